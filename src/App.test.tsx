@@ -1,0 +1,39 @@
+import { render, screen } from '@testing-library/react-native';
+import { Appearance, StyleSheet } from 'react-native';
+
+import config from '../app.config';
+import { netState, reportNetwork } from '../test/netInfo';
+import { TarveloApp } from './App';
+import { theme } from './theme';
+
+describe('TarveloApp', () => {
+  it('opens straight on the site, with no splash or page of its own in between', () => {
+    render(<TarveloApp />);
+    expect(screen.getByTestId('site-web-view')).toBeOnTheScreen();
+  });
+
+  it('keeps its light colours when the phone is dark', () => {
+    jest.spyOn(Appearance, 'getColorScheme').mockReturnValue('dark');
+    render(<TarveloApp />);
+    reportNetwork(netState('none'));
+    expect(StyleSheet.flatten(screen.getByTestId('error-panel').props.style)).toMatchObject({
+      backgroundColor: '#F5FBF5',
+    });
+    expect(StyleSheet.flatten(screen.getByTestId('home-screen').props.style)).toMatchObject({
+      backgroundColor: '#F5FBF5',
+    });
+  });
+});
+
+describe('app config', () => {
+  it('names the app "Tarvelo" and gives the task switcher the theme primary colour', () => {
+    expect(config.name).toBe('Tarvelo');
+    expect(config.primaryColor).toBe(theme.colors.primary);
+    expect(config.primaryColor).not.toBe('#2D6A4F');
+  });
+
+  it('is light only', () => {
+    expect(config.userInterfaceStyle).toBe('light');
+    expect(config.android?.userInterfaceStyle).toBe('light');
+  });
+});

@@ -1,0 +1,20 @@
+/** What the home screen can ask of the site's web view. */
+export type SiteWebViewHandle = {
+  /** Loads the current page again. */
+  reload(): void;
+  /** Whether the web view has a page to go back to in its own history. */
+  canGoBack(): boolean;
+  /** One step back in the web view's history. */
+  goBack(): void;
+  /** Whether a page element (typically a video) is showing full screen. */
+  isFullscreen(): boolean;
+  /** Makes a full-screen page element leave full screen. */
+  exitFullscreen(): void;
+};
+
+export type SiteWebViewProps = {
+  /** A page starts loading in the main frame, with its address. */
+  onPageStart: (url: string) => void;
+  /** The main frame's document failed to load (sub-resources and HTTP error pages never call this). */
+  onLoadError: () => void;
+};

@@ -1,0 +1,56 @@
+import type { NetInfoState } from '@react-native-community/netinfo';
+
+/** The kinds in which the device's active networks are reported. */
+export type NetworkKind =
+  | 'bluetooth'
+  | 'wifi'
+  | 'ethernet'
+  | 'mobile'
+  | 'vpn'
+  | 'satellite'
+  | 'other'
+  | 'none';
+
+const KNOWN: ReadonlySet<string> = new Set([
+  'bluetooth',
+  'wifi',
+  'ethernet',
+  'mobile',
+  'vpn',
+  'satellite',
+  'other',
+]);
+
+/** A word from the platform → its kind: trimmed, then matched exactly; anything else is "none". */
+export function kindFromWord(word: string): NetworkKind {
+  const trimmed = word.trim();
+  return KNOWN.has(trimmed) ? (trimmed as NetworkKind) : 'none';
+}
+
+/**
+ * The connectivity library's state → the words naming the active networks, or null while the
+ * library does not know yet (that is not a report).
+ */
+export function wordsFromNetInfo(state: NetInfoState): string[] | null {
+  switch (state.type) {
+    case 'cellular':
+      return ['mobile'];
+    case 'wimax':
+      return ['other'];
+    case 'unknown':
+      if (state.isConnected === null) return null;
+      return [state.isConnected ? 'other' : 'none'];
+    default:
+      return [String(state.type)];
+  }
+}
+
+/** Offline when no entry names a real network; an empty report counts as offline. */
+export function isOfflineReport(kinds: readonly NetworkKind[]): boolean {
+  return kinds.every((kind) => kind === 'none');
+}
+
+/** Same length and the same kind at every position: order matters. */
+export function sameReport(a: readonly NetworkKind[], b: readonly NetworkKind[]): boolean {
+  return a.length === b.length && a.every((kind, i) => kind === b[i]);
+}

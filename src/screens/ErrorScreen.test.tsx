@@ -1,0 +1,70 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import { WifiOffIcon } from '../components/icons';
+import { theme } from '../theme';
+import { ErrorScreen } from './ErrorScreen';
+
+function renderPanel(message: string, onRetry = jest.fn()) {
+  render(
+    <PaperProvider theme={theme}>
+      <ErrorScreen icon={WifiOffIcon} title="Title" message={message} onRetry={onRetry} />
+    </PaperProvider>,
+  );
+  return onRetry;
+}
+
+describe('ErrorScreen', () => {
+  it('shows a message with a line break as two centred lines, keeping the leading spaces', () => {
+    renderPanel('Make sure the server is reachable:\n  example.org');
+    const message = screen.getByText('Make sure the server is reachable:\n  example.org');
+    expect(StyleSheet.flatten(message.props.style)).toMatchObject({ textAlign: 'center' });
+    expect(StyleSheet.flatten(screen.getByText('Title').props.style)).toMatchObject({
+      textAlign: 'center',
+      fontWeight: '600',
+    });
+  });
+
+  it('runs onRetry once per press and stays as it was', () => {
+    const onRetry = renderPanel('Check your network and try again.');
+    const retry = screen.getByRole('button', { name: 'Retry' });
+    fireEvent.press(retry);
+    fireEvent.press(retry);
+    expect(onRetry).toHaveBeenCalledTimes(2);
+    expect(screen.getByRole('button', { name: 'Retry' })).toBeEnabled();
+    expect(screen.getByText('Check your network and try again.')).toBeOnTheScreen();
+  });
+
+  it('covers the whole area with the opaque page background', () => {
+    renderPanel('Message');
+    expect(StyleSheet.flatten(screen.getByTestId('error-panel').props.style)).toMatchObject({
+      position: 'absolute',
+      top: 0,
+      right: 0,
+      bottom: 0,
+      left: 0,
+      backgroundColor: theme.colors.background,
+    });
+    expect(theme.colors.background).toMatch(/^#[0-9A-F]{6}$/);
+  });
+
+  it('fills the Retry button with the brand colour', () => {
+    renderPanel('Message');
+    const button = screen.getByRole('button', { name: 'Retry' });
+    const fills = [button, ...ancestors(button)].map(
+      (node) => StyleSheet.flatten(node.props.style)?.backgroundColor,
+    );
+    expect(fills).toContain('#2D6A4F');
+  });
+});
+
+function ancestors(node: { parent: unknown }) {
+  const list: { props: { style?: unknown }; parent: unknown }[] = [];
+  let current = node.parent as (typeof list)[number] | null;
+  while (current) {
+    list.push(current);
+    current = current.parent as (typeof list)[number] | null;
+  }
+  return list;
+}

@@ -1,0 +1,33 @@
+import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
+
+import { brandHex } from '../config';
+import colors from './colors.json';
+
+/** `#RRGGBB` at the given opacity, as an rgba() colour. */
+export function withOpacity(hex: string, opacity: number): string {
+  const n = parseInt(hex.slice(1), 16);
+  return `rgba(${(n >> 16) & 0xff}, ${(n >> 8) & 0xff}, ${n & 0xff}, ${opacity})`;
+}
+
+export type AppTheme = MD3Theme & {
+  /** App bars, where a screen shows one: brand background, white content, flat. */
+  appBar: { background: string; foreground: string; elevation: number };
+  /** The full-page error panels. */
+  errorPanel: { icon: string; message: string; button: string };
+};
+
+/**
+ * The app's only theme. Light only: the app keeps these colours when the phone is dark.
+ * The colours are the tonal-spot scheme of the brand colour, precomputed in `colors.json`.
+ */
+export const theme: AppTheme = {
+  ...MD3LightTheme,
+  dark: false,
+  colors,
+  appBar: { background: brandHex, foreground: '#FFFFFF', elevation: 0 },
+  errorPanel: {
+    icon: withOpacity(brandHex, 0.6),
+    message: 'rgba(0, 0, 0, 0.54)',
+    button: brandHex,
+  },
+};
