@@ -11,11 +11,13 @@ export function webView(): MockWebView {
   return view;
 }
 
-function call(name: string, event: unknown) {
+function call(name: string, event: unknown): unknown {
   const handler = webView().props[name];
+  let result: unknown;
   act(() => {
-    if (typeof handler === 'function') handler(event);
+    if (typeof handler === 'function') result = handler(event);
   });
+  return result;
 }
 
 function navigation(url: string, canGoBack = false) {
@@ -46,6 +48,19 @@ export const webEvents = {
   },
   httpError(url: string, statusCode: number) {
     call('onHttpError', { nativeEvent: { ...navigation(url), statusCode, description: '' } });
+  },
+  /** A navigation the page starts; returns whether the web view may go on with it. */
+  shouldStart(url: string): boolean {
+    const allowed = webView().props.originWhitelist as string[] | undefined;
+    // The library hands an address outside its list to the system itself.
+    if (!allowed?.includes('*')) throw new Error('The app no longer sees every address');
+    return call('onShouldStartLoadWithRequest', { ...navigation(url), isTopFrame: true }) === true;
+  },
+  openWindow(targetUrl: string) {
+    call('onOpenWindow', { nativeEvent: { targetUrl } });
+  },
+  rendererGone(didCrash = true) {
+    call('onRenderProcessGone', { nativeEvent: { ...navigation(''), didCrash } });
   },
   message(data: string) {
     call('onMessage', { nativeEvent: { ...navigation(''), data } });

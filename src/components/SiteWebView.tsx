@@ -2,18 +2,27 @@ import { forwardRef, useCallback, useImperativeHandle, useRef } from 'react';
 import { StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
 import type {
+  ShouldStartLoadRequest,
   WebViewErrorEvent,
   WebViewMessageEvent,
   WebViewNavigation,
   WebViewNavigationEvent,
+  WebViewOpenWindowEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
 import { brandHex, siteUrl } from '../config';
+import { routeNavigation, routeNewWindow } from '../navigation/addresses';
+import { openExternal } from '../navigation/openExternal';
 import type { SiteWebViewHandle, SiteWebViewProps } from './siteWebViewTypes';
 
 // A module constant: the native side compares `source` by identity, and a new object on a
 // re-render would load the site again and lose its history.
 const SOURCE = { uri: siteUrl };
+
+// Every address reaches onShouldStartLoadWithRequest; the library's own list would hand other
+// schemes to the system only after asking whether an app can open them, which Android's
+// package visibility answers "no" for most apps.
+const ANY_ORIGIN = ['*'];
 
 const FULLSCREEN_MESSAGE = 'tarvelo:fullscreen';
 
@@ -57,7 +66,7 @@ function fullscreenFromMessage(data: string): boolean | null {
 
 /** The system web view showing the site, configured once for the app's whole life. */
 export const SiteWebView = forwardRef<SiteWebViewHandle, SiteWebViewProps>(function SiteWebView(
-  { onPageStart, onLoadError },
+  { onPageStart, onLoadError, onRendererGone },
   ref,
 ) {
   const webView = useRef<WebView>(null);
@@ -98,6 +107,34 @@ export const SiteWebView = forwardRef<SiteWebViewHandle, SiteWebViewProps>(funct
     canGoBack.current = state.canGoBack;
   }, []);
 
+  // Links, redirects and form posts inside the web stay with the web view; tel:, mailto:,
+  // intent: and the like go to the app that handles them and never load in the page.
+  const handleShouldStartLoad = useCallback((request: ShouldStartLoadRequest) => {
+    const route = routeNavigation(request.url);
+    if (route.to === 'web-view') return true;
+    if (route.to === 'system') void openExternal(route.urls);
+    return false;
+  }, []);
+
+  // target="_blank" and window.open: the site's own pages load here, so back returns from
+  // them; other web addresses open in the phone's browser.
+  const handleOpenWindow = useCallback((event: WebViewOpenWindowEvent) => {
+    const route = routeNewWindow(event.nativeEvent.targetUrl);
+    if (route.to === 'load-in-view') {
+      webView.current?.injectJavaScript(`window.location.assign(${JSON.stringify(route.url)});true;`);
+    } else if (route.to === 'system') {
+      void openExternal(route.urls);
+    }
+  }, []);
+
+  // The library keeps the app alive when the renderer dies, but the view itself is dead: it
+  // has no history to go back through and nothing left in full screen.
+  const handleRendererGone = useCallback(() => {
+    canGoBack.current = false;
+    fullscreen.current = false;
+    onRendererGone();
+  }, [onRendererGone]);
+
   const handleMessage = useCallback((event: WebViewMessageEvent) => {
     const on = fullscreenFromMessage(event.nativeEvent.data);
     if (on !== null) fullscreen.current = on;
@@ -127,6 +164,10 @@ export const SiteWebView = forwardRef<SiteWebViewHandle, SiteWebViewProps>(funct
       onLoadStart={handleLoadStart}
       onError={handleError}
       onNavigationStateChange={handleNavigationStateChange}
+      originWhitelist={ANY_ORIGIN}
+      onShouldStartLoadWithRequest={handleShouldStartLoad}
+      onOpenWindow={handleOpenWindow}
+      onRenderProcessGone={handleRendererGone}
     />
   );
 });

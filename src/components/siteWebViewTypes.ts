@@ -17,4 +17,6 @@ export type SiteWebViewProps = {
   onPageStart: (url: string) => void;
   /** The main frame's document failed to load (sub-resources and HTTP error pages never call this). */
   onLoadError: () => void;
+  /** The web view's renderer crashed or was killed: this web view is dead and must be replaced. */
+  onRendererGone: () => void;
 };

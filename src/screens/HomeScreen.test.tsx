@@ -155,6 +155,47 @@ describe('HomeScreen', () => {
     expect(frame()).toHaveStyle({ paddingBottom: 0 });
   });
 
+  describe('renderer gone', () => {
+    it('shows the load-failure panel, and Retry starts a fresh web view at the site', () => {
+      render(<TarveloApp />);
+      webEvents.historyChange(`${siteUrl}deep/page`, true);
+      const dead = webView();
+      webEvents.rendererGone();
+      expect(panelTitles()).toEqual([LOAD_ERROR]);
+      pressRetry();
+      expect(panelTitles()).toEqual([]);
+      expect(mountedWebViews).toHaveLength(2);
+      expect(webView()).not.toBe(dead);
+      expect(webView().props.source).toEqual({ uri: siteUrl });
+      expect(dead.commands).toEqual([]);
+    });
+
+    it('keeps showing the panel on repeated crashes, and replaces the view only on Retry', () => {
+      render(<TarveloApp />);
+      webEvents.rendererGone(false);
+      pressRetry();
+      webEvents.rendererGone();
+      expect(panelTitles()).toEqual([LOAD_ERROR]);
+      expect(mountedWebViews).toHaveLength(2);
+      pressRetry();
+      expect(mountedWebViews).toHaveLength(3);
+      // The fresh view is alive: a later failure reloads it in place.
+      webEvents.mainFrameError(siteUrl);
+      pressRetry();
+      expect(mountedWebViews).toHaveLength(3);
+      expect(webView().commands).toEqual(['reload']);
+    });
+
+    it('does not send back to a dead web view', () => {
+      render(<TarveloApp />);
+      webEvents.historyChange(`${siteUrl}about`, true);
+      webEvents.rendererGone();
+      pressBack();
+      expect(webView().commands).toEqual([]);
+      expect(BackHandler.exitApp).toHaveBeenCalledTimes(1);
+    });
+  });
+
   describe('back gesture', () => {
     it('goes back one page while the site has history, and leaves the app without', () => {
       render(<TarveloApp />);

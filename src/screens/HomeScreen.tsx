@@ -29,19 +29,32 @@ export function HomeScreen() {
   const webView = useRef<SiteWebViewHandle>(null);
   const [hasError, setHasError] = useState(false);
   const [isOffline, setIsOffline] = useState(false);
+  // A web view whose renderer is gone never draws or loads again: Retry replaces it with a
+  // fresh one (a new key) that starts over at the site's address.
+  const [webViewKey, setWebViewKey] = useState(0);
+  const webViewGone = useRef(false);
 
   useConnectivityWatch(setIsOffline);
   useBackToSiteHistory(webView);
 
   const handlePageStart = useCallback(() => setHasError(false), []);
   const handleLoadError = useCallback(() => setHasError(true), []);
+  const handleRendererGone = useCallback(() => {
+    webViewGone.current = true;
+    setHasError(true);
+  }, []);
 
   // Retry on either panel: both flags go at once; if the cause is still there, the failed
   // reload or the next connectivity report brings the right panel back.
   const reload = useCallback(() => {
     setHasError(false);
     setIsOffline(false);
-    webView.current?.reload();
+    if (webViewGone.current) {
+      webViewGone.current = false;
+      setWebViewKey((key) => key + 1);
+    } else {
+      webView.current?.reload();
+    }
   }, []);
 
   const covered = isOffline || hasError;
@@ -68,9 +81,11 @@ export function HomeScreen() {
           accessibilityElementsHidden={covered}
         >
           <SiteWebView
+            key={webViewKey}
             ref={webView}
             onPageStart={handlePageStart}
             onLoadError={handleLoadError}
+            onRendererGone={handleRendererGone}
           />
         </View>
         {isOffline ? (
