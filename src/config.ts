@@ -16,8 +16,12 @@ export function hostOf(address: string): string | null {
 /** The app's name, shown in the launcher, the task switcher and the load-failure panel. */
 export const appTitle: string = site.title;
 
-/** The operator's site: the only page the app shows. */
-export const siteUrl: string = site.siteUrl;
+/**
+ * The operator's site: the only page the app shows. `EXPO_PUBLIC_SITE_URL`, read at build
+ * time, points a build at another address (the browser tests use a local fixture site);
+ * without it the address is the one in `site.json`.
+ */
+export const siteUrl: string = process.env.EXPO_PUBLIC_SITE_URL || site.siteUrl;
 
 /** Host name of `siteUrl`, shown in the load-failure message. */
 export const siteHost: string = hostOf(siteUrl) ?? siteUrl;

@@ -1,5 +1,5 @@
 import { useEffect, type RefObject } from 'react';
-import { BackHandler } from 'react-native';
+import { BackHandler, Platform } from 'react-native';
 
 import type { SiteWebViewHandle } from '../components/siteWebViewTypes';
 
@@ -14,6 +14,8 @@ const LEAVE_GUARD_MS = 1000;
  */
 export function useBackToSiteHistory(webView: RefObject<SiteWebViewHandle | null>): void {
   useEffect(() => {
+    // A browser has its own back button and no system back gesture to claim.
+    if (Platform.OS === 'web') return;
     let leftAt = Number.NEGATIVE_INFINITY;
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
       const view = webView.current;

@@ -1,0 +1,197 @@
+// End-to-end tests of the browser preview: the web export of the app, served on 127.0.0.1
+// with a fixture site, driven in the system's Chromium.
+import assert from 'node:assert/strict';
+import { execFileSync, spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+import { after, before, describe, it } from 'node:test';
+import { fileURLToPath } from 'node:url';
+
+import { chromium } from 'playwright-core';
+
+import { startServer } from './server.mjs';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const artifacts = path.join(root, 'e2e', 'artifacts');
+const appDir = path.join(artifacts, 'web');
+const screens = path.join(artifacts, 'screens');
+const site = JSON.parse(fs.readFileSync(path.join(root, 'src', 'site.json'), 'utf8'));
+
+const BRAND = hexToRgb(site.brandColor);
+const FIXTURE = [255, 0, 255]; // the fixture site's background
+const TIMEOUT = 20_000;
+
+function hexToRgb(hex) {
+  const n = parseInt(hex.slice(1), 16);
+  return [(n >> 16) & 0xff, (n >> 8) & 0xff, n & 0xff];
+}
+
+function findChromium() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    const found = spawnSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' });
+    if (found.status === 0 && found.stdout.trim()) return found.stdout.trim();
+  }
+  throw new Error('No Chromium found: install it (apt-get install chromium) or set CHROMIUM_PATH');
+}
+
+let server;
+let browser;
+let context;
+let page;
+
+before(async () => {
+  fs.mkdirSync(screens, { recursive: true });
+  server = await startServer({ appDir, siteDir: path.join(root, 'e2e', 'fixture') });
+  execFileSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', appDir, '--clear'],
+    {
+      cwd: root,
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: {
+        ...process.env,
+        CI: '1',
+        EXPO_OFFLINE: '1',
+        EXPO_NO_TELEMETRY: '1',
+        EXPO_PUBLIC_SITE_URL: `${server.origin}/site/`,
+      },
+      timeout: 300_000,
+    },
+  );
+  browser = await chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+    timeout: 60_000,
+  });
+  context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  context.setDefaultTimeout(TIMEOUT);
+  page = await context.newPage();
+});
+
+after(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+const frame = () => page.frameLocator('iframe');
+const retry = () => page.getByRole('button', { name: 'Retry' });
+
+async function shot(name) {
+  const file = path.join(screens, `${name}.png`);
+  await page.screenshot({ path: file });
+  return fs.readFileSync(file);
+}
+
+/** Decodes a screenshot in the browser and answers questions about its pixels. */
+async function pixels(png, points) {
+  const reader = await context.newPage();
+  try {
+    return await reader.evaluate(
+      async ({ data, points, fixture }) => {
+        const image = new Image();
+        image.src = `data:image/png;base64,${data}`;
+        await image.decode();
+        const canvas = document.createElement('canvas');
+        canvas.width = image.width;
+        canvas.height = image.height;
+        const ctx = canvas.getContext('2d');
+        ctx.drawImage(image, 0, 0);
+        const all = ctx.getImageData(0, 0, image.width, image.height).data;
+        let fixturePixels = 0;
+        for (let i = 0; i < all.length; i += 4) {
+          if (all[i] === fixture[0] && all[i + 1] === fixture[1] && all[i + 2] === fixture[2]) {
+            fixturePixels += 1;
+          }
+        }
+        const samples = points.map(({ x, y }) => {
+          const i = (Math.round(y) * image.width + Math.round(x)) * 4;
+          return [all[i], all[i + 1], all[i + 2]];
+        });
+        return { fixturePixels, samples };
+      },
+      { data: png.toString('base64'), points, fixture: FIXTURE },
+    );
+  } finally {
+    await reader.close();
+  }
+}
+
+function assertColor(actual, expected, what) {
+  const off = Math.max(...actual.map((c, i) => Math.abs(c - expected[i])));
+  assert.ok(off <= 3, `${what}: rgb(${actual}) is not rgb(${expected})`);
+}
+
+/** The Retry button is the brand colour, and nothing of the site shows through the panel. */
+async function assertPanelLook(name) {
+  // Away from the button, so that no hover or press layer tints it.
+  await page.mouse.move(0, 0);
+  await page.waitForTimeout(400);
+  const box = await retry().boundingBox();
+  assert.ok(box, 'Retry has a box');
+  const png = await shot(name);
+  const { fixturePixels, samples } = await pixels(png, [
+    { x: box.x + 4, y: box.y + box.height / 2 },
+    { x: box.x + box.width - 4, y: box.y + box.height / 2 },
+  ]);
+  samples.forEach((sample) => assertColor(sample, BRAND, 'Retry button fill'));
+  assert.equal(fixturePixels, 0, 'the site shows through the panel');
+}
+
+async function assertSiteShows(name) {
+  await frame().getByText('Fixture home').waitFor();
+  assert.equal(await retry().count(), 0, 'no panel over the site');
+  const { fixturePixels } = await pixels(await shot(name), []);
+  // The site fills the screen but for the status bar inset, which is 0 in a browser.
+  assert.ok(fixturePixels > 390 * 844 * 0.9, `the site fills the screen (${fixturePixels} px)`);
+}
+
+describe('browser preview', () => {
+  it('shows the site full screen with no panel', async () => {
+    await page.goto(server.origin);
+    await assertSiteShows('site');
+  });
+
+  it('shows the offline panel with its texts when the network goes', async () => {
+    await context.setOffline(true);
+    await page.getByText('No internet connection', { exact: true }).waitFor();
+    await page.getByText('Check your network and try again.', { exact: true }).waitFor();
+    await assertPanelLook('offline');
+  });
+
+  it('Retry while offline removes the offline panel, then the failed reload shows the load-failure panel', async () => {
+    await retry().click();
+    await page.getByText('Could not load Tarvelo', { exact: true }).waitFor();
+    assert.equal(await page.getByText('No internet connection').count(), 0);
+    await assertPanelLook('load-failure-offline');
+  });
+
+  it('back online, Retry returns to the site', async () => {
+    await context.setOffline(false);
+    // The load failure stays until Retry, even with the network back.
+    await page.waitForTimeout(300);
+    await page.getByText('Could not load Tarvelo', { exact: true }).waitFor();
+    await retry().click();
+    await assertSiteShows('site-again');
+  });
+
+  it('a site whose main page fails to load shows the load-failure panel with its host', async () => {
+    server.state.failSite = true;
+    await page.reload();
+    await page.getByText('Could not load Tarvelo', { exact: true }).waitFor();
+    const message = await page.getByText('Make sure the server is reachable:').innerText();
+    assert.equal(message, 'Make sure the server is reachable:\n  127.0.0.1');
+    await assertPanelLook('load-failure');
+    server.state.failSite = false;
+    await retry().click();
+    await assertSiteShows('site-after-failure');
+  });
+});
