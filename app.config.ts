@@ -14,9 +14,16 @@ const config: ExpoConfig = {
   primaryColor: colors.primary,
   backgroundColor: colors.background,
   platforms: ['android', 'web'],
+  icon: './assets/icon.png',
+  plugins: ['./plugins/withPlainLaunchWindow'],
   android: {
     package: site.androidPackage,
     versionCode: 1,
+    adaptiveIcon: {
+      foregroundImage: './assets/adaptive-icon.png',
+      monochromeImage: './assets/monochrome-icon.png',
+      backgroundColor: site.brandColor,
+    },
     userInterfaceStyle: 'light',
     softwareKeyboardLayoutMode: 'resize',
     // The web view's network access, and the connectivity watch; nothing else.
@@ -44,6 +51,7 @@ const config: ExpoConfig = {
     ],
   },
   web: {
+    favicon: './assets/icon.png',
     name: site.title,
     shortName: site.title,
     themeColor: colors.primary,

@@ -1,0 +1,158 @@
+// Generates the native Android project into a temporary copy of the app (nothing is written
+// here) and checks what the app promises about it. A mismatch names the file and the value.
+import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+import { createRequire } from 'node:module';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const require = createRequire(import.meta.url);
+const { AndroidConfig } = require('expo/config-plugins');
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const site = JSON.parse(fs.readFileSync(path.join(root, 'src', 'site.json'), 'utf8'));
+const colors = JSON.parse(fs.readFileSync(path.join(root, 'src', 'theme', 'colors.json'), 'utf8'));
+
+const NEEDED = [
+  'android.permission.INTERNET',
+  'android.permission.ACCESS_NETWORK_STATE',
+  'android.permission.ACCESS_WIFI_STATE',
+];
+const MUST_BE_REMOVED = [
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+  'android.permission.CAMERA',
+  'android.permission.RECORD_AUDIO',
+  'android.permission.ACCESS_FINE_LOCATION',
+  'android.permission.ACCESS_COARSE_LOCATION',
+  'android.permission.SYSTEM_ALERT_WINDOW',
+];
+const SKIP = new Set(['node_modules', 'android', 'ios', '.git', '.expo', 'dist', 'artifacts']);
+
+function copyProject(from, to) {
+  for (const entry of fs.readdirSync(from, { withFileTypes: true })) {
+    if (SKIP.has(entry.name)) continue;
+    const source = path.join(from, entry.name);
+    const target = path.join(to, entry.name);
+    if (entry.isDirectory()) {
+      fs.mkdirSync(target);
+      copyProject(source, target);
+    } else if (entry.isFile()) {
+      fs.copyFileSync(source, target);
+    }
+  }
+}
+
+const failures = [];
+let passed = 0;
+function check(file, what, actual, ok, expected) {
+  if (ok) {
+    passed += 1;
+    console.log(`ok   ${what}`);
+  } else {
+    failures.push(what);
+    console.log(`FAIL ${what}\n     ${file}: expected ${expected}, found ${JSON.stringify(actual)}`);
+  }
+}
+
+const work = fs.mkdtempSync(path.join(os.tmpdir(), 'tarvelo-prebuild-'));
+try {
+  copyProject(root, work);
+  fs.symlinkSync(path.join(root, 'node_modules'), path.join(work, 'node_modules'), 'dir');
+  execFileSync('npx', ['expo', 'prebuild', '--platform', 'android', '--no-install'], {
+    cwd: work,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
+    timeout: 300_000,
+  });
+
+  const main = path.join(work, 'android', 'app', 'src', 'main');
+  const res = path.join(main, 'res');
+  const rel = (file) => path.relative(work, file);
+  const manifestFile = path.join(main, 'AndroidManifest.xml');
+  const stringsFile = path.join(res, 'values', 'strings.xml');
+  const colorsFile = path.join(res, 'values', 'colors.xml');
+  const stylesFile = path.join(res, 'values', 'styles.xml');
+
+  const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(manifestFile);
+  const application = manifest.manifest.application?.[0]?.$ ?? {};
+  const activity = AndroidConfig.Manifest.getMainActivity(manifest)?.$ ?? {};
+  const resources = async (file) =>
+    (await AndroidConfig.Resources.readResourcesXMLAsync({ path: file })).resources;
+  const strings = await resources(stringsFile);
+  const colorValues = await resources(colorsFile);
+  const styles = await resources(stylesFile);
+  const stringValue = (name) => strings.string?.find((s) => s.$.name === name)?._;
+  const colorValue = (name) => colorValues.color?.find((c) => c.$.name === name)?._;
+  const styleItem = (style, name) =>
+    styles.style?.find((s) => s.$.name === style)?.item?.find((i) => i.$.name === name)?._;
+
+  // The app's name, in the launcher and the task switcher.
+  check(rel(manifestFile), 'the app label is the app name string', application['android:label'],
+    application['android:label'] === '@string/app_name', '"@string/app_name"');
+  check(rel(stringsFile), `the app name is "${site.title}"`, stringValue('app_name'),
+    stringValue('app_name') === site.title, JSON.stringify(site.title));
+
+  // Permissions: exactly what the app needs; everything else that a library adds is removed.
+  const permissions = (manifest.manifest['uses-permission'] ?? []).map((p) => p.$);
+  const kept = permissions.filter((p) => p['tools:node'] !== 'remove').map((p) => p['android:name']).sort();
+  const removed = permissions.filter((p) => p['tools:node'] === 'remove').map((p) => p['android:name']);
+  check(rel(manifestFile), 'the permissions are exactly the ones the app needs', kept,
+    JSON.stringify(kept) === JSON.stringify([...NEEDED].sort()), JSON.stringify([...NEEDED].sort()));
+  const notRemoved = MUST_BE_REMOVED.filter((name) => !removed.includes(name));
+  check(rel(manifestFile), 'storage, camera, microphone, location and overlay are removed', notRemoved,
+    notRemoved.length === 0, 'each with tools:node="remove"');
+
+  // No cleartext traffic: the default for the target SDK, unless the manifest turns it on.
+  check(rel(manifestFile), 'no cleartext traffic', {
+    usesCleartextTraffic: application['android:usesCleartextTraffic'],
+    networkSecurityConfig: application['android:networkSecurityConfig'],
+  }, application['android:usesCleartextTraffic'] !== 'true' && !application['android:networkSecurityConfig'],
+  'neither android:usesCleartextTraffic="true" nor a network security config');
+
+  // The task switcher's colour is the theme's primary colour, not the brand colour itself.
+  check(rel(colorsFile), `colorPrimary is the theme primary ${colors.primary}`, colorValue('colorPrimary'),
+    colorValue('colorPrimary')?.toUpperCase() === colors.primary.toUpperCase(), colors.primary);
+  check(rel(stylesFile), 'the app theme uses colorPrimary', styleItem('AppTheme', 'colorPrimary'),
+    styleItem('AppTheme', 'colorPrimary') === '@color/colorPrimary', '"@color/colorPrimary"');
+
+  // Light only: expo-system-ui forces the DayNight theme to day from this string.
+  check(rel(stringsFile), 'the app is forced to its light theme on a dark phone',
+    stringValue('expo_system_ui_user_interface_style'),
+    stringValue('expo_system_ui_user_interface_style') === 'light', '"light"');
+  const nightDirs = fs.readdirSync(res).filter((dir) => dir.includes('night'));
+  check(rel(res), 'no night resources', nightDirs, nightDirs.length === 0, 'no values-night folder');
+
+  // The keyboard: the activity resizes, and the screen pads itself where edge to edge needs it.
+  check(rel(manifestFile), 'the main activity resizes for the keyboard', activity['android:windowSoftInputMode'],
+    /adjustResize/.test(activity['android:windowSoftInputMode'] ?? ''), 'adjustResize');
+
+  // No splash of the app's own, and no framework placeholder image.
+  const launchBackground = styleItem('Theme.App.SplashScreen', 'android:windowBackground');
+  check(rel(stylesFile), 'the launch window is the plain page background', launchBackground,
+    launchBackground === '@color/activityBackground', '"@color/activityBackground"');
+  const placeholders = fs.readdirSync(res).flatMap((dir) =>
+    fs.readdirSync(path.join(res, dir)).filter((f) => f.startsWith('splashscreen_logo')).map((f) => `${dir}/${f}`));
+  check(rel(res), 'no placeholder splash image', placeholders, placeholders.length === 0, 'none');
+
+  // The launcher icon: adaptive, on the brand colour, with the app's own foreground.
+  const adaptiveFile = path.join(res, 'mipmap-anydpi-v26', 'ic_launcher.xml');
+  const adaptive = fs.existsSync(adaptiveFile) ? fs.readFileSync(adaptiveFile, 'utf8') : '';
+  check(rel(adaptiveFile), 'the launcher icon is adaptive with a foreground and a monochrome layer', adaptive,
+    /@color\/iconBackground/.test(adaptive) && /ic_launcher_foreground/.test(adaptive) && /ic_launcher_monochrome/.test(adaptive),
+    'background @color/iconBackground, foreground and monochrome mipmaps');
+  check(rel(colorsFile), `the icon background is the brand colour ${site.brandColor}`, colorValue('iconBackground'),
+    colorValue('iconBackground')?.toUpperCase() === site.brandColor.toUpperCase(), site.brandColor);
+
+  // Other apps' addresses are opened without asking which apps exist, so no <queries> entry
+  // is needed for them; the template's own https entry is all there is.
+  const queries = JSON.stringify(manifest.manifest.queries ?? []);
+  check(rel(manifestFile), 'no package-visibility entries beyond the template', queries,
+    !/android\.intent\.action\.(DIAL|SENDTO)|"tel"|"mailto"/.test(queries), 'none for tel:, mailto: and the like');
+} finally {
+  fs.rmSync(work, { recursive: true, force: true });
+}
+
+console.log(`\ncheck:android: ${passed} passed, ${failures.length} failed`);
+process.exit(failures.length ? 1 : 0);
