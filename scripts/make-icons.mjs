@@ -4,6 +4,7 @@
 //   assets/monochrome-icon.png the same, for Android 13+ themed icons
 // The mark is a plain "T" inside the adaptive icon's safe zone. Run `npm run icons` after a
 // rebrand, or replace the three files with your own (same names, 1024 × 1024 PNG).
+import { Buffer } from 'node:buffer';
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';

@@ -1,5 +1,5 @@
 import { StatusBar } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
+import { PaperProvider } from './ui/paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { HomeScreen } from './screens/HomeScreen';

@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import Svg, { Path } from 'react-native-svg';
+import { Path, Svg } from '../ui/svg';
 
 /** Props Paper passes to an icon render function, and what the app's panels pass. */
 export type IconProps = { size: number; color: string };

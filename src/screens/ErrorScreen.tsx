@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { Button, Text, useTheme } from 'react-native-paper';
+import { Button, Text, useTheme } from '../ui/paper';
 
 import { RefreshIcon, type Icon } from '../components/icons';
 import type { AppTheme } from '../theme';

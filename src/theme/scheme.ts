@@ -3,7 +3,7 @@ import {
   SchemeTonalSpot,
   hexFromArgb,
 } from '@material/material-color-utilities';
-import type { MD3Theme } from 'react-native-paper';
+import type { MD3Theme } from '../ui/paper';
 
 type MD3Colors = MD3Theme['colors'];
 
