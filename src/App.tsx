@@ -1,9 +1,9 @@
 import { StatusBar } from 'react-native';
-import { PaperProvider } from './ui/paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { HomeScreen } from './screens/HomeScreen';
 import { theme } from './theme';
+import { PaperProvider } from './ui/paper';
 
 /** The app root: its theme, the safe area and its only screen. */
 export function TarveloApp() {

@@ -1,9 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { PaperProvider } from '../ui/paper';
 
 import { WifiOffIcon } from '../components/icons';
 import { theme } from '../theme';
+import { PaperProvider } from '../ui/paper';
 import { ErrorScreen } from './ErrorScreen';
 
 function renderPanel(message: string, onRetry = jest.fn()) {

@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
-import { Button, Text, useTheme } from '../ui/paper';
 
 import { RefreshIcon, type Icon } from '../components/icons';
 import type { AppTheme } from '../theme';
+import { Button, Text, useTheme } from '../ui/paper';
 
 export type ErrorScreenProps = {
   /** The picture at the top. */

@@ -1,6 +1,5 @@
 import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useTheme } from '../ui/paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ErrorOutlineIcon, WifiOffIcon } from '../components/icons';
@@ -11,6 +10,7 @@ import { useConnectivityWatch } from '../connectivity/useConnectivityWatch';
 import { useBackToSiteHistory } from '../hooks/useBackToSiteHistory';
 import { useKeyboardHeight } from '../hooks/useKeyboardHeight';
 import type { AppTheme } from '../theme';
+import { useTheme } from '../ui/paper';
 import { ErrorScreen } from './ErrorScreen';
 
 const OFFLINE_TITLE = 'No internet connection';

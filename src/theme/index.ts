@@ -1,6 +1,5 @@
-import { MD3LightTheme, type MD3Theme } from '../ui/paper';
-
 import { brandHex } from '../config';
+import { MD3LightTheme, type MD3Theme } from '../ui/paper';
 import colors from './colors.json';
 
 /** `#RRGGBB` at the given opacity, as an rgba() colour. */
