@@ -218,11 +218,17 @@ describe('HomeScreen', () => {
       expect(webView().commands).toEqual(['goBack']);
     });
 
-    it('asks to leave only once when two presses race', () => {
+    it('asks to leave only once when two presses race, and again when the app is back', () => {
+      const now = jest.spyOn(Date, 'now').mockReturnValue(10_000);
       render(<TarveloApp />);
       pressBack();
+      now.mockReturnValue(10_050);
       pressBack();
       expect(BackHandler.exitApp).toHaveBeenCalledTimes(1);
+      // Back in front later, the gesture leaves again instead of doing nothing.
+      now.mockReturnValue(60_000);
+      pressBack();
+      expect(BackHandler.exitApp).toHaveBeenCalledTimes(2);
     });
 
     it('leaves full screen before it navigates', () => {
