@@ -7,9 +7,12 @@ export function argbFromHex(hex: string): number {
   return (0xff000000 | parseInt(match[1], 16)) >>> 0;
 }
 
-/** Host name of an http(s) address, lower-cased; null when the address has none. */
+/**
+ * Host name of an http(s) address, lower-cased; null when the address has none. A backslash
+ * ends the host as a slash does, as browsers read it.
+ */
 export function hostOf(address: string): string | null {
-  const match = /^https?:\/\/(?:[^@/?#]*@)?(\[[^\]]*\]|[^:/?#]*)/i.exec(address.trim());
+  const match = /^https?:[/\\]{2}(?:[^@/\\?#]*@)?(\[[^\]]*\]|[^:/\\?#]*)/i.exec(address.trim());
   return match && match[1] ? match[1].toLowerCase() : null;
 }
 

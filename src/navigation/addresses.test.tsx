@@ -80,6 +80,8 @@ describe('addresses the page opens in a new window', () => {
     ['a host that only ends like the site', 'https://nottarvelo.app/', null, ['https://nottarvelo.app/']],
     ['a host that starts like the site', 'https://tarvelo.app.example.org/', null, ['https://tarvelo.app.example.org/']],
     ['another site', 'https://example.org/news', null, ['https://example.org/news']],
+    ['another site behind a user name', 'https://tarvelo.app@example.org/', null, ['https://tarvelo.app@example.org/']],
+    ['another site behind a backslash', 'https://example.org\\@tarvelo.app/', null, ['https://example.org\\@tarvelo.app/']],
     ['a phone number', 'tel:+15551234', null, ['tel:+15551234']],
     ['a blank window', 'about:blank', null, []],
   ])('%s: %s', async (_case, url, inView, expectedOpened) => {
