@@ -1,12 +1,7 @@
-import { brandHex } from '../config';
+import { brandColor, brandHex } from '../config';
 import { MD3LightTheme, type MD3Theme } from '../ui/paper';
 import colors from './colors.json';
-
-/** `#RRGGBB` at the given opacity, as an rgba() colour. */
-export function withOpacity(hex: string, opacity: number): string {
-  const n = parseInt(hex.slice(1), 16);
-  return `rgba(${(n >> 16) & 0xff}, ${(n >> 8) & 0xff}, ${n & 0xff}, ${opacity})`;
-}
+import { rgbaFromArgb } from './rgba';
 
 export type AppTheme = MD3Theme & {
   /** App bars, where a screen shows one: brand background, white content, flat. */
@@ -25,7 +20,7 @@ export const theme: AppTheme = {
   colors,
   appBar: { background: brandHex, foreground: '#FFFFFF', elevation: 0 },
   errorPanel: {
-    icon: withOpacity(brandHex, 0.6),
+    icon: rgbaFromArgb(brandColor, 0.6),
     message: 'rgba(0, 0, 0, 0.54)',
     button: brandHex,
   },

@@ -4,6 +4,7 @@ import {
   hexFromArgb,
 } from '@material/material-color-utilities';
 import type { MD3Theme } from '../ui/paper';
+import { rgbaFromArgb } from './rgba';
 
 type MD3Colors = MD3Theme['colors'];
 
@@ -18,8 +19,6 @@ type MD3Colors = MD3Theme['colors'];
 export function colorsFromSeed(seed: number): MD3Colors {
   const scheme = new SchemeTonalSpot(Hct.fromInt(seed), false, 0.0);
   const hex = (argb: number) => hexFromArgb(argb).toUpperCase();
-  const rgba = (argb: number, alpha: number) =>
-    `rgba(${(argb >> 16) & 0xff}, ${(argb >> 8) & 0xff}, ${argb & 0xff}, ${alpha})`;
   // Paper draws raised surfaces as the surface tinted with primary, kept opaque because
   // translucent backgrounds move Android shadows onto the children.
   const tint = (alpha: number) => {
@@ -40,7 +39,7 @@ export function colorsFromSeed(seed: number): MD3Colors {
     tertiaryContainer: hex(scheme.tertiaryContainer),
     surface: hex(scheme.surface),
     surfaceVariant: hex(scheme.surfaceVariant),
-    surfaceDisabled: rgba(scheme.onSurface, 0.12),
+    surfaceDisabled: rgbaFromArgb(scheme.onSurface, 0.12),
     background: hex(scheme.background),
     error: hex(scheme.error),
     errorContainer: hex(scheme.errorContainer),
@@ -52,7 +51,7 @@ export function colorsFromSeed(seed: number): MD3Colors {
     onTertiaryContainer: hex(scheme.onTertiaryContainer),
     onSurface: hex(scheme.onSurface),
     onSurfaceVariant: hex(scheme.onSurfaceVariant),
-    onSurfaceDisabled: rgba(scheme.onSurface, 0.38),
+    onSurfaceDisabled: rgbaFromArgb(scheme.onSurface, 0.38),
     onError: hex(scheme.onError),
     onErrorContainer: hex(scheme.onErrorContainer),
     onBackground: hex(scheme.onBackground),
@@ -63,7 +62,7 @@ export function colorsFromSeed(seed: number): MD3Colors {
     inversePrimary: hex(scheme.inversePrimary),
     shadow: hex(scheme.shadow),
     scrim: hex(scheme.scrim),
-    backdrop: rgba(scheme.neutralVariantPalette.tone(20), 0.4),
+    backdrop: rgbaFromArgb(scheme.neutralVariantPalette.tone(20), 0.4),
     elevation: {
       level0: 'transparent',
       level1: tint(0.05),
