@@ -1,7 +1,7 @@
 // End-to-end tests of the browser preview: the web export of the app, served on 127.0.0.1
 // with a fixture site, driven in the system's Chromium.
 import assert from 'node:assert/strict';
-import { execFileSync, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
@@ -9,6 +9,7 @@ import { fileURLToPath } from 'node:url';
 
 import { chromium } from 'playwright-core';
 
+import { runExpo } from '../scripts/expo.mjs';
 import { startServer } from './server.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -43,22 +44,10 @@ let page;
 before(async () => {
   fs.mkdirSync(screens, { recursive: true });
   server = await startServer({ appDir, siteDir: path.join(root, 'e2e', 'fixture') });
-  execFileSync(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', appDir, '--clear'],
-    {
-      cwd: root,
-      stdio: ['ignore', 'ignore', 'inherit'],
-      env: {
-        ...process.env,
-        CI: '1',
-        EXPO_OFFLINE: '1',
-        EXPO_NO_TELEMETRY: '1',
-        EXPO_PUBLIC_SITE_URL: `${server.origin}/site/`,
-      },
-      timeout: 300_000,
-    },
-  );
+  runExpo(['export', '--platform', 'web', '--output-dir', appDir, '--clear'], {
+    cwd: root,
+    env: { EXPO_PUBLIC_SITE_URL: `${server.origin}/site/` },
+  });
   browser = await chromium.launch({
     executablePath: findChromium(),
     headless: true,

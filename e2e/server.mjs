@@ -30,6 +30,11 @@ function send(res, file) {
   });
 }
 
+// A request path as a file inside `dir`, never above it.
+function inside(dir, name) {
+  return path.join(dir, path.normalize(name).replace(/^(\.\.[/\\])+/, ''));
+}
+
 /** Starts on 127.0.0.1 at a free port. `failSite` makes every site request fail at the socket. */
 export async function startServer({ appDir, siteDir }) {
   const state = { failSite: false };
@@ -41,11 +46,10 @@ export async function startServer({ appDir, siteDir }) {
         return;
       }
       const name = url.pathname.slice('/site/'.length) || 'index.html';
-      send(res, path.join(siteDir, path.normalize(name).replace(/^(\.\.[/\\])+/, '')));
+      send(res, inside(siteDir, name));
       return;
     }
-    const name = path.normalize(url.pathname).replace(/^(\.\.[/\\])+/, '');
-    const file = path.join(appDir, name);
+    const file = inside(appDir, url.pathname);
     send(res, fs.existsSync(file) && fs.statSync(file).isFile() ? file : path.join(appDir, 'index.html'));
   });
   await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));

@@ -1,11 +1,12 @@
 // Measures the Android bundle (Hermes bytecode) of the app against a baseline app with only a
 // full-screen web view (bench/baseline, same Expo and packages), and lists every asset the app
 // ships. Fails when the app is over budget or ships a font.
-import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+import { runExpo } from './expo.mjs';
 
 const BUDGET = 1.25;
 const FONT = /\.(ttf|otf|woff2?)$/i;
@@ -14,12 +15,7 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const work = fs.mkdtempSync(path.join(os.tmpdir(), 'tarvelo-size-'));
 
 function exportAndroid(projectDir, outDir) {
-  execFileSync('npx', ['expo', 'export', '--platform', 'android', '--output-dir', outDir], {
-    cwd: projectDir,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
-    timeout: 300_000,
-  });
+  runExpo(['export', '--platform', 'android', '--output-dir', outDir], { cwd: projectDir });
 }
 
 function files(dir) {

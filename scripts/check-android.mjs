@@ -1,11 +1,12 @@
 // Generates the native Android project into a temporary copy of the app (nothing is written
 // here) and checks what the app promises about it. A mismatch names the file and the value.
-import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import { createRequire } from 'node:module';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+import { runExpo } from './expo.mjs';
 
 const require = createRequire(import.meta.url);
 const { AndroidConfig } = require('expo/config-plugins');
@@ -60,12 +61,7 @@ const work = fs.mkdtempSync(path.join(os.tmpdir(), 'tarvelo-prebuild-'));
 try {
   copyProject(root, work);
   fs.symlinkSync(path.join(root, 'node_modules'), path.join(work, 'node_modules'), 'dir');
-  execFileSync('npx', ['expo', 'prebuild', '--platform', 'android', '--no-install'], {
-    cwd: work,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
-    timeout: 300_000,
-  });
+  runExpo(['prebuild', '--platform', 'android', '--no-install'], { cwd: work });
 
   const main = path.join(work, 'android', 'app', 'src', 'main');
   const res = path.join(main, 'res');
