@@ -15,10 +15,16 @@ const config: ExpoConfig = {
   backgroundColor: colors.background,
   platforms: ['android', 'web'],
   icon: './assets/icon.png',
-  plugins: ['./plugins/withPlainLaunchWindow'],
+  plugins: [
+    './plugins/withPlainLaunchWindow',
+    './plugins/withCaptureQueries',
+    './plugins/withLeftToRight',
+  ],
   android: {
     package: site.androidPackage,
     versionCode: 1,
+    // The web view's cookies and storage stay on the phone, out of cloud backups.
+    allowBackup: false,
     adaptiveIcon: {
       foregroundImage: './assets/adaptive-icon.png',
       monochromeImage: './assets/monochrome-icon.png',

@@ -1,15 +1,31 @@
-import { resetNetInfo } from './test/netInfo';
-import { resetWebViews } from './test/webView';
+import { AppState, NativeModules } from 'react-native';
 
-jest.mock('react-native-webview', () => require('./test/webViewMock'));
-jest.mock('@react-native-community/netinfo', () =>
-  require('@react-native-community/netinfo/jest/netinfo-mock.js'),
-);
+import { netInfoModule, resetNetwork } from './test/android/netInfo';
+import { resetNativeWebViews } from './test/android/webViewNative';
+
+// Only the libraries' native pieces are replaced; their JavaScript runs as on a phone.
+jest.mock('react-native-webview/lib/RNCWebViewNativeComponent', () => {
+  const { RNCWebView, viewCommands } = require('./test/android/webViewNative');
+  return { __esModule: true, default: RNCWebView, Commands: viewCommands };
+});
+jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
+  __esModule: true,
+  default: require('./test/android/webViewNative').webViewModule,
+}));
+// Set before netinfo loads: it reads the module once, when it is first imported.
+// jest-expo defines a stand-in of its own with a getter; this one replaces it.
+Object.defineProperty(NativeModules, 'RNCNetInfo', { configurable: true, get: () => netInfoModule });
+
+// Nothing of the app's logic runs through the safe area: the library's own mock serves.
 jest.mock('react-native-safe-area-context', () =>
   require('react-native-safe-area-context/jest/mock').default,
 );
 
 beforeEach(() => {
-  resetWebViews();
-  resetNetInfo();
+  resetNativeWebViews();
+  resetNetwork();
+  // A fresh process: netinfo's shared state starts over, as it does at each app start.
+  require('@react-native-community/netinfo').configure({ reachabilityShouldRun: () => false });
+  // The preset's AppState has no state of its own; the app is in front unless a test says not.
+  (AppState as { currentState: string }).currentState = 'active';
 });

@@ -142,10 +142,21 @@ try {
     colorValue('iconBackground')?.toUpperCase() === site.brandColor.toUpperCase(), site.brandColor);
 
   // Other apps' addresses are opened without asking which apps exist, so no <queries> entry
-  // is needed for them; the template's own https entry is all there is.
+  // is needed for them. The camera apps are the exception: the web view asks for them before
+  // it hands a page's `capture` input to one.
   const queries = JSON.stringify(manifest.manifest.queries ?? []);
-  check(rel(manifestFile), 'no package-visibility entries beyond the template', queries,
+  check(rel(manifestFile), 'no package-visibility entries for tel:, mailto: and the like', queries,
     !/android\.intent\.action\.(DIAL|SENDTO)|"tel"|"mailto"/.test(queries), 'none for tel:, mailto: and the like');
+  const captureMissing = ['android.media.action.IMAGE_CAPTURE', 'android.media.action.VIDEO_CAPTURE']
+    .filter((action) => !queries.includes(`"${action}"`));
+  check(rel(manifestFile), 'the camera apps are visible for a page\'s capture input', captureMissing,
+    captureMissing.length === 0, '<queries> intents for IMAGE_CAPTURE and VIDEO_CAPTURE');
+
+  // The web view's cookies and storage stay out of cloud backups; the layout stays left to right.
+  check(rel(manifestFile), 'no cloud backup', application['android:allowBackup'],
+    application['android:allowBackup'] === 'false', '"false"');
+  check(rel(manifestFile), 'no right-to-left layout', application['android:supportsRtl'],
+    application['android:supportsRtl'] === 'false', '"false"');
 } finally {
   fs.rmSync(work, { recursive: true, force: true });
 }

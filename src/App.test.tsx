@@ -1,21 +1,21 @@
-import { render, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 import { Appearance, StyleSheet } from 'react-native';
 
 import config from '../app.config';
-import { netState, reportNetwork } from '../test/netInfo';
-import { TarveloApp } from './App';
+import { network } from '../test/android/netInfo';
+import { renderApp } from '../test/render';
 import { theme } from './theme';
 
 describe('TarveloApp', () => {
-  it('opens straight on the site, with no splash or page of its own in between', () => {
-    render(<TarveloApp />);
+  it('opens straight on the site, with no splash or page of its own in between', async () => {
+    await renderApp();
     expect(screen.getByTestId('site-web-view')).toBeOnTheScreen();
   });
 
-  it('keeps its light colours when the phone is dark', () => {
+  it('keeps its light colours when the phone is dark', async () => {
     jest.spyOn(Appearance, 'getColorScheme').mockReturnValue('dark');
-    render(<TarveloApp />);
-    reportNetwork(netState('none'));
+    await renderApp();
+    network.changesTo('none');
     expect(StyleSheet.flatten(screen.getByTestId('error-panel').props.style)).toMatchObject({
       backgroundColor: '#F5FBF5',
     });

@@ -1,5 +1,5 @@
 import { forwardRef, useCallback, useImperativeHandle, useRef } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { WebView } from 'react-native-webview';
 import type {
   ShouldStartLoadRequest,
@@ -15,9 +15,16 @@ import { routeNavigation, routeNewWindow } from '../navigation/addresses';
 import { openExternal } from '../navigation/openExternal';
 import type { SiteWebViewHandle, SiteWebViewProps } from './siteWebViewTypes';
 
-// A module constant: the native side compares `source` by identity, and a new object on a
-// re-render would load the site again and lose its history.
+// The library rebuilds the source object on every render; React Native diffs the native prop
+// by value, so a re-render sends nothing while the address stays the same. Were it sent
+// again, the web view would load the site afresh unless it is already showing that address.
 const SOURCE = { uri: siteUrl };
+
+// The library draws its own loading layer (a spinner on white) over the page on every
+// reload; the page itself, on the brand colour, is all that shows here.
+function renderNoLoadingLayer() {
+  return <View />;
+}
 
 // Every address reaches onShouldStartLoadWithRequest; the library's own list would hand other
 // schemes to the system only after asking whether an app can open them, which Android's
@@ -72,11 +79,19 @@ export const SiteWebView = forwardRef<SiteWebViewHandle, SiteWebViewProps>(funct
   const webView = useRef<WebView>(null);
   const canGoBack = useRef(false);
   const fullscreen = useRef(false);
+  // Whether any page, the web view's own error page included, has committed: until then the
+  // web view has no current page that a reload could load again.
+  const committed = useRef(false);
+  // The main-frame address that failed last, until a page really starts.
+  const failedUrl = useRef<string | null>(null);
+  // The top-level navigation the web view was last allowed to make, until it commits.
+  const pendingUrl = useRef<string | null>(null);
 
   useImperativeHandle(
     ref,
     () => ({
       reload: () => webView.current?.reload(),
+      hasPage: () => committed.current,
       canGoBack: () => canGoBack.current,
       goBack: () => webView.current?.goBack(),
       isFullscreen: () => fullscreen.current,
@@ -88,18 +103,48 @@ export const SiteWebView = forwardRef<SiteWebViewHandle, SiteWebViewProps>(funct
     [],
   );
 
+  // Android reports a history update as the load start: a page that commits, pushState, and
+  // also the web view's own error page for an address that just failed. That last one
+  // commits with `loading: false` and must not take the load-failure panel away.
   const handleLoadStart = useCallback(
-    (event: WebViewNavigationEvent) => onPageStart(event.nativeEvent.url),
+    (event: WebViewNavigationEvent) => {
+      const { url, loading } = event.nativeEvent;
+      committed.current = true;
+      pendingUrl.current = null;
+      if (!loading && url === failedUrl.current) return;
+      failedUrl.current = null;
+      onPageStart(url);
+    },
     [onPageStart],
+  );
+
+  const mainFrameFailed = useCallback(
+    (url: string) => {
+      failedUrl.current = url;
+      pendingUrl.current = null;
+      onLoadError();
+    },
+    [onLoadError],
   );
 
   const handleError = useCallback(
     (event: WebViewErrorEvent) => {
       // Keeps the library from drawing its own error view; the home screen shows the panel.
       event.preventDefault();
-      onLoadError();
+      mainFrameFailed(event.nativeEvent.url);
     },
-    [onLoadError],
+    [mainFrameFailed],
+  );
+
+  // A certificate error on a followed link arrives as a sub-resource error: the library
+  // compares the failing address with the page still on screen. The web view asks about
+  // top-level navigations only, so an error for the one just let through is the main frame's.
+  const handleSubResourceError = useCallback(
+    (event: WebViewErrorEvent) => {
+      const { url } = event.nativeEvent;
+      if (pendingUrl.current !== null && url === pendingUrl.current) mainFrameFailed(url);
+    },
+    [mainFrameFailed],
   );
 
   // Also fires on history.pushState, so single-page sites keep an accurate back state.
@@ -111,7 +156,10 @@ export const SiteWebView = forwardRef<SiteWebViewHandle, SiteWebViewProps>(funct
   // intent: and the like go to the app that handles them and never load in the page.
   const handleShouldStartLoad = useCallback((request: ShouldStartLoadRequest) => {
     const route = routeNavigation(request.url);
-    if (route.to === 'web-view') return true;
+    if (route.to === 'web-view') {
+      if (/^https?:/i.test(request.url)) pendingUrl.current = request.url;
+      return true;
+    }
     if (route.to === 'system') void openExternal(route.urls);
     return false;
   }, []);
@@ -131,6 +179,7 @@ export const SiteWebView = forwardRef<SiteWebViewHandle, SiteWebViewProps>(funct
   // has no history to go back through and nothing left in full screen.
   const handleRendererGone = useCallback(() => {
     canGoBack.current = false;
+    pendingUrl.current = null;
     fullscreen.current = false;
     onRendererGone();
   }, [onRendererGone]);
@@ -143,6 +192,7 @@ export const SiteWebView = forwardRef<SiteWebViewHandle, SiteWebViewProps>(funct
   return (
     <WebView
       ref={webView}
+      testID="site-web-view"
       source={SOURCE}
       style={styles.webView}
       containerStyle={styles.webView}
@@ -163,6 +213,8 @@ export const SiteWebView = forwardRef<SiteWebViewHandle, SiteWebViewProps>(funct
       onMessage={handleMessage}
       onLoadStart={handleLoadStart}
       onError={handleError}
+      onLoadSubResourceError={handleSubResourceError}
+      renderLoading={renderNoLoadingLayer}
       onNavigationStateChange={handleNavigationStateChange}
       originWhitelist={ANY_ORIGIN}
       onShouldStartLoadWithRequest={handleShouldStartLoad}

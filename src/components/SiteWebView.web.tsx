@@ -39,6 +39,8 @@ export const SiteWebView = forwardRef<SiteWebViewHandle, SiteWebViewProps>(funct
   useImperativeHandle(
     ref,
     () => ({
+      // The frame always shows something to reload: the page, or the browser's error page.
+      hasPage: () => true,
       reload: () => {
         pending.current = 'reload';
         const view = frame.current;

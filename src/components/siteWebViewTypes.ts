@@ -2,6 +2,8 @@
 export type SiteWebViewHandle = {
   /** Loads the current page again. */
   reload(): void;
+  /** Whether a page (or the web view's own error page) has committed, so a reload has something to load. */
+  hasPage(): boolean;
   /** Whether the web view has a page to go back to in its own history. */
   canGoBack(): boolean;
   /** One step back in the web view's history. */
@@ -13,9 +15,12 @@ export type SiteWebViewHandle = {
 };
 
 export type SiteWebViewProps = {
-  /** A page starts loading in the main frame, with its address. */
+  /** A page starts in the main frame, with its address (not the web view's own error page). */
   onPageStart: (url: string) => void;
-  /** The main frame's document failed to load (sub-resources and HTTP error pages never call this). */
+  /**
+   * The main frame's document failed to load, a followed link's certificate error included
+   * (other sub-resources and HTTP error pages never call this).
+   */
   onLoadError: () => void;
   /** The web view's renderer crashed or was killed: this web view is dead and must be replaced. */
   onRendererGone: () => void;

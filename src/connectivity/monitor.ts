@@ -23,9 +23,7 @@ export function subscribeToNetworkKinds(handler: (kinds: NetworkKind[]) => void)
   return NetInfo.addEventListener((state: NetInfoState) => {
     let kinds: NetworkKind[];
     try {
-      const words = wordsFromNetInfo(state);
-      if (words === null) return;
-      kinds = words.map(kindFromWord);
+      kinds = wordsFromNetInfo(state).map(kindFromWord);
     } catch (error) {
       // A malformed report changes nothing; later reports are still handled.
       console.warn('Ignored a connectivity report that could not be read', error);

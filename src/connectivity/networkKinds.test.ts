@@ -1,4 +1,6 @@
-import { netState } from '../../test/netInfo';
+import type { NetInfoState } from '@react-native-community/netinfo';
+
+import { connectivityEvent, type AndroidConnectionType } from '../../test/android/netInfo';
 import {
   isOfflineReport,
   kindFromWord,
@@ -28,20 +30,19 @@ describe('kindFromWord', () => {
 });
 
 describe('wordsFromNetInfo', () => {
-  it.each([
-    ['wifi', true, ['wifi']],
-    ['cellular', true, ['mobile']],
-    ['ethernet', true, ['ethernet']],
-    ['bluetooth', true, ['bluetooth']],
-    ['vpn', true, ['vpn']],
-    ['wimax', true, ['other']],
-    ['other', true, ['other']],
-    ['none', false, ['none']],
-    ['unknown', true, ['other']],
-    ['unknown', false, ['none']],
-    ['unknown', null, null],
-  ] as const)('type %s, connected %s → %j', (type, isConnected, words) => {
-    expect(wordsFromNetInfo(netState(type, isConnected))).toEqual(words);
+  it.each<[AndroidConnectionType, string[]]>([
+    ['wifi', ['wifi']],
+    ['cellular', ['mobile']],
+    ['ethernet', ['ethernet']],
+    ['bluetooth', ['bluetooth']],
+    ['vpn', ['vpn']],
+    ['wimax', ['other']],
+    ['none', ['none']],
+    // A network Android cannot name (USB, Thread, satellite), or the state before the first
+    // callback: both come with isConnected false, and neither is "offline".
+    ['unknown', ['other']],
+  ])('type %s → %j', (type, words) => {
+    expect(wordsFromNetInfo(connectivityEvent(type) as NetInfoState)).toEqual(words);
   });
 });
 

@@ -28,18 +28,18 @@ export function kindFromWord(word: string): NetworkKind {
 }
 
 /**
- * The connectivity library's state → the words naming the active networks, or null while the
- * library does not know yet (that is not a report).
+ * The connectivity library's state → the words naming the active networks. On Android the
+ * library reports only the default network. `unknown` is a network whose transport it cannot
+ * name (USB, Thread, satellite), and also its state before the first system callback; both
+ * come with `isConnected: false`, and neither means that the phone is offline.
  */
-export function wordsFromNetInfo(state: NetInfoState): string[] | null {
+export function wordsFromNetInfo(state: NetInfoState): string[] {
   switch (state.type) {
     case 'cellular':
       return ['mobile'];
     case 'wimax':
-      return ['other'];
     case 'unknown':
-      if (state.isConnected === null) return null;
-      return [state.isConnected ? 'other' : 'none'];
+      return ['other'];
     default:
       return [String(state.type)];
   }

@@ -1,39 +1,64 @@
-import NetInfo from '@react-native-community/netinfo';
 import { act, renderHook } from '@testing-library/react-native';
 
-import { activeNetInfoListeners, allNetInfoListeners, netState, reportNetwork } from '../../test/netInfo';
+import { connectivityEvent, network } from '../../test/android/netInfo';
+import { settle } from '../../test/render';
 import { useConnectivityWatch } from './useConnectivityWatch';
 
+async function watch() {
+  const onChange = jest.fn();
+  const hook = renderHook(() => useConnectivityWatch(onChange));
+  await settle();
+  return { onChange, ...hook };
+}
+
 describe('useConnectivityWatch', () => {
-  it('turns the reports into offline changes, dropping repeats but not reorderings', () => {
-    const onChange = jest.fn();
-    renderHook(() => useConnectivityWatch(onChange));
-    reportNetwork(netState('none'));
-    reportNetwork(netState('none'));
-    reportNetwork(netState('wifi'));
-    reportNetwork(netState('cellular'));
-    expect(onChange.mock.calls).toEqual([[true], [false], [false]]);
+  it('turns the reports into offline changes, dropping repeats but not reorderings', async () => {
+    const { onChange } = await watch();
+    network.changesTo('none');
+    network.changesTo('none');
+    network.changesTo('wifi');
+    network.changesTo('cellular');
+    expect(onChange.mock.calls).toEqual([[false], [true], [false], [false]]);
   });
 
-  it('turns the library probe off before the first listener', () => {
-    renderHook(() => useConnectivityWatch(jest.fn()));
-    const configure = NetInfo.configure as jest.Mock;
-    expect(configure).toHaveBeenCalledWith(
-      expect.objectContaining({ reachabilityShouldRun: expect.any(Function) }),
-    );
-    expect(configure.mock.calls[0][0].reachabilityShouldRun()).toBe(false);
-    expect(configure.mock.invocationCallOrder[0]).toBeLessThan(
-      (NetInfo.addEventListener as jest.Mock).mock.invocationCallOrder[0],
-    );
+  it('shows no offline state at cold start while Android does not know the network yet', async () => {
+    // The library's first reading is its native start state, UNKNOWN with isConnected false.
+    const { onChange } = await watch();
+    expect(onChange.mock.calls).toEqual([[false]]);
+    network.changesTo('wifi');
+    expect(onChange.mock.calls).toEqual([[false], [false]]);
   });
 
-  it('drops a report that arrives after unmount and removes its listener', () => {
-    const onChange = jest.fn();
-    const { unmount } = renderHook(() => useConnectivityWatch(onChange));
-    const [listener] = allNetInfoListeners();
+  it.each(['wifi', 'cellular', 'ethernet', 'vpn', 'bluetooth', 'wimax', 'unknown'] as const)(
+    'a %s report after "none" is online again',
+    async (type) => {
+      const { onChange } = await watch();
+      network.changesTo('none');
+      network.changesTo(type);
+      expect(onChange).toHaveBeenLastCalledWith(false);
+    },
+  );
+
+  it('drops a report that arrives after unmount', async () => {
+    const { onChange, unmount } = await watch();
     unmount();
-    expect(activeNetInfoListeners()).toHaveLength(0);
-    act(() => listener(netState('none')));
-    expect(onChange).not.toHaveBeenCalled();
+    network.changesTo('none');
+    expect(onChange.mock.calls).toEqual([[false]]);
+  });
+
+  it('configures the library before it subscribes, so the subscription survives', () => {
+    // A fresh copy of the library and the app's monitor: configuring netinfo after adding a
+    // listener would silently drop that listener.
+    jest.isolateModules(() => {
+      const { DeviceEventEmitter } = require('react-native');
+      const { subscribeToNetworkKinds } = require('./monitor');
+      const handler = jest.fn();
+      const unsubscribe = subscribeToNetworkKinds(handler);
+      act(() => {
+        DeviceEventEmitter.emit('netInfo.networkStatusDidChange', connectivityEvent('none'));
+      });
+      expect(handler).toHaveBeenCalledWith(['none']);
+      unsubscribe();
+    });
   });
 });

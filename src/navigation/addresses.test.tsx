@@ -1,8 +1,8 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { webEvents, webView } from '../../test/webView';
-import { TarveloApp } from '../App';
+import { android, injectedScripts } from '../../test/android/client';
+import { renderApp, settle } from '../../test/render';
 
 // Addresses whose app is not installed: the system refuses them.
 const NO_APP = /^(zxing|unknownapp):/;
@@ -20,12 +20,8 @@ beforeEach(() => {
 
 afterEach(() => jest.restoreAllMocks());
 
-async function settle() {
-  await act(async () => {});
-}
-
 function loadedInView(): string | null {
-  const script = webView().injected.find((s) => s.includes('location.assign'));
+  const script = injectedScripts().find((s) => s.includes('location.assign'));
   return script ? JSON.parse(/location\.assign\((".*")\)/.exec(script)![1]) : null;
 }
 
@@ -63,8 +59,8 @@ describe('addresses the page navigates to', () => {
     ['a scheme no app handles', 'unknownapp:thing', false, []],
     ['a local file', 'file:///sdcard/Download/x.html', false, []],
   ])('%s: %s', async (_case, url, staysInView, expectedOpened) => {
-    render(<TarveloApp />);
-    expect(webEvents.shouldStart(url)).toBe(staysInView);
+    await renderApp();
+    expect(android.navigationRequest(url)).toBe(staysInView);
     await settle();
     expect(opened).toEqual(expectedOpened);
     expect(loadedInView()).toBeNull();
@@ -85,8 +81,8 @@ describe('addresses the page opens in a new window', () => {
     ['a phone number', 'tel:+15551234', null, ['tel:+15551234']],
     ['a blank window', 'about:blank', null, []],
   ])('%s: %s', async (_case, url, inView, expectedOpened) => {
-    render(<TarveloApp />);
-    webEvents.openWindow(url);
+    await renderApp();
+    android.openWindow(url);
     await settle();
     expect(loadedInView()).toBe(inView);
     expect(opened).toEqual(expectedOpened);

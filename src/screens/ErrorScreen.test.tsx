@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { WifiOffIcon } from '../components/icons';
+import { RefreshIcon, WifiOffIcon } from '../components/icons';
 import { theme } from '../theme';
 import { PaperProvider } from '../ui/paper';
 import { ErrorScreen } from './ErrorScreen';
@@ -15,7 +15,45 @@ function renderPanel(message: string, onRetry = jest.fn()) {
   return onRetry;
 }
 
+type Node = ReturnType<typeof screen.getByTestId>;
+
+// react-native-svg hands the native view a colour as a 32-bit ARGB number.
+function pathFill(path: Node): number {
+  return (path.props.fill as { payload: number }).payload >>> 0;
+}
+
+function paths(root: Node): Node[] {
+  return root.findAll((node: Node) => node.type === ('RNSVGPath' as never));
+}
+
 describe('ErrorScreen', () => {
+  it('draws the specified look: icon, title, message and Retry', () => {
+    const refresh = render(<RefreshIcon size={18} color="#000" />);
+    const refreshPath = paths(refresh.root)[0].props.d;
+    refresh.unmount();
+    renderPanel('Check your network and try again.');
+    const panel = screen.getByTestId('error-panel');
+
+    const [icon] = panel.findAll((node: Node) => node.type === ('RNSVGSvgViewAndroid' as never));
+    expect(icon.props).toMatchObject({ width: 72, height: 72 });
+    // The brand colour 0x2D6A4F at 60 % opacity: alpha 0x99.
+    expect(pathFill(paths(icon)[0]).toString(16)).toBe('992d6a4f');
+
+    expect(StyleSheet.flatten(screen.getByText('Title').props.style)).toMatchObject({
+      fontSize: theme.fonts.titleLarge.fontSize,
+      lineHeight: theme.fonts.titleLarge.lineHeight,
+      fontWeight: '600',
+    });
+    expect(StyleSheet.flatten(screen.getByText('Check your network and try again.').props.style)).toMatchObject({
+      fontSize: theme.fonts.bodyMedium.fontSize,
+      lineHeight: theme.fonts.bodyMedium.lineHeight,
+      color: 'rgba(0, 0, 0, 0.54)',
+    });
+
+    const retry = screen.getByRole('button', { name: 'Retry' });
+    expect(paths(retry).map((path) => path.props.d)).toEqual([refreshPath]);
+  });
+
   it('shows a message with a line break as two centred lines, keeping the leading spaces', () => {
     renderPanel('Make sure the server is reachable:\n  example.org');
     const message = screen.getByText('Make sure the server is reachable:\n  example.org');

@@ -1,13 +1,16 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { BackHandler, DeviceEventEmitter } from 'react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { ActivityIndicator, BackHandler, DeviceEventEmitter } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { activeNetInfoListeners, netState, reportNetwork } from '../../test/netInfo';
-import { mountedWebViews, webEvents, webView } from '../../test/webView';
-import { TarveloApp } from '../App';
+import { android, commandNames, injectedScripts, nativeWebView } from '../../test/android/client';
+import { network } from '../../test/android/netInfo';
+import { nativeWebViews } from '../../test/android/webViewNative';
+import { renderApp } from '../../test/render';
 import { siteUrl } from '../config';
 
 const OFFLINE = 'No internet connection';
 const LOAD_ERROR = 'Could not load Tarvelo';
+const ABOUT = `${siteUrl}about`;
 
 function pressBack() {
   act(() => {
@@ -19,8 +22,22 @@ function pressRetry() {
   fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
 }
 
-function panelTitles() {
+function panels() {
   return [OFFLINE, LOAD_ERROR].filter((title) => screen.queryByText(title) !== null);
+}
+
+/** The person follows a link on the site: the web view asks, then loads it. */
+function followLink(url: string) {
+  expect(android.navigationRequest(url)).toBe(true);
+  android.pageLoads(url);
+}
+
+function showKeyboard(height: number) {
+  act(() => {
+    DeviceEventEmitter.emit('keyboardDidShow', {
+      endCoordinates: { height, screenX: 0, screenY: 0, width: 0 },
+    });
+  });
 }
 
 beforeEach(() => {
@@ -32,11 +49,12 @@ afterEach(() => {
 });
 
 describe('HomeScreen', () => {
-  it('starts on the site with a plain GET of the site address and no panel', () => {
-    render(<TarveloApp />);
+  it('starts on the site with a plain GET of the site address and no panel', async () => {
+    await renderApp();
     expect(screen.getByTestId('site-web-view')).toBeOnTheScreen();
-    expect(webView().props.source).toEqual({ uri: siteUrl });
-    expect(panelTitles()).toEqual([]);
+    expect(nativeWebView().props.newSource).toEqual({ uri: siteUrl });
+    android.pageLoads(siteUrl);
+    expect(panels()).toEqual([]);
   });
 
   it.each([
@@ -44,183 +62,264 @@ describe('HomeScreen', () => {
     [false, true, [LOAD_ERROR]],
     [true, false, [OFFLINE]],
     [true, true, [OFFLINE]],
-  ])('offline %s, load failed %s → panels %j', (offline, failed, panels) => {
-    render(<TarveloApp />);
-    if (failed) webEvents.mainFrameError(siteUrl);
-    if (offline) reportNetwork(netState('none'));
-    expect(panelTitles()).toEqual(panels);
+  ])('offline %s, load failed %s → panels %j', async (offline, failed, shown) => {
+    await renderApp();
+    if (failed) android.mainFrameFails(siteUrl);
+    if (offline) network.changesTo('none');
+    expect(panels()).toEqual(shown);
   });
 
-  it('shows the exact texts of both panels', () => {
-    render(<TarveloApp />);
-    webEvents.mainFrameError(siteUrl);
+  it('shows the exact texts of both panels', async () => {
+    await renderApp();
+    android.mainFrameFails(siteUrl);
     expect(screen.getByText('Make sure the server is reachable:\n  tarvelo.app')).toBeOnTheScreen();
-    reportNetwork(netState('none'));
+    network.changesTo('none');
     expect(screen.getByText('Check your network and try again.')).toBeOnTheScreen();
   });
 
-  it('keeps the library from drawing its own error view over the page', () => {
-    render(<TarveloApp />);
-    const event = webEvents.mainFrameError(siteUrl);
-    expect(event.preventDefault).toHaveBeenCalled();
-  });
-
-  it('hides the covered page from screen readers while a panel shows', () => {
-    render(<TarveloApp />);
-    webEvents.mainFrameError(siteUrl);
+  it('hides the covered page from screen readers while a panel shows', async () => {
+    await renderApp();
+    android.mainFrameFails(siteUrl);
     expect(screen.queryByTestId('site-web-view')).toBeNull();
     expect(screen.getByTestId('site-web-view', { includeHiddenElements: true })).toBeTruthy();
   });
 
-  it.each([
-    ['a failing image or script', () => webEvents.subResourceError(`${siteUrl}logo.png`)],
-    ['a 404 page', () => webEvents.httpError(`${siteUrl}missing`, 404)],
-    ['a 500 page', () => webEvents.httpError(siteUrl, 500)],
-  ])('raises no panel for %s', (_case, fail) => {
-    render(<TarveloApp />);
-    fail();
-    expect(panelTitles()).toEqual([]);
-  });
-
-  it('clears the load failure on any page start, also under the offline panel', () => {
-    render(<TarveloApp />);
-    webEvents.mainFrameError(siteUrl);
-    reportNetwork(netState('none'));
-    webEvents.pageStart(siteUrl);
-    expect(panelTitles()).toEqual([OFFLINE]);
-    reportNetwork(netState('wifi'));
-    expect(panelTitles()).toEqual([]);
-  });
-
-  it('Retry clears both flags and reloads the current page once', () => {
-    render(<TarveloApp />);
-    webEvents.mainFrameError(siteUrl);
-    reportNetwork(netState('none'));
-    pressRetry();
-    expect(panelTitles()).toEqual([]);
-    expect(webView().commands).toEqual(['reload']);
-  });
-
-  it('Retry while still offline: the failed reload shows the load-failure panel, and the offline panel returns only with the next change report', () => {
-    render(<TarveloApp />);
-    reportNetwork(netState('none'));
-    pressRetry();
-    expect(panelTitles()).toEqual([]);
-    webEvents.pageStart(siteUrl);
-    webEvents.mainFrameError(siteUrl);
-    expect(panelTitles()).toEqual([LOAD_ERROR]);
-    // The same report again is not a change.
-    reportNetwork(netState('none'));
-    expect(panelTitles()).toEqual([LOAD_ERROR]);
-    reportNetwork(netState('wifi'));
-    reportNetwork(netState('none'));
-    expect(panelTitles()).toEqual([OFFLINE]);
-  });
-
-  it('keeps the load-failure panel when the network comes back, until Retry', () => {
-    render(<TarveloApp />);
-    reportNetwork(netState('none'));
-    webEvents.mainFrameError(siteUrl);
-    reportNetwork(netState('wifi'));
-    expect(panelTitles()).toEqual([LOAD_ERROR]);
-    pressRetry();
-    expect(panelTitles()).toEqual([]);
-  });
-
-  it('keeps the same web view, source and history across rebuilds', () => {
-    render(<TarveloApp />);
-    const source = webView().props.source;
-    webEvents.historyChange(`${siteUrl}page`, true);
-    webEvents.mainFrameError(siteUrl);
-    reportNetwork(netState('none'));
-    pressRetry();
-    act(() => {
-      DeviceEventEmitter.emit('keyboardDidShow', { endCoordinates: { height: 300, screenX: 0, screenY: 0, width: 0 } });
+  describe('the load-failure panel', () => {
+    it('holds through the web view committing its own error page', async () => {
+      await renderApp();
+      android.mainFrameFails(siteUrl);
+      expect(panels()).toEqual([LOAD_ERROR]);
+      // Neither the library's error view nor its loading layer is drawn.
+      expect(screen.queryByText('Error loading page')).toBeNull();
+      expect(screen.UNSAFE_queryAllByType(ActivityIndicator)).toHaveLength(0);
     });
-    expect(mountedWebViews).toHaveLength(1);
-    expect(webView().props.source).toBe(source);
-    expect(webView().commands).toEqual(['reload']);
+
+    it('Retry while the site is still down: the panel goes, and comes back when the reload fails', async () => {
+      await renderApp();
+      android.mainFrameFails(siteUrl);
+      pressRetry();
+      expect(panels()).toEqual([]);
+      expect(commandNames()).toEqual(['reload']);
+      // The library's own loading layer stays off the page while the reload runs.
+      expect(screen.UNSAFE_queryAllByType(ActivityIndicator)).toHaveLength(0);
+      android.mainFrameFails(siteUrl);
+      expect(panels()).toEqual([LOAD_ERROR]);
+    });
+
+    it('Retry that works brings the site back in the same web view', async () => {
+      await renderApp();
+      android.mainFrameFails(siteUrl);
+      pressRetry();
+      android.pageLoads(siteUrl);
+      expect(panels()).toEqual([]);
+      expect(nativeWebViews).toHaveLength(1);
+    });
+
+    it('goes when a real page starts after the failure', async () => {
+      await renderApp();
+      android.pageLoads(siteUrl);
+      expect(android.navigationRequest(ABOUT)).toBe(true);
+      android.mainFrameFails(ABOUT);
+      expect(panels()).toEqual([LOAD_ERROR]);
+      android.pushState(`${siteUrl}#top`);
+      expect(panels()).toEqual([]);
+    });
+
+    it.each([
+      ['a failing image certificate', () => android.subResourceCertificateError(`${siteUrl}logo.png`)],
+      ['a 404 page', () => android.httpErrorPage(`${siteUrl}missing`, 404)],
+      ['a 500 page', () => android.httpErrorPage(siteUrl, 500)],
+    ])('does not show for %s', async (_case, fail) => {
+      await renderApp();
+      android.pageLoads(siteUrl);
+      fail();
+      expect(panels()).toEqual([]);
+    });
+
+    it('is cleared by any page start, also under the offline panel', async () => {
+      await renderApp();
+      android.mainFrameFails(siteUrl);
+      network.changesTo('none');
+      android.pageLoads(siteUrl);
+      expect(panels()).toEqual([OFFLINE]);
+      network.changesTo('wifi');
+      expect(panels()).toEqual([]);
+    });
+
+    it('stays when the network comes back, until Retry', async () => {
+      await renderApp();
+      network.changesTo('none');
+      android.mainFrameFails(siteUrl);
+      network.changesTo('wifi');
+      expect(panels()).toEqual([LOAD_ERROR]);
+      pressRetry();
+      expect(panels()).toEqual([]);
+    });
   });
 
-  it('ends the page body at the top of the on-screen keyboard', () => {
-    render(<TarveloApp />);
+  describe('certificate errors', () => {
+    it('on a followed link: the panel shows, and Retry reloads the page still on screen', async () => {
+      await renderApp();
+      android.pageLoads(siteUrl);
+      const link = 'https://expired.tarvelo.app/';
+      expect(android.navigationRequest(link)).toBe(true);
+      android.subResourceCertificateError(link);
+      expect(panels()).toEqual([LOAD_ERROR]);
+      pressRetry();
+      expect(commandNames()).toEqual(['reload']);
+      android.pageLoads(siteUrl);
+      expect(panels()).toEqual([]);
+    });
+
+    it('on an image of a loaded page: nothing shows, even after a link was followed', async () => {
+      await renderApp();
+      android.pageLoads(siteUrl);
+      followLink(ABOUT);
+      android.subResourceCertificateError(`${siteUrl}about.png`);
+      android.subResourceCertificateError(ABOUT.replace('https:', 'https://cdn.'));
+      expect(panels()).toEqual([]);
+    });
+
+    it('on the first load: Retry asks for the site afresh in a new web view', async () => {
+      await renderApp();
+      const first = nativeWebView();
+      android.mainFrameCertificateError(siteUrl);
+      expect(panels()).toEqual([LOAD_ERROR]);
+      pressRetry();
+      expect(panels()).toEqual([]);
+      // A reload would have nothing to load: no page ever committed in that web view.
+      expect(first.commands).toEqual([]);
+      expect(first.unmounted).toBe(true);
+      expect(nativeWebViews).toHaveLength(2);
+      expect(nativeWebView().props.newSource).toEqual({ uri: siteUrl });
+    });
+
+    it('after a page has committed, Retry reloads in place and keeps the history', async () => {
+      await renderApp();
+      android.pageLoads(siteUrl);
+      android.mainFrameCertificateError(siteUrl);
+      pressRetry();
+      expect(nativeWebViews).toHaveLength(1);
+      expect(commandNames()).toEqual(['reload']);
+    });
+  });
+
+  it('Retry while still offline: the failed reload shows the load-failure panel, and the offline panel returns only with the next change report', async () => {
+    await renderApp();
+    android.pageLoads(siteUrl);
+    network.changesTo('none');
+    pressRetry();
+    expect(panels()).toEqual([]);
+    android.mainFrameFails(siteUrl);
+    expect(panels()).toEqual([LOAD_ERROR]);
+    network.changesTo('none');
+    expect(panels()).toEqual([LOAD_ERROR]);
+    network.changesTo('wifi');
+    network.changesTo('none');
+    expect(panels()).toEqual([OFFLINE]);
+  });
+
+  it('keeps the same web view, source and history across rebuilds', async () => {
+    await renderApp();
+    android.pageLoads(siteUrl);
+    followLink(ABOUT);
+    const source = nativeWebView().props.newSource;
+    android.mainFrameFails(`${siteUrl}next`);
+    network.changesTo('none');
+    pressRetry();
+    showKeyboard(300);
+    expect(nativeWebViews).toHaveLength(1);
+    expect(nativeWebView().props.newSource).toEqual(source);
+    expect(commandNames()).toEqual(['reload']);
+    pressBack();
+    expect(commandNames()).toEqual(['reload', 'goBack']);
+  });
+
+  it('pads the page by the safe-area insets and ends it at the top of the on-screen keyboard', async () => {
+    jest.mocked(useSafeAreaInsets).mockReturnValue({ top: 24, right: 8, bottom: 16, left: 4 });
+    await renderApp();
     const frame = () => screen.getByTestId('home-screen');
-    act(() => {
-      DeviceEventEmitter.emit('keyboardDidShow', { endCoordinates: { height: 300, screenX: 0, screenY: 0, width: 0 } });
-    });
-    expect(frame()).toHaveStyle({ paddingBottom: 300 });
+    expect(frame()).toHaveStyle({ paddingTop: 24, paddingRight: 8, paddingBottom: 16, paddingLeft: 4 });
+    showKeyboard(300);
+    expect(frame()).toHaveStyle({ paddingBottom: 316 });
     act(() => {
       DeviceEventEmitter.emit('keyboardDidHide', { endCoordinates: { height: 0, screenX: 0, screenY: 0, width: 0 } });
     });
-    expect(frame()).toHaveStyle({ paddingBottom: 0 });
+    expect(frame()).toHaveStyle({ paddingBottom: 16 });
   });
 
   describe('renderer gone', () => {
-    it('shows the load-failure panel, and Retry starts a fresh web view at the site', () => {
-      render(<TarveloApp />);
-      webEvents.historyChange(`${siteUrl}deep/page`, true);
-      const dead = webView();
-      webEvents.rendererGone();
-      expect(panelTitles()).toEqual([LOAD_ERROR]);
+    it('shows the load-failure panel, and Retry starts a fresh web view at the site', async () => {
+      await renderApp();
+      android.pageLoads(siteUrl);
+      followLink(`${siteUrl}deep/page`);
+      const dead = nativeWebView();
+      android.rendererGone();
+      expect(panels()).toEqual([LOAD_ERROR]);
       pressRetry();
-      expect(panelTitles()).toEqual([]);
-      expect(mountedWebViews).toHaveLength(2);
-      expect(webView()).not.toBe(dead);
-      expect(webView().props.source).toEqual({ uri: siteUrl });
+      expect(panels()).toEqual([]);
+      expect(nativeWebViews).toHaveLength(2);
+      expect(dead.unmounted).toBe(true);
       expect(dead.commands).toEqual([]);
+      expect(nativeWebView().props.newSource).toEqual({ uri: siteUrl });
     });
 
-    it('keeps showing the panel on repeated crashes, and replaces the view only on Retry', () => {
-      render(<TarveloApp />);
-      webEvents.rendererGone(false);
+    it('keeps showing the panel on repeated crashes, and replaces the view only on Retry', async () => {
+      await renderApp();
+      android.pageLoads(siteUrl);
+      android.rendererGone(false);
       pressRetry();
-      webEvents.rendererGone();
-      expect(panelTitles()).toEqual([LOAD_ERROR]);
-      expect(mountedWebViews).toHaveLength(2);
+      android.pageLoads(siteUrl);
+      android.rendererGone();
+      expect(panels()).toEqual([LOAD_ERROR]);
+      expect(nativeWebViews).toHaveLength(2);
       pressRetry();
-      expect(mountedWebViews).toHaveLength(3);
+      expect(nativeWebViews).toHaveLength(3);
       // The fresh view is alive: a later failure reloads it in place.
-      webEvents.mainFrameError(siteUrl);
+      android.pageLoads(siteUrl);
+      android.mainFrameFails(siteUrl);
       pressRetry();
-      expect(mountedWebViews).toHaveLength(3);
-      expect(webView().commands).toEqual(['reload']);
+      expect(nativeWebViews).toHaveLength(3);
+      expect(commandNames()).toEqual(['reload']);
     });
 
-    it('does not send back to a dead web view', () => {
-      render(<TarveloApp />);
-      webEvents.historyChange(`${siteUrl}about`, true);
-      webEvents.rendererGone();
+    it('does not send back to a dead web view', async () => {
+      await renderApp();
+      android.pageLoads(siteUrl);
+      followLink(ABOUT);
+      android.rendererGone();
       pressBack();
-      expect(webView().commands).toEqual([]);
+      expect(commandNames()).toEqual([]);
       expect(BackHandler.exitApp).toHaveBeenCalledTimes(1);
     });
   });
 
   describe('back gesture', () => {
-    it('goes back one page while the site has history, and leaves the app without', () => {
-      render(<TarveloApp />);
-      webEvents.pageStart(siteUrl);
-      webEvents.historyChange(`${siteUrl}about`, true);
+    it('goes back one page while the site has history, and leaves the app without', async () => {
+      await renderApp();
+      android.pageLoads(siteUrl);
+      followLink(ABOUT);
       pressBack();
-      expect(webView().commands).toEqual(['goBack']);
+      expect(commandNames()).toEqual(['goBack']);
       expect(BackHandler.exitApp).not.toHaveBeenCalled();
 
-      webEvents.historyChange(siteUrl, false);
+      android.wentBack();
       pressBack();
-      expect(webView().commands).toEqual(['goBack']);
+      expect(commandNames()).toEqual(['goBack']);
       expect(BackHandler.exitApp).toHaveBeenCalledTimes(1);
     });
 
-    it('follows history changes made by the page itself (pushState)', () => {
-      render(<TarveloApp />);
-      webEvents.historyChange(`${siteUrl}#/cart`, true);
+    it('follows history changes made by the page itself (pushState)', async () => {
+      await renderApp();
+      android.pageLoads(siteUrl);
+      android.pushState(`${siteUrl}#/cart`);
       pressBack();
-      expect(webView().commands).toEqual(['goBack']);
+      expect(commandNames()).toEqual(['goBack']);
     });
 
-    it('asks to leave only once when two presses race, and again when the app is back', () => {
+    it('asks to leave only once when two presses race, and again when the app is back', async () => {
       const now = jest.spyOn(Date, 'now').mockReturnValue(10_000);
-      render(<TarveloApp />);
+      await renderApp();
       pressBack();
       now.mockReturnValue(10_050);
       pressBack();
@@ -231,74 +330,38 @@ describe('HomeScreen', () => {
       expect(BackHandler.exitApp).toHaveBeenCalledTimes(2);
     });
 
-    it('leaves full screen before it navigates', () => {
-      render(<TarveloApp />);
-      webEvents.historyChange(`${siteUrl}video`, true);
-      webEvents.message(JSON.stringify({ type: 'tarvelo:fullscreen', on: true }));
+    it('leaves full screen before it navigates', async () => {
+      await renderApp();
+      android.pageLoads(siteUrl);
+      followLink(`${siteUrl}video`);
+      android.postMessage(JSON.stringify({ type: 'tarvelo:fullscreen', on: true }), 'https://tarvelo.app');
       pressBack();
-      expect(webView().commands).toEqual(['injectJavaScript']);
-      expect(webView().injected[0]).toContain('exitFullscreen');
+      expect(commandNames()).toEqual(['injectJavaScript']);
+      expect(injectedScripts()[0]).toContain('exitFullscreen');
       pressBack();
-      expect(webView().commands).toEqual(['injectJavaScript', 'goBack']);
+      expect(commandNames()).toEqual(['injectJavaScript', 'goBack']);
     });
 
     it.each(['not json', '{"type":"other"}', '{"type":"tarvelo:fullscreen","on":"yes"}'])(
       'ignores a page message that is not a full-screen report: %s',
-      (data) => {
-        render(<TarveloApp />);
-        webEvents.historyChange(`${siteUrl}video`, true);
-        webEvents.message(data);
+      async (data) => {
+        await renderApp();
+        android.pageLoads(siteUrl);
+        followLink(`${siteUrl}video`);
+        android.postMessage(data, 'https://tarvelo.app');
         pressBack();
-        expect(webView().commands).toEqual(['goBack']);
+        expect(commandNames()).toEqual(['goBack']);
       },
     );
 
-    it('stops listening when the screen is gone', () => {
-      const { unmount } = render(<TarveloApp />);
-      webEvents.historyChange(`${siteUrl}about`, true);
+    it('stops listening when the screen is gone', async () => {
+      const { unmount } = await renderApp();
+      android.pageLoads(siteUrl);
+      followLink(ABOUT);
+      const view = nativeWebView();
       unmount();
       pressBack();
-      expect(webView().commands).toEqual([]);
-    });
-  });
-
-  describe('connectivity', () => {
-    it('subscribes once and removes the listener when the screen is gone', () => {
-      const { unmount } = render(<TarveloApp />);
-      expect(activeNetInfoListeners()).toHaveLength(1);
-      unmount();
-      expect(activeNetInfoListeners()).toHaveLength(0);
-    });
-
-    it.each([
-      ['wifi'],
-      ['cellular'],
-      ['ethernet'],
-      ['vpn'],
-      ['bluetooth'],
-      ['other'],
-    ])('a %s report clears the offline panel', (type) => {
-      render(<TarveloApp />);
-      reportNetwork(netState('none'));
-      expect(panelTitles()).toEqual([OFFLINE]);
-      reportNetwork(netState(type));
-      expect(panelTitles()).toEqual([]);
-    });
-
-    it('a malformed report changes nothing, and later reports are still handled', () => {
-      jest.spyOn(console, 'warn').mockImplementation(() => {});
-      render(<TarveloApp />);
-      reportNetwork(netState('none'));
-      reportNetwork(null as never);
-      expect(panelTitles()).toEqual([OFFLINE]);
-      reportNetwork(netState('wifi'));
-      expect(panelTitles()).toEqual([]);
-    });
-
-    it('waits for the first report: nothing shows while the library does not know yet', () => {
-      render(<TarveloApp />);
-      reportNetwork(netState('unknown', null));
-      expect(panelTitles()).toEqual([]);
+      expect(view.commands).toEqual([]);
     });
   });
 });

@@ -29,8 +29,9 @@ export function HomeScreen() {
   const webView = useRef<SiteWebViewHandle>(null);
   const [hasError, setHasError] = useState(false);
   const [isOffline, setIsOffline] = useState(false);
-  // A web view whose renderer is gone never draws or loads again: Retry replaces it with a
-  // fresh one (a new key) that starts over at the site's address.
+  // A web view whose renderer is gone never draws or loads again, and one in which no page
+  // has ever committed has nothing to reload: Retry replaces either with a fresh one (a new
+  // key) that starts over at the site's address.
   const [webViewKey, setWebViewKey] = useState(0);
   const webViewGone = useRef(false);
 
@@ -49,11 +50,12 @@ export function HomeScreen() {
   const reload = useCallback(() => {
     setHasError(false);
     setIsOffline(false);
-    if (webViewGone.current) {
+    const view = webView.current;
+    if (webViewGone.current || !view?.hasPage()) {
       webViewGone.current = false;
       setWebViewKey((key) => key + 1);
     } else {
-      webView.current?.reload();
+      view.reload();
     }
   }, []);
 
