@@ -1,5 +1,6 @@
 import { AppState, NativeModules } from 'react-native';
 
+import { dialogModule, resetDialogs } from './test/android/dialog';
 import { netInfoModule, resetNetwork } from './test/android/netInfo';
 import { resetNativeWebViews } from './test/android/webViewNative';
 
@@ -15,6 +16,7 @@ jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
 // Set before netinfo loads: it reads the module once, when it is first imported.
 // jest-expo defines a stand-in of its own with a getter; this one replaces it.
 Object.defineProperty(NativeModules, 'RNCNetInfo', { configurable: true, get: () => netInfoModule });
+Object.defineProperty(NativeModules, 'DialogManagerAndroid', { configurable: true, get: () => dialogModule });
 
 // Nothing of the app's logic runs through the safe area: the library's own mock serves.
 jest.mock('react-native-safe-area-context', () =>
@@ -24,6 +26,7 @@ jest.mock('react-native-safe-area-context', () =>
 beforeEach(() => {
   resetNativeWebViews();
   resetNetwork();
+  resetDialogs();
   // A fresh process: netinfo's shared state starts over, as it does at each app start.
   require('@react-native-community/netinfo').configure({ reachabilityShouldRun: () => false });
   // The preset's AppState has no state of its own; the app is in front unless a test says not.

@@ -8,12 +8,26 @@ export function argbFromHex(hex: string): number {
 }
 
 /**
- * Host name of an http(s) address, lower-cased; null when the address has none. A backslash
- * ends the host as a slash does, as browsers read it.
+ * The parsed form of an http(s) address with a host, read as browsers read it (WHATWG URL);
+ * null for anything else. Hosts that are not plain ASCII are refused: the URL class that ships
+ * with the app does not map international names to their ASCII form, so it could not tell
+ * which host such an address really names.
  */
+export function webUrlOf(address: string): URL | null {
+  let url: URL;
+  try {
+    url = new URL(address);
+  } catch {
+    return null;
+  }
+  if (url.protocol !== 'https:' && url.protocol !== 'http:') return null;
+  if (!url.hostname || /[^\x21-\x7e]/.test(url.hostname)) return null;
+  return url;
+}
+
+/** Host name of an http(s) address, lower-cased; null when it has none. */
 export function hostOf(address: string): string | null {
-  const match = /^https?:[/\\]{2}(?:[^@/\\?#]*@)?(\[[^\]]*\]|[^:/\\?#]*)/i.exec(address.trim());
-  return match && match[1] ? match[1].toLowerCase() : null;
+  return webUrlOf(address)?.hostname.toLowerCase() ?? null;
 }
 
 /** The app's name, shown in the launcher, the task switcher and the load-failure panel. */
@@ -28,6 +42,9 @@ export const siteUrl: string = process.env.EXPO_PUBLIC_SITE_URL || site.siteUrl;
 
 /** Host name of `siteUrl`, shown in the load-failure message. */
 export const siteHost: string = hostOf(siteUrl) ?? siteUrl;
+
+/** Scheme, host and port of `siteUrl`: where the site's own pages and frames come from. */
+export const siteOrigin: string | null = webUrlOf(siteUrl)?.origin ?? null;
 
 /** Brand colour as opaque ARGB, 0xFF2D6A4F by default. */
 export const brandColor: number = argbFromHex(site.brandColor);

@@ -1,5 +1,5 @@
-import { forwardRef, useCallback, useImperativeHandle, useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { forwardRef, useCallback, useImperativeHandle, useMemo, useRef } from 'react';
+import { StyleSheet, View, type GestureResponderEvent } from 'react-native';
 import { WebView } from 'react-native-webview';
 import type {
   ShouldStartLoadRequest,
@@ -7,12 +7,11 @@ import type {
   WebViewMessageEvent,
   WebViewNavigation,
   WebViewNavigationEvent,
-  WebViewOpenWindowEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
 import { brandHex, siteUrl } from '../config';
-import { routeNavigation, routeNewWindow } from '../navigation/addresses';
-import { openExternal } from '../navigation/openExternal';
+import { isSiteOrigin, routeNavigation } from '../navigation/addresses';
+import { useLaunchGate } from '../navigation/useLaunchGate';
 import type { SiteWebViewHandle, SiteWebViewProps } from './siteWebViewTypes';
 
 // The library rebuilds the source object on every render; React Native diffs the native prop
@@ -27,7 +26,7 @@ function renderNoLoadingLayer() {
 }
 
 // Every address reaches onShouldStartLoadWithRequest; the library's own list would hand other
-// schemes to the system only after asking whether an app can open them, which Android's
+// schemes to the system unchecked, after asking whether an app can open them, which Android's
 // package visibility answers "no" for most apps.
 const ANY_ORIGIN = ['*'];
 
@@ -77,6 +76,7 @@ export const SiteWebView = forwardRef<SiteWebViewHandle, SiteWebViewProps>(funct
   ref,
 ) {
   const webView = useRef<WebView>(null);
+  const launches = useLaunchGate();
   const canGoBack = useRef(false);
   const fullscreen = useRef(false);
   // Whether any page, the web view's own error page included, has committed: until then the
@@ -113,9 +113,10 @@ export const SiteWebView = forwardRef<SiteWebViewHandle, SiteWebViewProps>(funct
       pendingUrl.current = null;
       if (!loading && url === failedUrl.current) return;
       failedUrl.current = null;
+      launches.pageStarted();
       onPageStart(url);
     },
-    [onPageStart],
+    [launches, onPageStart],
   );
 
   const mainFrameFailed = useCallback(
@@ -153,27 +154,20 @@ export const SiteWebView = forwardRef<SiteWebViewHandle, SiteWebViewProps>(funct
   }, []);
 
   // Links, redirects and form posts inside the web stay with the web view; tel:, mailto:,
-  // intent: and the like go to the app that handles them and never load in the page.
-  const handleShouldStartLoad = useCallback((request: ShouldStartLoadRequest) => {
-    const route = routeNavigation(request.url);
-    if (route.to === 'web-view') {
-      if (/^https?:/i.test(request.url)) pendingUrl.current = request.url;
-      return true;
-    }
-    if (route.to === 'system') void openExternal(route.urls);
-    return false;
-  }, []);
-
-  // target="_blank" and window.open: the site's own pages load here, so back returns from
-  // them; other web addresses open in the phone's browser.
-  const handleOpenWindow = useCallback((event: WebViewOpenWindowEvent) => {
-    const route = routeNewWindow(event.nativeEvent.targetUrl);
-    if (route.to === 'load-in-view') {
-      webView.current?.injectJavaScript(`window.location.assign(${JSON.stringify(route.url)});true;`);
-    } else if (route.to === 'system') {
-      void openExternal(route.urls);
-    }
-  }, []);
+  // intent: and the like never load in the page, and go to the app that handles them only as
+  // the launch gate allows. The web view is told "no" at once either way.
+  const handleShouldStartLoad = useCallback(
+    (request: ShouldStartLoadRequest) => {
+      const route = routeNavigation(request.url);
+      if (route.to === 'web-view') {
+        if (/^https?:/i.test(request.url)) pendingUrl.current = request.url;
+        return true;
+      }
+      if (route.to === 'system') launches.request(route.urls);
+      return false;
+    },
+    [launches],
+  );
 
   // The library keeps the app alive when the renderer dies, but the view itself is dead: it
   // has no history to go back through and nothing left in full screen.
@@ -184,43 +178,70 @@ export const SiteWebView = forwardRef<SiteWebViewHandle, SiteWebViewProps>(funct
     onRendererGone();
   }, [onRendererGone]);
 
-  const handleMessage = useCallback((event: WebViewMessageEvent) => {
-    const on = fullscreenFromMessage(event.nativeEvent.data);
-    if (on !== null) fullscreen.current = on;
-  }, []);
+  // Any frame of any origin can post to the app. A full-screen report counts only from the
+  // site's own origin (the event's url is the sending frame's origin), and entering full
+  // screen only after a tap, since a page can enter it only on a user activation.
+  const handleMessage = useCallback(
+    (event: WebViewMessageEvent) => {
+      const { data, url } = event.nativeEvent;
+      const on = fullscreenFromMessage(data);
+      if (on === null || !isSiteOrigin(url)) return;
+      if (on && !launches.tappedRecently()) return;
+      fullscreen.current = on;
+    },
+    [launches],
+  );
+
+  // React Native sees every touch on the web view; these capture handlers only watch them, so
+  // the page still gets them all.
+  const touches = useMemo(() => {
+    const at = (event: GestureResponderEvent) => event.nativeEvent;
+    return {
+      onTouchStartCapture: (event: GestureResponderEvent) =>
+        launches.touchStart(at(event).pageX, at(event).pageY, at(event).touches?.length ?? 1),
+      onTouchMoveCapture: (event: GestureResponderEvent) => launches.touchMove(at(event).pageX, at(event).pageY),
+      onTouchEndCapture: (event: GestureResponderEvent) => launches.touchEnd(at(event).pageX, at(event).pageY),
+      onTouchCancelCapture: () => launches.touchCancel(),
+    };
+  }, [launches]);
 
   return (
-    <WebView
-      ref={webView}
-      testID="site-web-view"
-      source={SOURCE}
-      style={styles.webView}
-      containerStyle={styles.webView}
-      javaScriptEnabled
-      domStorageEnabled
-      javaScriptCanOpenWindowsAutomatically
-      setSupportMultipleWindows
-      setBuiltInZoomControls
-      setDisplayZoomControls={false}
-      // Overview mode and wide viewport are one switch in this library; off keeps the layout
-      // width at the view's own width, which is what a site built for phones expects.
-      scalesPageToFit={false}
-      // The system web view's own default, which the library would otherwise turn on.
-      thirdPartyCookiesEnabled={false}
-      geolocationEnabled={false}
-      allowsFullscreenVideo
-      injectedJavaScriptBeforeContentLoaded={FULLSCREEN_WATCH}
-      onMessage={handleMessage}
-      onLoadStart={handleLoadStart}
-      onError={handleError}
-      onLoadSubResourceError={handleSubResourceError}
-      renderLoading={renderNoLoadingLayer}
-      onNavigationStateChange={handleNavigationStateChange}
-      originWhitelist={ANY_ORIGIN}
-      onShouldStartLoadWithRequest={handleShouldStartLoad}
-      onOpenWindow={handleOpenWindow}
-      onRenderProcessGone={handleRendererGone}
-    />
+    <View style={styles.webView} {...touches}>
+      <WebView
+        ref={webView}
+        testID="site-web-view"
+        source={SOURCE}
+        style={styles.webView}
+        containerStyle={styles.webView}
+        javaScriptEnabled
+        domStorageEnabled
+        // No pop-ups without a tap. With multiple windows off, a new window's address loads in
+        // this web view as an ordinary navigation (so back returns from it, and the routing
+        // above applies); with them on, the library would make a hidden web view for each one,
+        // never shown or destroyed, which a renderer crash then takes the whole app down with.
+        javaScriptCanOpenWindowsAutomatically={false}
+        setSupportMultipleWindows={false}
+        setBuiltInZoomControls
+        setDisplayZoomControls={false}
+        // Overview mode and wide viewport are one switch in this library; off keeps the layout
+        // width at the view's own width, which is what a site built for phones expects.
+        scalesPageToFit={false}
+        // The system web view's own default, which the library would otherwise turn on.
+        thirdPartyCookiesEnabled={false}
+        geolocationEnabled={false}
+        allowsFullscreenVideo
+        injectedJavaScriptBeforeContentLoaded={FULLSCREEN_WATCH}
+        onMessage={handleMessage}
+        onLoadStart={handleLoadStart}
+        onError={handleError}
+        onLoadSubResourceError={handleSubResourceError}
+        renderLoading={renderNoLoadingLayer}
+        onNavigationStateChange={handleNavigationStateChange}
+        originWhitelist={ANY_ORIGIN}
+        onShouldStartLoadWithRequest={handleShouldStartLoad}
+        onRenderProcessGone={handleRendererGone}
+      />
+    </View>
   );
 });
 

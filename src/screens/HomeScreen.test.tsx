@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { android, commandNames, injectedScripts, nativeWebView } from '../../test/android/client';
 import { network } from '../../test/android/netInfo';
+import { finger } from '../../test/android/touch';
 import { nativeWebViews } from '../../test/android/webViewNative';
 import { renderApp } from '../../test/render';
 import { siteUrl } from '../config';
@@ -334,6 +335,7 @@ describe('HomeScreen', () => {
       await renderApp();
       android.pageLoads(siteUrl);
       followLink(`${siteUrl}video`);
+      finger.tap();
       android.postMessage(JSON.stringify({ type: 'tarvelo:fullscreen', on: true }), 'https://tarvelo.app');
       pressBack();
       expect(commandNames()).toEqual(['injectJavaScript']);
@@ -348,6 +350,7 @@ describe('HomeScreen', () => {
         await renderApp();
         android.pageLoads(siteUrl);
         followLink(`${siteUrl}video`);
+        finger.tap();
         android.postMessage(data, 'https://tarvelo.app');
         pressBack();
         expect(commandNames()).toEqual(['goBack']);
