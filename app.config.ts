@@ -1,10 +1,18 @@
 import type { ExpoConfig } from 'expo/config';
 
-import site from './src/site.json';
-import colors from './src/theme/colors.json';
+import { checkSchemeIsCurrent, validateSiteSettings } from './settings/siteSettings';
+import siteFile from './src/site.json';
+import scheme from './src/theme/colors.json';
 
-// Everything an operator rebrands lives in src/site.json; the task switcher's colour is the
-// theme's primary colour, read from the same precomputed scheme the app draws with.
+// Everything an operator rebrands lives in src/site.json. Every build path evaluates this file
+// (expo start, prebuild, export, EAS), so a bad setting, or a theme made for another brand
+// colour, stops the build here with a message that names it.
+const site = validateSiteSettings(siteFile);
+checkSchemeIsCurrent(site, scheme);
+const { colors } = scheme;
+
+// The task switcher's colour is the theme's primary colour, read from the same precomputed
+// scheme the app draws with.
 const config: ExpoConfig = {
   name: site.title,
   slug: 'tarvelo',

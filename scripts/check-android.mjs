@@ -2,18 +2,18 @@
 // here) and checks what the app promises about it. A mismatch names the file and the value.
 import fs from 'node:fs';
 import { createRequire } from 'node:module';
-import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { runExpo } from './expo.mjs';
+import { copyProject } from './projectCopy.mjs';
 
 const require = createRequire(import.meta.url);
 const { AndroidConfig } = require('expo/config-plugins');
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const site = JSON.parse(fs.readFileSync(path.join(root, 'src', 'site.json'), 'utf8'));
-const colors = JSON.parse(fs.readFileSync(path.join(root, 'src', 'theme', 'colors.json'), 'utf8'));
+const { colors } = JSON.parse(fs.readFileSync(path.join(root, 'src', 'theme', 'colors.json'), 'utf8'));
 
 const NEEDED = [
   'android.permission.INTERNET',
@@ -29,22 +29,6 @@ const MUST_BE_REMOVED = [
   'android.permission.ACCESS_COARSE_LOCATION',
   'android.permission.SYSTEM_ALERT_WINDOW',
 ];
-const SKIP = new Set(['node_modules', 'android', 'ios', '.git', '.expo', 'dist', 'artifacts']);
-
-function copyProject(from, to) {
-  for (const entry of fs.readdirSync(from, { withFileTypes: true })) {
-    if (SKIP.has(entry.name)) continue;
-    const source = path.join(from, entry.name);
-    const target = path.join(to, entry.name);
-    if (entry.isDirectory()) {
-      fs.mkdirSync(target);
-      copyProject(source, target);
-    } else if (entry.isFile()) {
-      fs.copyFileSync(source, target);
-    }
-  }
-}
-
 const failures = [];
 let passed = 0;
 function check(file, what, actual, ok, expected) {
@@ -57,10 +41,8 @@ function check(file, what, actual, ok, expected) {
   }
 }
 
-const work = fs.mkdtempSync(path.join(os.tmpdir(), 'tarvelo-prebuild-'));
+const work = copyProject(root, 'tarvelo-prebuild-');
 try {
-  copyProject(root, work);
-  fs.symlinkSync(path.join(root, 'node_modules'), path.join(work, 'node_modules'), 'dir');
   runExpo(['prebuild', '--platform', 'android', '--no-install'], { cwd: work });
 
   const main = path.join(work, 'android', 'app', 'src', 'main');

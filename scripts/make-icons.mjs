@@ -1,98 +1,72 @@
-// Draws the launcher icons from the brand colour in src/site.json:
+// Draws the launcher icons from the operator's mark (assets/mark.svg) and the brand colour in
+// src/site.json:
 //   assets/icon.png            the mark on the brand colour (legacy launchers, the web)
-//   assets/adaptive-icon.png   the mark alone, for the adaptive icon's foreground layer
-//   assets/monochrome-icon.png the same, for Android 13+ themed icons
-// The mark is a plain "T" inside the adaptive icon's safe zone. Run `npm run icons` after a
-// rebrand, or replace the three files with your own (same names, 1024 × 1024 PNG).
+//   assets/adaptive-icon.png   the mark alone on transparency, for the adaptive icon's foreground
+//   assets/monochrome-icon.png the mark's shape in white, for Android 13+ themed icons
+// The mark's whole view box is fitted into the central 66 %, the part every launcher shows.
+// The three files are drawn before any is written, so a bad mark leaves the old icons as they are.
 import { Buffer } from 'node:buffer';
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import zlib from 'node:zlib';
+
+import { Resvg } from '@resvg/resvg-js';
+
+export const ICON_SIZE = 1024;
+const SAFE = Math.round(ICON_SIZE * 0.66);
+const INSET = (ICON_SIZE - SAFE) / 2;
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const site = JSON.parse(fs.readFileSync(path.join(root, 'src', 'site.json'), 'utf8'));
-const SIZE = 1024;
+export const MARK_FILE = path.join(root, 'assets', 'mark.svg');
 
-const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-
-function crc32(buffer) {
-  let c = 0xffffffff;
-  for (const byte of buffer) c = CRC_TABLE[(c ^ byte) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
+function render(svg) {
+  return new Resvg(svg, { fitTo: { mode: 'width', value: ICON_SIZE }, font: { loadSystemFonts: false } }).render();
 }
 
-function chunk(type, data) {
-  const length = Buffer.alloc(4);
-  length.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([length, body, crc]);
+function canvas(content) {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${ICON_SIZE}" height="${ICON_SIZE}" viewBox="0 0 ${ICON_SIZE} ${ICON_SIZE}">${content}</svg>`;
 }
 
-function png(rgba) {
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(SIZE, 0);
-  header.writeUInt32BE(SIZE, 4);
-  header[8] = 8; // bit depth
-  header[9] = 6; // RGBA
-  const rows = Buffer.alloc(SIZE * (SIZE * 4 + 1));
-  for (let y = 0; y < SIZE; y++) {
-    rows[y * (SIZE * 4 + 1)] = 0;
-    rgba.copy(rows, y * (SIZE * 4 + 1) + 1, y * SIZE * 4, (y + 1) * SIZE * 4);
+/**
+ * The three icons as PNG data. Throws a message that names the mark file when it is not an
+ * SVG that draws anything.
+ */
+export function drawIcons({ brandColor, markSvg, markName = 'assets/mark.svg' }) {
+  try {
+    const alone = render(markSvg);
+    if (!alone.pixels.some((value, i) => i % 4 === 3 && value > 0)) throw new Error('it draws nothing');
+  } catch (error) {
+    throw new Error(`${markName} is not an SVG mark that can be drawn: ${error.message}`);
   }
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', zlib.deflateSync(rows, { level: 9 })),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
+  const href = `data:image/svg+xml;base64,${Buffer.from(markSvg).toString('base64')}`;
+  const mark = `<image href="${href}" x="${INSET}" y="${INSET}" width="${SAFE}" height="${SAFE}" preserveAspectRatio="xMidYMid meet"/>`;
+  const white =
+    '<filter id="white"><feFlood flood-color="#FFFFFF"/><feComposite in2="SourceAlpha" operator="in"/></filter>';
+  return {
+    'icon.png': render(canvas(`<rect width="100%" height="100%" fill="${brandColor}"/>${mark}`)).asPng(),
+    'adaptive-icon.png': render(canvas(mark)).asPng(),
+    'monochrome-icon.png': render(canvas(`<defs>${white}</defs><g filter="url(#white)">${mark}</g>`)).asPng(),
+  };
 }
 
-// Signed distance to a rounded rectangle centred at (cx, cy).
-function roundedRect(x, y, cx, cy, w, h, r) {
-  const qx = Math.abs(x - cx) - w / 2 + r;
-  const qy = Math.abs(y - cy) - h / 2 + r;
-  return Math.hypot(Math.max(qx, 0), Math.max(qy, 0)) + Math.min(Math.max(qx, qy), 0) - r;
-}
-
-// The "T": a crossbar and a stem, well inside the central 66 % that every launcher shows.
-function markCoverage(x, y) {
-  const bar = roundedRect(x, y, 512, 372, 420, 96, 48);
-  const stem = roundedRect(x, y, 512, 548, 104, 400, 52);
-  const d = Math.min(bar, stem);
-  return Math.min(1, Math.max(0, 0.5 - d));
-}
-
-function draw(background) {
-  const out = Buffer.alloc(SIZE * SIZE * 4);
-  for (let y = 0; y < SIZE; y++) {
-    for (let x = 0; x < SIZE; x++) {
-      const a = markCoverage(x + 0.5, y + 0.5);
-      const i = (y * SIZE + x) * 4;
-      if (background) {
-        for (let c = 0; c < 3; c++) out[i + c] = Math.round(background[c] * (1 - a) + 255 * a);
-        out[i + 3] = 255;
-      } else {
-        out[i] = out[i + 1] = out[i + 2] = 255;
-        out[i + 3] = Math.round(255 * a);
-      }
-    }
+/** Reads the mark, draws the icons and writes them into `assetsDir`. */
+export function makeIcons({ brandColor, markFile = MARK_FILE, assetsDir = path.join(root, 'assets') }) {
+  const markName = path.relative(process.cwd(), markFile) || markFile;
+  if (!fs.existsSync(markFile)) {
+    throw new Error(`${markName} is missing: put the app's mark there as an SVG file`);
   }
-  return png(out);
+  const icons = drawIcons({ brandColor, markSvg: fs.readFileSync(markFile, 'utf8'), markName });
+  for (const [name, png] of Object.entries(icons)) fs.writeFileSync(path.join(assetsDir, name), png);
+  return Object.keys(icons).map((name) => path.join(assetsDir, name));
 }
 
-const n = parseInt(site.brandColor.slice(1), 16);
-const brand = [(n >> 16) & 0xff, (n >> 8) & 0xff, n & 0xff];
-const assets = path.join(root, 'assets');
-fs.mkdirSync(assets, { recursive: true });
-fs.writeFileSync(path.join(assets, 'icon.png'), draw(brand));
-const mark = draw(null);
-fs.writeFileSync(path.join(assets, 'adaptive-icon.png'), mark);
-fs.writeFileSync(path.join(assets, 'monochrome-icon.png'), mark);
-console.log('Wrote assets/icon.png, assets/adaptive-icon.png, assets/monochrome-icon.png');
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  const site = JSON.parse(fs.readFileSync(path.join(root, 'src', 'site.json'), 'utf8'));
+  try {
+    const written = makeIcons({ brandColor: site.brandColor });
+    console.log(`Wrote ${written.map((file) => path.relative(root, file)).join(', ')}`);
+  } catch (error) {
+    console.error(error.message);
+    process.exit(1);
+  }
+}

@@ -44,6 +44,14 @@ describe('wordsFromNetInfo', () => {
   ])('type %s → %j', (type, words) => {
     expect(wordsFromNetInfo(connectivityEvent(type) as NetInfoState)).toEqual(words);
   });
+
+  it.each([
+    [false, ['none']],
+    [true, ['other']],
+  ])('in the browser preview, unknown with isConnected %s → %j', (isConnected, words) => {
+    const state = { type: 'unknown', isConnected, isInternetReachable: null, details: null } as NetInfoState;
+    expect(wordsFromNetInfo(state, 'web')).toEqual(words);
+  });
 });
 
 describe('isOfflineReport', () => {

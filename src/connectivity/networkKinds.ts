@@ -1,4 +1,5 @@
 import type { NetInfoState } from '@react-native-community/netinfo';
+import { Platform } from 'react-native';
 
 /** The kinds in which the device's active networks are reported. */
 export type NetworkKind =
@@ -31,15 +32,17 @@ export function kindFromWord(word: string): NetworkKind {
  * The connectivity library's state → the words naming the active networks. On Android the
  * library reports only the default network. `unknown` is a network whose transport it cannot
  * name (USB, Thread, satellite), and also its state before the first system callback; both
- * come with `isConnected: false`, and neither means that the phone is offline.
+ * come with `isConnected: false`, and neither means that the phone is offline. In a browser,
+ * where the library seldom knows the transport, `unknown` carries the browser's online state.
  */
-export function wordsFromNetInfo(state: NetInfoState): string[] {
+export function wordsFromNetInfo(state: NetInfoState, platform: string = Platform.OS): string[] {
   switch (state.type) {
     case 'cellular':
       return ['mobile'];
     case 'wimax':
-    case 'unknown':
       return ['other'];
+    case 'unknown':
+      return platform === 'web' && state.isConnected === false ? ['none'] : ['other'];
     default:
       return [String(state.type)];
   }

@@ -1,6 +1,6 @@
 import { brandColor, brandHex } from '../config';
 import { MD3LightTheme, type MD3Theme } from '../ui/paper';
-import colors from './colors.json';
+import scheme from './colors.json';
 import { rgbaFromArgb } from './rgba';
 
 export type AppTheme = MD3Theme & {
@@ -12,12 +12,13 @@ export type AppTheme = MD3Theme & {
 
 /**
  * The app's only theme. Light only: the app keeps these colours when the phone is dark.
- * The colours are the tonal-spot scheme of the brand colour, precomputed in `colors.json`.
+ * The colours are the tonal-spot scheme of the brand colour, precomputed in `colors.json`
+ * (the build stops when that file was made for another brand colour).
  */
 export const theme: AppTheme = {
   ...MD3LightTheme,
   dark: false,
-  colors,
+  colors: scheme.colors,
   appBar: { background: brandHex, foreground: '#FFFFFF', elevation: 0 },
   errorPanel: {
     icon: rgbaFromArgb(brandColor, 0.6),

@@ -1,7 +1,7 @@
 import fs from 'fs';
 import path from 'path';
 
-import { brandColor } from '../config';
+import { brandColor, brandHex } from '../config';
 import { theme } from './index';
 import { colorsFromSeed } from './scheme';
 
@@ -9,9 +9,11 @@ const colorsFile = path.join(__dirname, 'colors.json');
 
 describe('theme colours', () => {
   it('are the tonal-spot scheme of the brand colour', () => {
-    const expected = colorsFromSeed(brandColor);
+    const expected = { seed: brandHex.toUpperCase(), colors: colorsFromSeed(brandColor) };
     if (process.env.UPDATE_THEME === '1') {
+      // `npm run theme:refresh`: write the file; this run's theme was loaded from the old one.
       fs.writeFileSync(colorsFile, JSON.stringify(expected, null, 2) + '\n');
+      return;
     }
     const stored = JSON.parse(fs.readFileSync(colorsFile, 'utf8'));
     if (JSON.stringify(stored) !== JSON.stringify(expected)) {
@@ -20,7 +22,7 @@ describe('theme colours', () => {
           'refresh it with `npm run theme:refresh`.',
       );
     }
-    expect(theme.colors).toEqual(expected);
+    expect(theme.colors).toEqual(expected.colors);
   });
 
   it('match the published tonal-spot values for the default brand colour', () => {

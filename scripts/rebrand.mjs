@@ -1,0 +1,125 @@
+// Makes the app an operator's own in one step: checks the new settings, writes src/site.json,
+// recomputes the theme from the brand colour and draws the launcher icons, then prints what
+// changed. On a bad value, or a mark that cannot be drawn, it changes nothing.
+//
+//   npm run rebrand -- --title "Acme" --site-url https://acme.example/ \
+//     --brand-color "#1E40AF" --android-package com.acme.app [--mark path/to/mark.svg]
+//   npm run rebrand            (asks for each setting, with the present one as default)
+import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+import { createRequire } from 'node:module';
+import path from 'node:path';
+import { createInterface } from 'node:readline/promises';
+import { fileURLToPath } from 'node:url';
+import { parseArgs } from 'node:util';
+
+import { drawIcons, MARK_FILE } from './make-icons.mjs';
+
+const require = createRequire(import.meta.url);
+const { problemsOf, validateSiteSettings } = require('../settings/siteSettings.js');
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const siteFile = path.join(root, 'src', 'site.json');
+const schemeFile = path.join(root, 'src', 'theme', 'colors.json');
+const assets = path.join(root, 'assets');
+
+// Flag → key in site.json, in the order the file keeps them.
+const FLAGS = {
+  title: 'title',
+  'site-url': 'siteUrl',
+  'brand-color': 'brandColor',
+  'android-package': 'androidPackage',
+};
+
+function fail(message) {
+  console.error(message);
+  console.error('Nothing was changed.');
+  process.exit(1);
+}
+
+// Reads one answer a line, so that piped answers work as well as typed ones; an empty answer,
+// or none, keeps the present value.
+async function ask(current) {
+  const prompt = createInterface({ input: process.stdin, output: process.stdout, terminal: process.stdin.isTTY });
+  const lines = prompt[Symbol.asyncIterator]();
+  const answers = {};
+  try {
+    for (const key of Object.values(FLAGS)) {
+      process.stdout.write(`${key} [${current[key] ?? ''}]: `);
+      const { value, done } = await lines.next();
+      const answer = done ? '' : value.trim();
+      answers[key] = answer === '' ? current[key] : answer;
+    }
+  } finally {
+    prompt.close();
+  }
+  process.stdout.write('\n');
+  return answers;
+}
+
+const { values: flags } = parseArgs({
+  options: {
+    ...Object.fromEntries(Object.keys(FLAGS).map((flag) => [flag, { type: 'string' }])),
+    mark: { type: 'string' },
+  },
+});
+
+let current = {};
+try {
+  current = JSON.parse(fs.readFileSync(siteFile, 'utf8'));
+} catch {
+  // A broken or missing file: every setting must then be given.
+}
+
+const given = Object.entries(FLAGS).filter(([flag]) => flags[flag] !== undefined);
+const changes = given.length > 0 ? Object.fromEntries(given.map(([flag, key]) => [key, flags[flag]])) : await ask(current);
+const next = Object.fromEntries(Object.values(FLAGS).map((key) => [key, changes[key] ?? current[key]]));
+
+if (problemsOf(next).length > 0) {
+  try {
+    validateSiteSettings(next);
+  } catch (error) {
+    fail(error.message);
+  }
+}
+
+// Draw the icons first: a mark that cannot be drawn stops the rebrand before anything is written.
+const markFile = flags.mark ? path.resolve(flags.mark) : MARK_FILE;
+if (!fs.existsSync(markFile)) fail(`${flags.mark ?? 'assets/mark.svg'} is missing: give the app's mark as an SVG file`);
+const markSvg = fs.readFileSync(markFile, 'utf8');
+let icons;
+try {
+  icons = drawIcons({ brandColor: next.brandColor, markSvg, markName: flags.mark ?? 'assets/mark.svg' });
+} catch (error) {
+  fail(error.message);
+}
+
+const before = {
+  site: fs.existsSync(siteFile) ? fs.readFileSync(siteFile) : null,
+  scheme: fs.readFileSync(schemeFile),
+};
+const primaryBefore = JSON.parse(before.scheme).colors.primary;
+fs.writeFileSync(siteFile, `${JSON.stringify(next, null, 2)}\n`);
+try {
+  execFileSync('npx', ['jest', '--ci', 'src/theme'], {
+    cwd: root,
+    env: { ...process.env, UPDATE_THEME: '1' },
+    stdio: ['ignore', 'ignore', 'pipe'],
+  });
+} catch (error) {
+  if (before.site) fs.writeFileSync(siteFile, before.site);
+  else fs.rmSync(siteFile);
+  fs.writeFileSync(schemeFile, before.scheme);
+  fail(`Could not recompute the theme:\n${error.stderr?.toString() ?? error.message}`);
+}
+if (flags.mark) fs.copyFileSync(markFile, MARK_FILE);
+for (const [name, png] of Object.entries(icons)) fs.writeFileSync(path.join(assets, name), png);
+
+const primaryAfter = JSON.parse(fs.readFileSync(schemeFile, 'utf8')).colors.primary;
+const lines = Object.values(FLAGS)
+  .filter((key) => current[key] !== next[key])
+  .map((key) => `  ${key}: ${JSON.stringify(current[key] ?? null)} → ${JSON.stringify(next[key])}`);
+if (primaryAfter !== primaryBefore) lines.push(`  theme primary: ${primaryBefore} → ${primaryAfter}`);
+if (flags.mark) lines.push(`  mark: ${flags.mark} → assets/mark.svg`);
+console.log(lines.length ? `Rebranded:\n${lines.join('\n')}` : 'The settings were already these.');
+console.log(`Drew ${Object.keys(icons).map((name) => `assets/${name}`).join(', ')}.`);

@@ -1,0 +1,115 @@
+// @ts-check
+// The operator's settings in src/site.json, checked in one place. app.config.ts runs this on
+// every build path (expo start, prebuild, export, EAS), and `npm run rebrand` runs it before it
+// writes anything. It runs in Node at build time only: the app bundle never loads it.
+const { z } = require('zod');
+
+const FILE = 'src/site.json';
+
+// About what a launcher shows under an icon before it cuts the name off.
+const MAX_TITLE = 30;
+
+/** @param {string} value */
+function parseUrl(value) {
+  try {
+    return new URL(value);
+  } catch {
+    return null;
+  }
+}
+
+const siteUrl = z
+  .string()
+  .superRefine((value, ctx) => {
+    /** @param {string} message */
+    const fail = (message) => ctx.addIssue({ code: 'custom', message });
+    if (value !== value.trim()) return fail('must not start or end with white space');
+    const url = parseUrl(value);
+    if (!url) return fail('must be a whole address, like https://example.org/');
+    if (url.protocol !== 'https:') return fail('must be an https address (cleartext http is blocked on Android)');
+    if (!url.hostname) return fail('must name a host');
+    if (url.username || url.password) return fail('must not hold a user name or password');
+    if (value.includes('#')) return fail('must not have a fragment (#…)');
+  });
+
+const title = z
+  .string()
+  .refine((value) => value.trim() !== '', 'must not be blank')
+  .refine(
+    (value) => value.length <= MAX_TITLE,
+    `must be at most ${MAX_TITLE} characters: a launcher cuts a longer name off under the icon`,
+  );
+
+const brandColor = z.string().regex(/^#[0-9A-Fa-f]{6}$/, 'must be a colour written #RRGGBB');
+
+const androidPackage = z
+  .string()
+  .regex(
+    /^[A-Za-z][A-Za-z0-9_]*(\.[A-Za-z][A-Za-z0-9_]*)+$/,
+    'must be an Android application id: two or more parts joined by dots, each starting with a letter and made of letters, digits and _',
+  );
+
+const schema = z.strictObject({ title, siteUrl, brandColor, androidPackage });
+
+/** @typedef {z.infer<typeof schema>} SiteSettings */
+
+/**
+ * One line per problem, each naming the key, the value and the rule.
+ * @param {unknown} input
+ * @returns {string[]}
+ */
+function problemsOf(input) {
+  const result = schema.safeParse(input);
+  if (result.success) return [];
+  const values = /** @type {Record<string, unknown>} */ (typeof input === 'object' && input ? input : {});
+  return result.error.issues.flatMap((issue) => {
+    if (issue.code === 'unrecognized_keys') {
+      const known = Object.keys(schema.shape);
+      return issue.keys.map((key) => {
+        const meant = known.find((k) => k.toLowerCase() === key.toLowerCase());
+        return meant
+          ? `${key}: not a setting (did you mean ${meant}?)`
+          : `${key}: not a setting (the settings are ${known.join(', ')})`;
+      });
+    }
+    const key = String(issue.path[0] ?? '');
+    if (!key) return [`the file must hold one JSON object with ${Object.keys(schema.shape).join(', ')}`];
+    if (!(key in values)) return [`${key}: missing`];
+    const value = values[key];
+    if (typeof value !== 'string') return [`${key} = ${JSON.stringify(value)}: must be text`];
+    return [`${key} = ${JSON.stringify(value)}: ${issue.message}`];
+  });
+}
+
+/**
+ * The settings, checked; throws one error that lists every problem.
+ * @param {unknown} input
+ * @param {string} [file]
+ * @returns {SiteSettings}
+ */
+function validateSiteSettings(input, file = FILE) {
+  const problems = problemsOf(input);
+  if (problems.length > 0) {
+    const heading = problems.length === 1 ? `${file} has a problem:` : `${file} has ${problems.length} problems:`;
+    throw new Error([heading, ...problems.map((p) => `  - ${p}`)].join('\n'));
+  }
+  return schema.parse(input);
+}
+
+/**
+ * The precomputed colour scheme must be the one of the brand colour; throws, naming the fix,
+ * when the brand colour changed without it.
+ * @param {{ brandColor: string }} site
+ * @param {{ seed?: unknown }} scheme
+ */
+function checkSchemeIsCurrent(site, scheme) {
+  const seed = typeof scheme.seed === 'string' ? scheme.seed : '(none)';
+  if (seed.toUpperCase() !== site.brandColor.toUpperCase()) {
+    throw new Error(
+      `src/theme/colors.json was made for brandColor ${seed}, but ${FILE} says ${site.brandColor}: ` +
+        'run `npm run theme:refresh` (or `npm run rebrand`) to recompute the theme.',
+    );
+  }
+}
+
+module.exports = { validateSiteSettings, checkSchemeIsCurrent, problemsOf, MAX_TITLE };

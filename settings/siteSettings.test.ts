@@ -1,0 +1,58 @@
+import site from '../src/site.json';
+import scheme from '../src/theme/colors.json';
+import { checkSchemeIsCurrent, validateSiteSettings } from './siteSettings';
+
+function problem(change: Record<string, unknown>, drop: string[] = []): string {
+  const settings: Record<string, unknown> = { ...site, ...change };
+  for (const key of drop) delete settings[key];
+  try {
+    validateSiteSettings(settings);
+  } catch (error) {
+    return (error as Error).message;
+  }
+  throw new Error('The settings were accepted');
+}
+
+describe('the operator settings', () => {
+  it('accept the shipped ones', () => {
+    expect(validateSiteSettings(site)).toEqual(site);
+    expect(() => checkSchemeIsCurrent(site, scheme)).not.toThrow();
+  });
+
+  it.each([
+    [{ siteUrl: 'http://tarvelo.app/' }, 'siteUrl = "http://tarvelo.app/": must be an https address'],
+    [{ siteUrl: 'tarvelo.app' }, 'siteUrl = "tarvelo.app": must be a whole address'],
+    [{ siteUrl: 'https://user:pw@tarvelo.app/' }, 'siteUrl = "https://user:pw@tarvelo.app/": must not hold a user name or password'],
+    [{ siteUrl: 'https://tarvelo.app/#start' }, 'must not have a fragment'],
+    [{ siteUrl: ' https://tarvelo.app/' }, 'siteUrl = " https://tarvelo.app/": must not start or end with white space'],
+    [{ siteUrl: 42 }, 'siteUrl = 42: must be text'],
+    [{ title: '' }, 'title = "": must not be blank'],
+    [{ title: '   ' }, 'title = "   ": must not be blank'],
+    [{ title: 'A name far too long for any launcher' }, 'must be at most 30 characters: a launcher cuts a longer name off'],
+    [{ brandColor: '2D6A4F' }, 'brandColor = "2D6A4F": must be a colour written #RRGGBB'],
+    [{ brandColor: '#2D6' }, 'brandColor = "#2D6": must be a colour written #RRGGBB'],
+    [{ androidPackage: 'tarvelo' }, 'androidPackage = "tarvelo": must be an Android application id'],
+    [{ androidPackage: 'app.1tarvelo' }, 'androidPackage = "app.1tarvelo"'],
+    [{ androidPackage: 'app.tar-velo' }, 'androidPackage = "app.tar-velo"'],
+    [{ siteURL: 'https://tarvelo.app/' }, 'siteURL: not a setting (did you mean siteUrl?)'],
+    [{ colour: '#FFFFFF' }, 'colour: not a setting (the settings are title, siteUrl, brandColor, androidPackage)'],
+  ])('refuse %j, naming the file, key, value and rule', (change, expected) => {
+    const message = problem(change);
+    expect(message).toContain('src/site.json');
+    expect(message).toContain(expected);
+  });
+
+  it('name a missing key as missing', () => {
+    expect(problem({}, ['title'])).toContain('title: missing');
+  });
+
+  it('list every problem at once', () => {
+    const message = problem({ title: '', brandColor: 'green', siteUrl: 'http://x/' });
+    expect(message).toMatch(/has 3 problems/);
+    for (const key of ['title', 'brandColor', 'siteUrl']) expect(message).toContain(`${key} = `);
+  });
+
+  it('stop the build when the theme was made for another brand colour, naming the fix', () => {
+    expect(() => checkSchemeIsCurrent({ brandColor: '#1E40AF' }, scheme)).toThrow(/npm run theme:refresh/);
+  });
+});
