@@ -113,7 +113,9 @@ export const SiteWebView = forwardRef<SiteWebViewHandle, SiteWebViewProps>(funct
       pendingUrl.current = null;
       if (!loading && url === failedUrl.current) return;
       failedUrl.current = null;
-      launches.pageStarted();
+      // A page that loads may ask again after a "no"; a pushState, which any script can repeat
+      // at will, may not.
+      if (loading) launches.pageStarted();
       onPageStart(url);
     },
     [launches, onPageStart],

@@ -115,6 +115,9 @@ describe('opening other apps', () => {
     await wait(300);
     answer();
     pageAsksFor('market://details?id=com.example.ad');
+    // A script's own history entry is not a new page.
+    android.pushState(`${siteUrl}#again`);
+    pageAsksFor('market://details?id=com.example.ad');
     await wait(300);
     expect(dialogs.shown()).toHaveLength(1);
     expect(opened).toEqual([]);
