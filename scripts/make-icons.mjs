@@ -49,13 +49,17 @@ export function drawIcons({ brandColor, markSvg, markName = 'assets/mark.svg' })
   };
 }
 
-/** Reads the mark, draws the icons and writes them into `assetsDir`. */
-export function makeIcons({ brandColor, markFile = MARK_FILE, assetsDir = path.join(root, 'assets') }) {
+/** Reads the mark and draws the icons; throws a message naming the mark when it is missing or bad. */
+export function drawIconsFrom({ brandColor, markFile = MARK_FILE }) {
   const markName = path.relative(process.cwd(), markFile) || markFile;
   if (!fs.existsSync(markFile)) {
     throw new Error(`${markName} is missing: put the app's mark there as an SVG file`);
   }
-  const icons = drawIcons({ brandColor, markSvg: fs.readFileSync(markFile, 'utf8'), markName });
+  return drawIcons({ brandColor, markSvg: fs.readFileSync(markFile, 'utf8'), markName });
+}
+
+/** Writes drawn icons into `assetsDir`; returns the files written. */
+export function writeIcons(icons, assetsDir = path.join(root, 'assets')) {
   for (const [name, png] of Object.entries(icons)) fs.writeFileSync(path.join(assetsDir, name), png);
   return Object.keys(icons).map((name) => path.join(assetsDir, name));
 }
@@ -63,7 +67,7 @@ export function makeIcons({ brandColor, markFile = MARK_FILE, assetsDir = path.j
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const site = JSON.parse(fs.readFileSync(path.join(root, 'src', 'site.json'), 'utf8'));
   try {
-    const written = makeIcons({ brandColor: site.brandColor });
+    const written = writeIcons(drawIconsFrom({ brandColor: site.brandColor }));
     console.log(`Wrote ${written.map((file) => path.relative(root, file)).join(', ')}`);
   } catch (error) {
     console.error(error.message);

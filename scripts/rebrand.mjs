@@ -13,15 +13,14 @@ import { createInterface } from 'node:readline/promises';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 
-import { drawIcons, MARK_FILE } from './make-icons.mjs';
+import { drawIconsFrom, MARK_FILE, writeIcons } from './make-icons.mjs';
 
 const require = createRequire(import.meta.url);
-const { problemsOf, validateSiteSettings } = require('../settings/siteSettings.js');
+const { validateSiteSettings } = require('../settings/siteSettings.js');
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const siteFile = path.join(root, 'src', 'site.json');
 const schemeFile = path.join(root, 'src', 'theme', 'colors.json');
-const assets = path.join(root, 'assets');
 
 // Flag → key in site.json, in the order the file keeps them.
 const FLAGS = {
@@ -75,21 +74,17 @@ const given = Object.entries(FLAGS).filter(([flag]) => flags[flag] !== undefined
 const changes = given.length > 0 ? Object.fromEntries(given.map(([flag, key]) => [key, flags[flag]])) : await ask(current);
 const next = Object.fromEntries(Object.values(FLAGS).map((key) => [key, changes[key] ?? current[key]]));
 
-if (problemsOf(next).length > 0) {
-  try {
-    validateSiteSettings(next);
-  } catch (error) {
-    fail(error.message);
-  }
+try {
+  validateSiteSettings(next);
+} catch (error) {
+  fail(error.message);
 }
 
 // Draw the icons first: a mark that cannot be drawn stops the rebrand before anything is written.
 const markFile = flags.mark ? path.resolve(flags.mark) : MARK_FILE;
-if (!fs.existsSync(markFile)) fail(`${flags.mark ?? 'assets/mark.svg'} is missing: give the app's mark as an SVG file`);
-const markSvg = fs.readFileSync(markFile, 'utf8');
 let icons;
 try {
-  icons = drawIcons({ brandColor: next.brandColor, markSvg, markName: flags.mark ?? 'assets/mark.svg' });
+  icons = drawIconsFrom({ brandColor: next.brandColor, markFile });
 } catch (error) {
   fail(error.message);
 }
@@ -113,7 +108,7 @@ try {
   fail(`Could not recompute the theme:\n${error.stderr?.toString() ?? error.message}`);
 }
 if (flags.mark) fs.copyFileSync(markFile, MARK_FILE);
-for (const [name, png] of Object.entries(icons)) fs.writeFileSync(path.join(assets, name), png);
+const drawn = writeIcons(icons);
 
 const primaryAfter = JSON.parse(fs.readFileSync(schemeFile, 'utf8')).colors.primary;
 const lines = Object.values(FLAGS)
@@ -122,4 +117,4 @@ const lines = Object.values(FLAGS)
 if (primaryAfter !== primaryBefore) lines.push(`  theme primary: ${primaryBefore} → ${primaryAfter}`);
 if (flags.mark) lines.push(`  mark: ${flags.mark} → assets/mark.svg`);
 console.log(lines.length ? `Rebranded:\n${lines.join('\n')}` : 'The settings were already these.');
-console.log(`Drew ${Object.keys(icons).map((name) => `assets/${name}`).join(', ')}.`);
+console.log(`Drew ${drawn.map((file) => path.relative(root, file)).join(', ')}.`);

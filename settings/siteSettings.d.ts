@@ -11,9 +11,3 @@ export function validateSiteSettings(input: unknown, file?: string): SiteSetting
 
 /** Throws, naming the command that fixes it, when the colour scheme is not the brand colour's. */
 export function checkSchemeIsCurrent(site: { brandColor: string }, scheme: { seed?: unknown }): void;
-
-/** One line per problem; empty when the settings are valid. */
-export function problemsOf(input: unknown): string[];
-
-/** The longest title a launcher shows. */
-export const MAX_TITLE: number;

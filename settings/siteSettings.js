@@ -112,4 +112,4 @@ function checkSchemeIsCurrent(site, scheme) {
   }
 }
 
-module.exports = { validateSiteSettings, checkSchemeIsCurrent, problemsOf, MAX_TITLE };
+module.exports = { validateSiteSettings, checkSchemeIsCurrent };
