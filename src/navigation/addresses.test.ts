@@ -78,6 +78,7 @@ describe('intent: addresses', () => {
     ['no package: its address, then the fallback', `intent://scan/#Intent;scheme=zxing;${FALLBACK};end`, 'zxing://scan/', 'https://example.org/scan?a=1'],
     ['a package: only the fallback', `intent://cb?code=SECRET#Intent;scheme=partnerapp;package=com.partner;${FALLBACK};end`, null, 'https://example.org/scan?a=1'],
     ['a package and no fallback: nothing', 'intent://cb?code=SECRET#Intent;scheme=partnerapp;package=com.partner;end', null, null],
+    ['a web address in an intent: that address', 'intent://example.org/page#Intent;scheme=https;end', 'https://example.org/page', null],
     ['a fallback that is not http(s)', 'intent://scan/#Intent;scheme=zxing;S.browser_fallback_url=javascript%3Aalert(1);end', 'zxing://scan/', null],
     ['a scheme that names a file', 'intent:///sdcard/x#Intent;scheme=file;end', null, null],
     ['no ";end"', 'intent://scan/#Intent;scheme=zxing', null, null],

@@ -9,10 +9,10 @@ export type Route =
   /** Nothing to open. */
   | { to: 'nowhere' };
 
-// Schemes the web view handles itself besides http(s); everything else belongs to another app.
-const WEB_VIEW_SCHEMES = new Set(['about', 'data', 'blob', 'javascript']);
+// Schemes the web view handles itself; everything else belongs to another app.
+const WEB_VIEW_SCHEMES = new Set(['http', 'https', 'about', 'data', 'blob', 'javascript']);
 // Never handed to the system: they would open local files or run code, not another app.
-const NEVER_EXTERNAL = new Set(['file', 'content', 'javascript', 'data', 'blob', 'about', 'http', 'https']);
+const NEVER_EXTERNAL = new Set(['file', 'content', 'javascript', 'data', 'blob', 'about']);
 
 export function schemeOf(address: string): string | null {
   const match = /^([a-z][a-z0-9+.-]*):/i.exec(address.trim());
@@ -72,7 +72,7 @@ export function routeNavigation(address: string): Route {
   const scheme = schemeOf(address);
   if (scheme === null) return { to: 'nowhere' };
   // The web view reads web addresses itself, international host names included.
-  if (scheme === 'http' || scheme === 'https' || WEB_VIEW_SCHEMES.has(scheme)) return { to: 'web-view' };
+  if (WEB_VIEW_SCHEMES.has(scheme)) return { to: 'web-view' };
   if (NEVER_EXTERNAL.has(scheme)) return { to: 'nowhere' };
   if (scheme === 'intent') {
     const { target, fallback } = parseIntentAddress(address);
