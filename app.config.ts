@@ -1,5 +1,6 @@
 import type { ExpoConfig } from 'expo/config';
 
+import { BLOCKED_PERMISSIONS, NEEDED_PERMISSIONS } from './settings/androidPermissions';
 import { checkSchemeIsCurrent, validateSiteSettings } from './settings/siteSettings';
 import siteFile from './src/site.json';
 import scheme from './src/theme/colors.json';
@@ -40,29 +41,8 @@ const config: ExpoConfig = {
     },
     userInterfaceStyle: 'light',
     softwareKeyboardLayoutMode: 'resize',
-    // The web view's network access, and the connectivity watch; nothing else.
-    permissions: [
-      'android.permission.INTERNET',
-      'android.permission.ACCESS_NETWORK_STATE',
-      'android.permission.ACCESS_WIFI_STATE',
-    ],
-    // What Expo or a library would add beyond that. Without camera, microphone and location
-    // permissions, the web view refuses every page request for them.
-    blockedPermissions: [
-      'android.permission.READ_EXTERNAL_STORAGE',
-      'android.permission.WRITE_EXTERNAL_STORAGE',
-      'android.permission.READ_MEDIA_IMAGES',
-      'android.permission.READ_MEDIA_VIDEO',
-      'android.permission.READ_MEDIA_AUDIO',
-      'android.permission.CAMERA',
-      'android.permission.RECORD_AUDIO',
-      'android.permission.MODIFY_AUDIO_SETTINGS',
-      'android.permission.ACCESS_FINE_LOCATION',
-      'android.permission.ACCESS_COARSE_LOCATION',
-      'android.permission.ACCESS_BACKGROUND_LOCATION',
-      'android.permission.SYSTEM_ALERT_WINDOW',
-      'android.permission.VIBRATE',
-    ],
+    permissions: NEEDED_PERMISSIONS,
+    blockedPermissions: BLOCKED_PERMISSIONS,
   },
   web: {
     favicon: './assets/icon.png',

@@ -158,7 +158,7 @@ describe('browser preview', () => {
 
   it('Retry while offline removes the offline panel, then the failed reload shows the load-failure panel', async () => {
     await retry().click();
-    await page.getByText('Could not load Tarvelo', { exact: true }).waitFor();
+    await page.getByText(`Could not load ${site.title}`, { exact: true }).waitFor();
     assert.equal(await page.getByText('No internet connection').count(), 0);
     await assertPanelLook('load-failure-offline');
   });
@@ -167,7 +167,7 @@ describe('browser preview', () => {
     await context.setOffline(false);
     // The load failure stays until Retry, even with the network back.
     await page.waitForTimeout(300);
-    await page.getByText('Could not load Tarvelo', { exact: true }).waitFor();
+    await page.getByText(`Could not load ${site.title}`, { exact: true }).waitFor();
     await retry().click();
     await assertSiteShows('site-again');
   });
@@ -175,7 +175,7 @@ describe('browser preview', () => {
   it('a site whose main page fails to load shows the load-failure panel with its host', async () => {
     server.state.failSite = true;
     await page.reload();
-    await page.getByText('Could not load Tarvelo', { exact: true }).waitFor();
+    await page.getByText(`Could not load ${site.title}`, { exact: true }).waitFor();
     const message = await page.getByText('Make sure the server is reachable:').innerText();
     assert.equal(message, 'Make sure the server is reachable:\n  127.0.0.1');
     await assertPanelLook('load-failure');

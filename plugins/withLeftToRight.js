@@ -1,13 +1,26 @@
+// @ts-check
 // The app is English only. With RTL support on, an RTL system locale would make React Native
 // swap start and end, and with them the left and right safe-area padding.
 const { AndroidConfig, withAndroidManifest } = require('expo/config-plugins');
 
-function withLeftToRight(config) {
-  return withAndroidManifest(config, (mod) => {
-    const application = AndroidConfig.Manifest.getMainApplicationOrThrow(mod.modResults);
-    application.$['android:supportsRtl'] = 'false';
-    return mod;
-  });
+/** @typedef {import('expo/config-plugins').AndroidConfig.Manifest.AndroidManifest} AndroidManifest */
+
+/**
+ * @param {AndroidManifest} androidManifest
+ * @returns {AndroidManifest}
+ */
+function setLeftToRight(androidManifest) {
+  const application = AndroidConfig.Manifest.getMainApplicationOrThrow(androidManifest);
+  application.$['android:supportsRtl'] = 'false';
+  return androidManifest;
 }
 
+/** @type {import('expo/config-plugins').ConfigPlugin} */
+const withLeftToRight = (config) =>
+  withAndroidManifest(config, (mod) => {
+    mod.modResults = setLeftToRight(mod.modResults);
+    return mod;
+  });
+
 module.exports = withLeftToRight;
+module.exports.setLeftToRight = setLeftToRight;

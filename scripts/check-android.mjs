@@ -15,20 +15,9 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const site = JSON.parse(fs.readFileSync(path.join(root, 'src', 'site.json'), 'utf8'));
 const { colors } = JSON.parse(fs.readFileSync(path.join(root, 'src', 'theme', 'colors.json'), 'utf8'));
 
-const NEEDED = [
-  'android.permission.INTERNET',
-  'android.permission.ACCESS_NETWORK_STATE',
-  'android.permission.ACCESS_WIFI_STATE',
-];
-const MUST_BE_REMOVED = [
-  'android.permission.READ_EXTERNAL_STORAGE',
-  'android.permission.WRITE_EXTERNAL_STORAGE',
-  'android.permission.CAMERA',
-  'android.permission.RECORD_AUDIO',
-  'android.permission.ACCESS_FINE_LOCATION',
-  'android.permission.ACCESS_COARSE_LOCATION',
-  'android.permission.SYSTEM_ALERT_WINDOW',
-];
+// The lists the app config applies, so that the check cannot drift from them.
+const { NEEDED_PERMISSIONS: NEEDED, BLOCKED_PERMISSIONS } = require('../settings/androidPermissions.js');
+const { CAPTURE_ACTIONS } = require('../plugins/withCaptureQueries.js');
 const failures = [];
 let passed = 0;
 function check(file, what, actual, ok, expected) {
@@ -78,8 +67,8 @@ try {
   const removed = permissions.filter((p) => p['tools:node'] === 'remove').map((p) => p['android:name']);
   check(rel(manifestFile), 'the permissions are exactly the ones the app needs', kept,
     JSON.stringify(kept) === JSON.stringify([...NEEDED].sort()), JSON.stringify([...NEEDED].sort()));
-  const notRemoved = MUST_BE_REMOVED.filter((name) => !removed.includes(name));
-  check(rel(manifestFile), 'storage, camera, microphone, location and overlay are removed', notRemoved,
+  const notRemoved = BLOCKED_PERMISSIONS.filter((name) => !removed.includes(name));
+  check(rel(manifestFile), `all ${BLOCKED_PERMISSIONS.length} blocked permissions (storage, camera, microphone, location, overlay, …) are removed`, notRemoved,
     notRemoved.length === 0, 'each with tools:node="remove"');
 
   // No cleartext traffic: the default for the target SDK, unless the manifest turns it on.
@@ -129,8 +118,7 @@ try {
   const queries = JSON.stringify(manifest.manifest.queries ?? []);
   check(rel(manifestFile), 'no package-visibility entries for tel:, mailto: and the like', queries,
     !/android\.intent\.action\.(DIAL|SENDTO)|"tel"|"mailto"/.test(queries), 'none for tel:, mailto: and the like');
-  const captureMissing = ['android.media.action.IMAGE_CAPTURE', 'android.media.action.VIDEO_CAPTURE']
-    .filter((action) => !queries.includes(`"${action}"`));
+  const captureMissing = CAPTURE_ACTIONS.filter((action) => !queries.includes(`"${action}"`));
   check(rel(manifestFile), 'the camera apps are visible for a page\'s capture input', captureMissing,
     captureMissing.length === 0, '<queries> intents for IMAGE_CAPTURE and VIDEO_CAPTURE');
 

@@ -5,7 +5,6 @@
 //   npm run rebrand -- --title "Acme" --site-url https://acme.example/ \
 //     --brand-color "#1E40AF" --android-package com.acme.app [--mark path/to/mark.svg]
 //   npm run rebrand            (asks for each setting, with the present one as default)
-import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
@@ -14,13 +13,14 @@ import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 
 import { drawIconsFrom, MARK_FILE, writeIcons } from './make-icons.mjs';
+import { SCHEME_FILE, writeTheme } from './theme-refresh.mjs';
 
 const require = createRequire(import.meta.url);
 const { validateSiteSettings } = require('../settings/siteSettings.js');
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const siteFile = path.join(root, 'src', 'site.json');
-const schemeFile = path.join(root, 'src', 'theme', 'colors.json');
+const schemeFile = SCHEME_FILE;
 
 // Flag → key in site.json, in the order the file keeps them.
 const FLAGS = {
@@ -95,17 +95,14 @@ const before = {
 };
 const primaryBefore = JSON.parse(before.scheme).colors.primary;
 fs.writeFileSync(siteFile, `${JSON.stringify(next, null, 2)}\n`);
+console.log(`Computing the theme of ${next.brandColor}…`);
 try {
-  execFileSync('npx', ['jest', '--ci', 'src/theme'], {
-    cwd: root,
-    env: { ...process.env, UPDATE_THEME: '1' },
-    stdio: ['ignore', 'ignore', 'pipe'],
-  });
+  writeTheme(next.brandColor);
 } catch (error) {
   if (before.site) fs.writeFileSync(siteFile, before.site);
   else fs.rmSync(siteFile);
   fs.writeFileSync(schemeFile, before.scheme);
-  fail(`Could not recompute the theme:\n${error.stderr?.toString() ?? error.message}`);
+  fail(`Could not recompute the theme: ${error.message}`);
 }
 if (flags.mark) fs.copyFileSync(markFile, MARK_FILE);
 const drawn = writeIcons(icons);

@@ -13,6 +13,8 @@ import { copyProject } from './projectCopy.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const ENV = { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
+// The settings the copy starts from: whatever this checkout has.
+const startSite = JSON.parse(fs.readFileSync(path.join(root, 'src', 'site.json'), 'utf8'));
 
 let work;
 
@@ -80,8 +82,8 @@ describe('npm run rebrand', () => {
       '--mark', 'acme.svg',
     ]);
     assert.equal(result.status, 0, result.stderr);
-    assert.match(result.stdout, /title: "Tarvelo" → "Acme Shop"/);
-    assert.match(result.stdout, /brandColor: "#2D6A4F" → "#1E40AF"/);
+    assert.ok(result.stdout.includes(`title: ${JSON.stringify(startSite.title)} → "Acme Shop"`), result.stdout);
+    assert.ok(result.stdout.includes(`brandColor: ${JSON.stringify(startSite.brandColor)} → "#1E40AF"`), result.stdout);
 
     const shown = expoConfig();
     assert.equal(shown.status, 0, shown.stderr);

@@ -4,19 +4,12 @@
 // writes anything. It runs in Node at build time only: the app bundle never loads it.
 const { z } = require('zod');
 
+const { parseUrl } = require('../src/lib/urls');
+
 const FILE = 'src/site.json';
 
 // About what a launcher shows under an icon before it cuts the name off.
 const MAX_TITLE = 30;
-
-/** @param {string} value */
-function parseUrl(value) {
-  try {
-    return new URL(value);
-  } catch {
-    return null;
-  }
-}
 
 const siteUrl = z
   .string()

@@ -4,6 +4,7 @@ import { Appearance, StyleSheet } from 'react-native';
 import config from '../app.config';
 import { network } from '../test/android/netInfo';
 import { renderApp } from '../test/render';
+import { appTitle, brandColor } from './config';
 import { theme } from './theme';
 
 describe('TarveloApp', () => {
@@ -17,19 +18,19 @@ describe('TarveloApp', () => {
     await renderApp();
     network.changesTo('none');
     expect(StyleSheet.flatten(screen.getByTestId('error-panel').props.style)).toMatchObject({
-      backgroundColor: '#F5FBF5',
+      backgroundColor: theme.colors.background,
     });
     expect(StyleSheet.flatten(screen.getByTestId('home-screen').props.style)).toMatchObject({
-      backgroundColor: '#F5FBF5',
+      backgroundColor: theme.colors.background,
     });
   });
 });
 
 describe('app config', () => {
-  it('names the app "Tarvelo" and gives the task switcher the theme primary colour', () => {
-    expect(config.name).toBe('Tarvelo');
+  it('is named by the title setting and gives the task switcher the theme primary colour', () => {
+    expect(config.name).toBe(appTitle);
     expect(config.primaryColor).toBe(theme.colors.primary);
-    expect(config.primaryColor).not.toBe('#2D6A4F');
+    expect(config.primaryColor?.toUpperCase()).not.toBe(brandColor.toUpperCase());
   });
 
   it('is light only', () => {

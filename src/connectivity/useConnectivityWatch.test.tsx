@@ -11,6 +11,8 @@ async function watch() {
   return { onChange, ...hook };
 }
 
+afterEach(() => jest.restoreAllMocks());
+
 describe('useConnectivityWatch', () => {
   it('turns the reports into offline changes, dropping repeats but not reorderings', async () => {
     const { onChange } = await watch();
@@ -39,9 +41,30 @@ describe('useConnectivityWatch', () => {
     },
   );
 
-  it('drops a report that arrives after unmount', async () => {
-    const { onChange, unmount } = await watch();
+  it('drops the first reading when the screen is gone before it arrives', async () => {
+    // At a cold start netinfo has not read the native state yet, and hands a new listener
+    // the first reading through a promise; the unsubscribe does not stop that one.
+    require('@react-native-community/netinfo').configure({ reachabilityShouldRun: () => false });
+    const onChange = jest.fn();
+    const { unmount } = renderHook(() => useConnectivityWatch(onChange));
     unmount();
+    await settle();
+    expect(onChange).not.toHaveBeenCalled();
+  });
+
+  it('unsubscribes when the screen is gone, so later reports reach nothing', async () => {
+    const NetInfo = require('@react-native-community/netinfo').default;
+    const subscribe = NetInfo.addEventListener;
+    const unsubscribes: jest.Mock[] = [];
+    jest.spyOn(NetInfo, 'addEventListener').mockImplementation((...args: unknown[]) => {
+      const unsubscribe = jest.fn(subscribe(...args));
+      unsubscribes.push(unsubscribe);
+      return unsubscribe;
+    });
+    const { onChange, unmount } = await watch();
+    expect(unsubscribes).toHaveLength(1);
+    unmount();
+    expect(unsubscribes[0]).toHaveBeenCalledTimes(1);
     network.changesTo('none');
     expect(onChange.mock.calls).toEqual([[false]]);
   });

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useLayoutEffect } from 'react';
 
 import { subscribeToNetworkKinds } from './monitor';
 import { isOfflineReport } from './networkKinds';
@@ -10,9 +10,15 @@ import { isOfflineReport } from './networkKinds';
  * subscribes afresh.
  */
 export function useConnectivityWatch(onChange: (offline: boolean) => void): void {
-  useEffect(() => {
+  // A layout effect, so that the subscription exists before the site's first load starts: it
+  // runs on the JavaScript thread right after the commit, before the UI thread mounts the new
+  // views and the web view receives its source. (netinfo also hands every new listener the
+  // current state, so no report would be lost either way.)
+  useLayoutEffect(() => {
     let mounted = true;
     const unsubscribe = subscribeToNetworkKinds((kinds) => {
+      // netinfo hands a new listener the latest state through a promise, which may settle
+      // after the screen is gone.
       if (mounted) onChange(isOfflineReport(kinds));
     });
     return () => {

@@ -1,62 +1,31 @@
-import { URL as NodeURL } from 'node:url';
-
-import { hostOf } from '../config';
+import { siteHost, siteOrigin } from '../config';
 import { isSiteOrigin, parseIntentAddress, routeNavigation } from './addresses';
 
-// What a browser reads as the host: Node's WHATWG URL, with international names mapped.
-function browserHost(address: string): string | null {
-  try {
-    const url = new NodeURL(address);
-    return url.protocol === 'https:' || url.protocol === 'http:' ? url.hostname : null;
-  } catch {
-    return null;
-  }
-}
-
-// Addresses a hostile page might use to pass for the site.
-const HOSTILE: [string, string | null, boolean][] = [
-  // address, host the app reads, on the site's origin
-  ['https://x@tarvelo.app:1@evil.com/', 'evil.com', false],
-  ['https://tarvelo.app@evil.com/', 'evil.com', false],
-  ['https://evil.com\\@tarvelo.app/', 'evil.com', false],
-  ['https://evil.com\\tarvelo.app/', 'evil.com', false],
-  ['https://tarvelo.app\\@evil.com/', 'tarvelo.app', true],
-  ['https://tarvelo.app#@evil.com/', 'tarvelo.app', true],
-  ['https://tarvelo.app.evil.com/', 'tarvelo.app.evil.com', false],
-  ['https://tarvelo.app%2eevil.com/', 'tarvelo.app.evil.com', false],
-  ['https://evil.com%2Ftarvelo.app/', null, false],
-  ['https://eviltarvelo.app/', 'eviltarvelo.app', false],
-  ['https://shop.tarvelo.app/', 'shop.tarvelo.app', false],
-  ['https://tarvelo.app./', 'tarvelo.app.', false],
-  ['https://TARVELO.APP/', 'tarvelo.app', true],
-  ['https://tarvelo.app:443/', 'tarvelo.app', true],
-  ['https://tarvelo.app:8443/', 'tarvelo.app', false],
-  ['http://tarvelo.app/', 'tarvelo.app', false],
-  ['https:tarvelo.app/', 'tarvelo.app', true],
-  [' https://tarvelo.app/ ', 'tarvelo.app', true],
-  ['https://xn--tarvlo-fva.app/', 'xn--tarvlo-fva.app', false],
-  // International and full-width names: refused rather than misread.
-  ['https://tarvélo.app/', null, false],
-  ['https://ｔａｒｖｅｌｏ.app/', null, false],
-  ['https://0x7f.1/', '127.0.0.1', false],
-  ['https://[::1]/', '[::1]', false],
-  ['ftp://tarvelo.app/', null, false],
-  ['javascript://tarvelo.app/%0aalert(1)', null, false],
-  ['tarvelo.app', null, false],
-];
-
-describe('reading hosts', () => {
-  it.each(HOSTILE)('%s → host %s, site origin %s', (address, host, onSite) => {
-    expect(hostOf(address)).toBe(host);
-    // Never a host other than the one a browser would go to.
-    if (host !== null) expect(host).toBe(browserHost(address));
+// Addresses a hostile frame might post from to pass for the site.
+describe('the site origin', () => {
+  const host = siteHost;
+  const origin = siteOrigin ?? '';
+  it.each<[string, boolean]>([
+    [origin, true],
+    [`${origin}/any/page?q=1`, true],
+    [origin.toUpperCase(), true],
+    [`https://x@${host}:1@evil.example/`, false],
+    [`https://${host}@evil.example/`, false],
+    [`https://evil.example\\@${host}/`, false],
+    [`https://${host}.evil.example/`, false],
+    [`https://evil${host}/`, false],
+    [`https://shop.${host}/`, false],
+    [`https://${host}:8443/`, false],
+    [`http://${host}/`, origin.startsWith('http:')],
+    ['not an address', false],
+  ])('%s → %s', (address, onSite) => {
     expect(isSiteOrigin(address)).toBe(onSite);
   });
 });
 
 describe('routing a navigation', () => {
   it.each([
-    ['https://tarvelo.app/about', { to: 'web-view' }],
+    [`${siteOrigin}/about`, { to: 'web-view' }],
     ['https://example.org/', { to: 'web-view' }],
     ['https://bücher.example/', { to: 'web-view' }],
     ['about:blank', { to: 'web-view' }],

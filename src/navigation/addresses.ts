@@ -1,28 +1,19 @@
-import { siteOrigin, webUrlOf } from '../config';
+import { siteOrigin } from '../config';
+import { schemeKind, schemeOf, webUrlOf } from '../lib/urls';
 
 /** Where an address the page asks for should end up. */
 export type Route =
-  /** Left to the web view: ordinary navigation inside the site or the web. */
+  /** Left to the web view: ordinary navigation inside the site or the web, or the page's own. */
   | { to: 'web-view' }
   /** Handed to the system, first address first: the phone's browser or the app for it. */
   | { to: 'system'; urls: string[] }
   /** Nothing to open. */
   | { to: 'nowhere' };
 
-// Schemes the web view handles itself; everything else belongs to another app.
-const WEB_VIEW_SCHEMES = new Set(['http', 'https', 'about', 'data', 'blob', 'javascript']);
-// Never handed to the system: they would open local files or run code, not another app.
-const NEVER_EXTERNAL = new Set(['file', 'content', 'javascript', 'data', 'blob', 'about']);
-
-export function schemeOf(address: string): string | null {
-  const match = /^([a-z][a-z0-9+.-]*):/i.exec(address.trim());
-  return match ? match[1].toLowerCase() : null;
-}
-
 /** Whether an address (a message's sending frame, say) is on the site's own origin. */
-export function isSiteOrigin(address: string, origin: string | null = siteOrigin): boolean {
+export function isSiteOrigin(address: string): boolean {
   const url = webUrlOf(address);
-  return url !== null && origin !== null && url.origin === origin;
+  return url !== null && siteOrigin !== null && url.origin === siteOrigin;
 }
 
 /**
@@ -44,13 +35,13 @@ export function parseIntentAddress(address: string): { target: string | null; fa
     const eq = part.indexOf('=');
     if (eq > 0) params.set(part.slice(0, eq), part.slice(eq + 1));
   }
-
   const scheme = params.get('scheme')?.toLowerCase();
+  // Only what a browser or another app could open: never the page's own schemes or a file.
+  const opensOutside = (kind: string) => kind === 'web' || kind === 'app';
   const target =
-    scheme && /^[a-z][a-z0-9+.-]*$/.test(scheme) && !NEVER_EXTERNAL.has(scheme) && rest && !params.has('package')
+    scheme && /^[a-z][a-z0-9+.-]*$/.test(scheme) && opensOutside(schemeKind(scheme)) && rest && !params.has('package')
       ? `${scheme}:${rest}`
       : null;
-
   let fallback: string | null = null;
   const encoded = params.get('S.browser_fallback_url');
   if (encoded) {
@@ -71,13 +62,19 @@ export function parseIntentAddress(address: string): { target: string | null; fa
 export function routeNavigation(address: string): Route {
   const scheme = schemeOf(address);
   if (scheme === null) return { to: 'nowhere' };
-  // The web view reads web addresses itself, international host names included.
-  if (WEB_VIEW_SCHEMES.has(scheme)) return { to: 'web-view' };
-  if (NEVER_EXTERNAL.has(scheme)) return { to: 'nowhere' };
-  if (scheme === 'intent') {
-    const { target, fallback } = parseIntentAddress(address);
-    const urls = [target, fallback].filter((url): url is string => url !== null);
-    return urls.length ? { to: 'system', urls } : { to: 'nowhere' };
+  switch (schemeKind(scheme)) {
+    // The web view reads web addresses itself, international host names included.
+    case 'web':
+    case 'in-page':
+      return { to: 'web-view' };
+    case 'local':
+      return { to: 'nowhere' };
+    case 'intent': {
+      const { target, fallback } = parseIntentAddress(address);
+      const urls = [target, fallback].filter((url): url is string => url !== null);
+      return urls.length ? { to: 'system', urls } : { to: 'nowhere' };
+    }
+    case 'app':
+      return { to: 'system', urls: [address.trim()] };
   }
-  return { to: 'system', urls: [address.trim()] };
 }

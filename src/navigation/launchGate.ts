@@ -14,8 +14,6 @@
  */
 export const TAP_VALID_MS = 5000;
 export const DECIDE_AFTER_MS = 300;
-// How far a finger may travel and still count as a tap, in density-independent pixels.
-const TAP_SLOP = 10;
 
 export type LaunchGateDeps = {
   /** Hands the addresses to the system, first one first. */
@@ -28,12 +26,8 @@ export type LaunchGateDeps = {
 };
 
 export type LaunchGate = {
-  touchStart(x: number, y: number, fingers: number): void;
-  touchMove(x: number, y: number): void;
-  touchEnd(x: number, y: number): void;
-  touchCancel(): void;
-  /** Whether the person tapped the page within the last `TAP_VALID_MS`. */
-  tappedRecently(): boolean;
+  /** The person tapped the page at `at` (by the gate's clock). */
+  tapped(at: number): void;
   /** An address to open outside the app, with the address to ask about first. */
   request(urls: readonly string[]): void;
   /** A new page started: it may ask again. */
@@ -43,16 +37,10 @@ export type LaunchGate = {
 };
 
 export function createLaunchGate({ open, confirm, isActive, now }: LaunchGateDeps): LaunchGate {
-  let touch: { x: number; y: number } | null = null;
   let unusedTaps: number[] = [];
-  let lastTapAt = Number.NEGATIVE_INFINITY;
   let asking = false;
   let refused = false;
   const pending = new Set<ReturnType<typeof setTimeout>>();
-
-  function moved(x: number, y: number) {
-    return touch === null || Math.abs(x - touch.x) > TAP_SLOP || Math.abs(y - touch.y) > TAP_SLOP;
-  }
 
   function decide(urls: readonly string[], requestedAt: number) {
     if (!isActive()) return;
@@ -72,25 +60,8 @@ export function createLaunchGate({ open, confirm, isActive, now }: LaunchGateDep
   }
 
   return {
-    touchStart(x, y, fingers) {
-      // A second finger makes a pinch, not a tap.
-      touch = fingers === 1 ? { x, y } : null;
-    },
-    touchMove(x, y) {
-      if (moved(x, y)) touch = null;
-    },
-    touchEnd(x, y) {
-      if (!moved(x, y)) {
-        lastTapAt = now();
-        unusedTaps.push(lastTapAt);
-      }
-      touch = null;
-    },
-    touchCancel() {
-      touch = null;
-    },
-    tappedRecently() {
-      return now() - lastTapAt <= TAP_VALID_MS;
+    tapped(at) {
+      unusedTaps.push(at);
     },
     request(urls) {
       if (urls.length === 0) return;

@@ -5,7 +5,8 @@ import { android, commandNames, nativeWebView } from '../../test/android/client'
 import { dialogs } from '../../test/android/dialog';
 import { finger } from '../../test/android/touch';
 import { renderApp } from '../../test/render';
-import { siteUrl } from '../config';
+import { FULLSCREEN_MESSAGE } from '../components/SiteWebView/fullscreen';
+import { siteOrigin, siteUrl } from '../config';
 
 // Addresses whose app is not installed: the system refuses them.
 const NO_APP = /^zxing:/;
@@ -157,19 +158,19 @@ describe('full-screen reports', () => {
     });
   }
 
-  const ENTER = JSON.stringify({ type: 'tarvelo:fullscreen', on: true });
+  const ENTER = JSON.stringify({ type: FULLSCREEN_MESSAGE, on: true });
 
   it.each([
-    ['the site, after a tap', ['injectJavaScript'], 'https://tarvelo.app', true],
-    ['the site, with no tap', ['goBack'], 'https://tarvelo.app', false],
+    ['the site, after a tap', ['injectJavaScript'], siteOrigin, true],
+    ['the site, with no tap', ['goBack'], siteOrigin, false],
     ['an ad frame, after a tap', ['goBack'], 'https://ads.example', true],
-    ['a look-alike origin, after a tap', ['goBack'], 'https://tarvelo.app.evil.example', true],
+    ['a look-alike origin, after a tap', ['goBack'], `${siteOrigin}.evil.example`, true],
   ])('from %s, back sends %j', async (_case, commands, origin, tapped) => {
     await startOnSite();
     expect(android.navigationRequest(`${siteUrl}video`)).toBe(true);
     android.pageLoads(`${siteUrl}video`);
     if (tapped) finger.tap();
-    android.postMessage(ENTER, origin);
+    android.postMessage(ENTER, origin ?? '');
     pressBack();
     expect(commandNames()).toEqual(commands);
   });

@@ -2,7 +2,9 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { RefreshIcon, WifiOffIcon } from '../components/icons';
+import { brandColor } from '../config';
 import { theme } from '../theme';
+import { argbFromHex } from '../theme/color';
 import { PaperProvider } from '../ui/paper';
 import { ErrorScreen } from './ErrorScreen';
 
@@ -36,8 +38,8 @@ describe('ErrorScreen', () => {
 
     const [icon] = panel.findAll((node: Node) => node.type === ('RNSVGSvgViewAndroid' as never));
     expect(icon.props).toMatchObject({ width: 72, height: 72 });
-    // The brand colour 0x2D6A4F at 60 % opacity: alpha 0x99.
-    expect(pathFill(paths(icon)[0]).toString(16)).toBe('992d6a4f');
+    // The brand colour at 60 % opacity: alpha 0x99.
+    expect(pathFill(paths(icon)[0])).toBe(((0x99 << 24) | (argbFromHex(brandColor) & 0xffffff)) >>> 0);
 
     expect(StyleSheet.flatten(screen.getByText('Title').props.style)).toMatchObject({
       fontSize: theme.fonts.titleLarge.fontSize,
@@ -93,7 +95,7 @@ describe('ErrorScreen', () => {
     const fills = [button, ...ancestors(button)].map(
       (node) => StyleSheet.flatten(node.props.style)?.backgroundColor,
     );
-    expect(fills).toContain('#2D6A4F');
+    expect(fills).toContain(brandColor);
   });
 });
 

@@ -7,10 +7,11 @@ import { network } from '../../test/android/netInfo';
 import { finger } from '../../test/android/touch';
 import { nativeWebViews } from '../../test/android/webViewNative';
 import { renderApp } from '../../test/render';
-import { siteUrl } from '../config';
+import { FULLSCREEN_MESSAGE } from '../components/SiteWebView/fullscreen';
+import { appTitle, siteHost, siteOrigin, siteUrl } from '../config';
 
 const OFFLINE = 'No internet connection';
-const LOAD_ERROR = 'Could not load Tarvelo';
+const LOAD_ERROR = `Could not load ${appTitle}`;
 const ABOUT = `${siteUrl}about`;
 
 function pressBack() {
@@ -73,7 +74,7 @@ describe('HomeScreen', () => {
   it('shows the exact texts of both panels', async () => {
     await renderApp();
     android.mainFrameFails(siteUrl);
-    expect(screen.getByText('Make sure the server is reachable:\n  tarvelo.app')).toBeOnTheScreen();
+    expect(screen.getByText(`Make sure the server is reachable:\n  ${siteHost}`)).toBeOnTheScreen();
     network.changesTo('none');
     expect(screen.getByText('Check your network and try again.')).toBeOnTheScreen();
   });
@@ -162,7 +163,7 @@ describe('HomeScreen', () => {
     it('on a followed link: the panel shows, and Retry reloads the page still on screen', async () => {
       await renderApp();
       android.pageLoads(siteUrl);
-      const link = 'https://expired.tarvelo.app/';
+      const link = `https://expired.${siteHost}/`;
       expect(android.navigationRequest(link)).toBe(true);
       android.subResourceCertificateError(link);
       expect(panels()).toEqual([LOAD_ERROR]);
@@ -336,7 +337,7 @@ describe('HomeScreen', () => {
       android.pageLoads(siteUrl);
       followLink(`${siteUrl}video`);
       finger.tap();
-      android.postMessage(JSON.stringify({ type: 'tarvelo:fullscreen', on: true }), 'https://tarvelo.app');
+      android.postMessage(JSON.stringify({ type: FULLSCREEN_MESSAGE, on: true }), siteOrigin ?? '');
       pressBack();
       expect(commandNames()).toEqual(['injectJavaScript']);
       expect(injectedScripts()[0]).toContain('exitFullscreen');
@@ -351,7 +352,7 @@ describe('HomeScreen', () => {
         android.pageLoads(siteUrl);
         followLink(`${siteUrl}video`);
         finger.tap();
-        android.postMessage(data, 'https://tarvelo.app');
+        android.postMessage(data, siteOrigin ?? '');
         pressBack();
         expect(commandNames()).toEqual(['goBack']);
       },

@@ -1,7 +1,7 @@
-import { brandColor, brandHex } from '../config';
+import { brandColor } from '../config';
 import { MD3LightTheme, type MD3Theme } from '../ui/paper';
 import scheme from './colors.json';
-import { rgbaFromArgb } from './rgba';
+import { argbFromHex, rgbaFromArgb } from './color';
 
 export type AppTheme = MD3Theme & {
   /** App bars, where a screen shows one: brand background, white content, flat. */
@@ -19,10 +19,10 @@ export const theme: AppTheme = {
   ...MD3LightTheme,
   dark: false,
   colors: scheme.colors,
-  appBar: { background: brandHex, foreground: '#FFFFFF', elevation: 0 },
+  appBar: { background: brandColor, foreground: '#FFFFFF', elevation: 0 },
   errorPanel: {
-    icon: rgbaFromArgb(brandColor, 0.6),
+    icon: rgbaFromArgb(argbFromHex(brandColor), 0.6),
     message: 'rgba(0, 0, 0, 0.54)',
-    button: brandHex,
+    button: brandColor,
   },
 };

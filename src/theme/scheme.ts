@@ -4,7 +4,7 @@ import {
   hexFromArgb,
 } from '@material/material-color-utilities';
 import type { MD3Theme } from '../ui/paper';
-import { rgbaFromArgb } from './rgba';
+import { rgbaFromArgb } from './color';
 
 type MD3Colors = MD3Theme['colors'];
 

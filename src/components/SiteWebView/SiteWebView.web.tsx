@@ -1,7 +1,8 @@
 import { forwardRef, useCallback, useImperativeHandle, useRef } from 'react';
 
-import { appTitle, brandHex, siteUrl } from '../config';
-import type { SiteWebViewHandle, SiteWebViewProps } from './siteWebViewTypes';
+import { appTitle, brandColor, siteUrl } from '../../config';
+import { originOf } from '../../lib/urls';
+import type { SiteWebViewHandle, SiteWebViewProps } from './types';
 
 // The browser preview's stand-in for the system web view: the site in an <iframe>. A frame
 // lets its parent see only what the browser allows, so this does what it can and no more.
@@ -17,32 +18,18 @@ function readableUrl(frame: HTMLIFrameElement | null): string | null {
   }
 }
 
-function originOf(address: string): string | null {
-  try {
-    return new URL(address).origin;
-  } catch {
-    return null;
-  }
-}
-
 export const SiteWebView = forwardRef<SiteWebViewHandle, SiteWebViewProps>(function SiteWebView(
   { onPageStart, onLoadError },
   ref,
 ) {
   const frame = useRef<HTMLIFrameElement>(null);
   const lastUrl = useRef(siteUrl);
-  // Pages loaded in the frame after the first; the frame's history cannot be read directly.
-  const depth = useRef(0);
-  const pending = useRef<'back' | 'reload' | null>(null);
-  const loaded = useRef(false);
 
   useImperativeHandle(
     ref,
     () => ({
       // The frame always shows something to reload: the page, or the browser's error page.
-      hasPage: () => true,
-      reload: () => {
-        pending.current = 'reload';
+      retry: () => {
         const view = frame.current;
         if (!view) return;
         try {
@@ -53,33 +40,13 @@ export const SiteWebView = forwardRef<SiteWebViewHandle, SiteWebViewProps>(funct
           view.src = lastUrl.current;
         }
       },
-      canGoBack: () => depth.current > 0,
-      goBack: () => {
-        if (depth.current === 0) return;
-        pending.current = 'back';
-        try {
-          frame.current?.contentWindow?.history.back();
-        } catch {
-          window.history.back();
-        }
-      },
-      isFullscreen: () => document.fullscreenElement !== null,
-      exitFullscreen: () => {
-        if (document.fullscreenElement) void document.exitFullscreen();
-      },
+      // A browser has its own back button; no system back gesture reaches the preview.
+      back: () => false,
     }),
     [],
   );
 
   const handleLoad = useCallback(() => {
-    const step = pending.current;
-    pending.current = null;
-    if (loaded.current) {
-      if (step === 'back') depth.current = Math.max(0, depth.current - 1);
-      else if (step !== 'reload') depth.current += 1;
-    }
-    loaded.current = true;
-
     const url = readableUrl(frame.current);
     if (url !== null) {
       lastUrl.current = url;
@@ -108,7 +75,7 @@ export const SiteWebView = forwardRef<SiteWebViewHandle, SiteWebViewProps>(funct
         width: '100%',
         height: '100%',
         display: 'block',
-        backgroundColor: brandHex,
+        backgroundColor: brandColor,
       }}
     />
   );

@@ -1,0 +1,60 @@
+import type { AndroidConfig } from 'expo/config-plugins';
+
+import { CAPTURE_ACTIONS, setCaptureQueries } from './withCaptureQueries';
+import { setLeftToRight } from './withLeftToRight';
+import { setPlainLaunchWindow } from './withPlainLaunchWindow';
+
+type AndroidManifest = AndroidConfig.Manifest.AndroidManifest;
+
+// The shape of the template's manifest, cut down to what the plugins touch.
+function manifestFixture(queries: AndroidManifest['manifest']['queries'] = []): AndroidManifest {
+  return {
+    manifest: {
+      $: { 'xmlns:android': 'http://schemas.android.com/apk/res/android' },
+      queries,
+      application: [{ $: { 'android:name': '.MainApplication', 'android:supportsRtl': 'true' } }],
+    },
+  };
+}
+
+const captureActions = (manifest: AndroidManifest) =>
+  manifest.manifest.queries.flatMap((q) => q.intent ?? []).flatMap((i) => i.action ?? []).map((a) => a.$['android:name']);
+
+describe('setCaptureQueries', () => {
+  it('adds an intent query for each capture action', () => {
+    expect(captureActions(setCaptureQueries(manifestFixture()))).toEqual(CAPTURE_ACTIONS);
+  });
+
+  it('keeps the queries a library added, and adds nothing twice', () => {
+    const manifest = manifestFixture([
+      { package: [{ $: { 'android:name': 'com.example.other' } }], intent: [{ action: [{ $: { 'android:name': CAPTURE_ACTIONS[0] } }] }] },
+    ]);
+    const twice = setCaptureQueries(setCaptureQueries(manifest));
+    expect(captureActions(twice)).toEqual(CAPTURE_ACTIONS);
+    expect(twice.manifest.queries[0].package).toHaveLength(1);
+  });
+});
+
+describe('setLeftToRight', () => {
+  it('turns right-to-left layout off on the application', () => {
+    const manifest = setLeftToRight(manifestFixture());
+    expect(manifest.manifest.application?.[0].$['android:supportsRtl']).toBe('false');
+  });
+});
+
+describe('setPlainLaunchWindow', () => {
+  it('gives the launch theme the plain page background', () => {
+    const styles = setPlainLaunchWindow({
+      resources: {
+        style: [
+          {
+            $: { name: 'Theme.App.SplashScreen', parent: 'AppTheme' },
+            item: [{ $: { name: 'android:windowBackground' }, _: '@drawable/ic_launcher_background' }],
+          },
+        ],
+      },
+    });
+    const launch = styles.resources.style?.find((style) => style.$.name === 'Theme.App.SplashScreen');
+    expect(launch?.item).toEqual([{ $: { name: 'android:windowBackground' }, _: '@color/activityBackground' }]);
+  });
+});

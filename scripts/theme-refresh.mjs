@@ -1,0 +1,40 @@
+// Computes the app's colour scheme from the brand colour in src/site.json and writes it to
+// src/theme/colors.json, with the brand colour it was made from. The app reads only that file,
+// so the colour library stays out of the app bundle.
+//
+//   npm run theme:refresh
+import fs from 'node:fs';
+import { register } from 'node:module';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+register('./lib/typescript-hooks.mjs', import.meta.url);
+const { colorsFromSeed } = await import('../src/theme/scheme.ts');
+const { argbFromHex } = await import('../src/theme/color.ts');
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+export const SCHEME_FILE = path.join(root, 'src', 'theme', 'colors.json');
+const SITE_FILE = path.join(root, 'src', 'site.json');
+
+/** The contents of colors.json for a brand colour written #RRGGBB. */
+export function themeFileFor(brandColor) {
+  return { seed: brandColor.toUpperCase(), colors: colorsFromSeed(argbFromHex(brandColor)) };
+}
+
+/** Writes colors.json for the brand colour; returns the scheme's primary colour. */
+export function writeTheme(brandColor) {
+  const theme = themeFileFor(brandColor);
+  fs.writeFileSync(SCHEME_FILE, `${JSON.stringify(theme, null, 2)}\n`);
+  return theme.colors.primary;
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  const { brandColor } = JSON.parse(fs.readFileSync(SITE_FILE, 'utf8'));
+  try {
+    const primary = writeTheme(brandColor);
+    console.log(`Wrote ${path.relative(root, SCHEME_FILE)}: the tonal-spot scheme of ${brandColor} (primary ${primary}).`);
+  } catch (error) {
+    console.error(`Could not compute the theme of brandColor ${JSON.stringify(brandColor)}: ${error.message}`);
+    process.exit(1);
+  }
+}

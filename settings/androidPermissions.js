@@ -1,0 +1,33 @@
+// @ts-check
+// The Android permissions the app holds, and the ones Expo or a library would add that it
+// removes. app.config.ts applies both lists; `npm run check:android` checks the generated
+// manifest against the same lists.
+
+/** The web view's network access, and the connectivity watch; nothing else. */
+const NEEDED_PERMISSIONS = [
+  'android.permission.INTERNET',
+  'android.permission.ACCESS_NETWORK_STATE',
+  'android.permission.ACCESS_WIFI_STATE',
+];
+
+/**
+ * Without camera, microphone and location permissions, the web view refuses every page
+ * request for them; the debug manifest's overlay permission is for the dev menu only.
+ */
+const BLOCKED_PERMISSIONS = [
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+  'android.permission.READ_MEDIA_IMAGES',
+  'android.permission.READ_MEDIA_VIDEO',
+  'android.permission.READ_MEDIA_AUDIO',
+  'android.permission.CAMERA',
+  'android.permission.RECORD_AUDIO',
+  'android.permission.MODIFY_AUDIO_SETTINGS',
+  'android.permission.ACCESS_FINE_LOCATION',
+  'android.permission.ACCESS_COARSE_LOCATION',
+  'android.permission.ACCESS_BACKGROUND_LOCATION',
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.VIBRATE',
+];
+
+module.exports = { NEEDED_PERMISSIONS, BLOCKED_PERMISSIONS };

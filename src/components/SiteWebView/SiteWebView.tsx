@@ -1,0 +1,211 @@
+import { forwardRef, useCallback, useImperativeHandle, useMemo, useRef, useState } from 'react';
+import { StyleSheet, View, type GestureResponderEvent } from 'react-native';
+import { WebView } from 'react-native-webview';
+import type {
+  ShouldStartLoadRequest,
+  WebViewErrorEvent,
+  WebViewMessageEvent,
+  WebViewNavigation,
+  WebViewNavigationEvent,
+} from 'react-native-webview/lib/WebViewTypes';
+
+import { brandColor, siteUrl } from '../../config';
+import { schemeKind, schemeOf } from '../../lib/urls';
+import { routeNavigation } from '../../navigation/addresses';
+import { TAP_VALID_MS } from '../../navigation/launchGate';
+import { createTapTracker } from '../../navigation/taps';
+import { useLaunchGate } from '../../navigation/useLaunchGate';
+import { EXIT_FULLSCREEN, FULLSCREEN_WATCH, fullscreenReport } from './fullscreen';
+import { initialLoadState, needsFreshWebView, reduceLoadEvent, type LoadEvent } from './loadEvents';
+import type { SiteWebViewHandle, SiteWebViewProps } from './types';
+
+// The library rebuilds the source object on every render; React Native diffs the native prop
+// by value, so a re-render sends nothing while the address stays the same. Were it sent
+// again, the web view would load the site afresh unless it is already showing that address.
+const SOURCE = { uri: siteUrl };
+
+// The library draws its own loading layer (a spinner on white) over the page on every
+// reload; the page itself, on the brand colour, is all that shows here.
+function renderNoLoadingLayer() {
+  return <View />;
+}
+
+// Every address reaches onShouldStartLoadWithRequest; the library's own list would hand other
+// schemes to the system unchecked, after asking whether an app can open them, which Android's
+// package visibility answers "no" for most apps.
+const ANY_ORIGIN = ['*'];
+
+/** The system web view showing the site, configured once for the app's whole life. */
+export const SiteWebView = forwardRef<SiteWebViewHandle, SiteWebViewProps>(function SiteWebView(
+  { onPageStart, onLoadError },
+  ref,
+) {
+  const webView = useRef<WebView>(null);
+  const launches = useLaunchGate();
+  const taps = useMemo(() => createTapTracker(Date.now, launches.tapped), [launches]);
+  const load = useRef(initialLoadState);
+  const canGoBack = useRef(false);
+  const fullscreen = useRef(false);
+  // A new key mounts a fresh web view, which starts over at the site's address.
+  const [generation, setGeneration] = useState(0);
+
+  const handle = useCallback(
+    (event: LoadEvent) => {
+      const [next, report] = reduceLoadEvent(load.current, event);
+      load.current = next;
+      if (report?.type === 'pageStart') {
+        // A page that loads may ask again after a "no"; a pushState, which any script can
+        // repeat at will, may not.
+        if (report.newDocument) launches.pageStarted();
+        onPageStart(report.url);
+      } else if (report?.type === 'loadFailed') {
+        onLoadError();
+      }
+    },
+    [launches, onPageStart, onLoadError],
+  );
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      retry() {
+        if (needsFreshWebView(load.current)) {
+          load.current = initialLoadState;
+          canGoBack.current = false;
+          fullscreen.current = false;
+          setGeneration((key) => key + 1);
+        } else {
+          webView.current?.reload();
+        }
+      },
+      back() {
+        // A dead web view has no history to go back through and nothing left in full screen.
+        if (load.current.dead) return false;
+        if (fullscreen.current) {
+          fullscreen.current = false;
+          webView.current?.injectJavaScript(EXIT_FULLSCREEN);
+          return true;
+        }
+        if (!canGoBack.current) return false;
+        webView.current?.goBack();
+        return true;
+      },
+    }),
+    [],
+  );
+
+  const handleLoadStart = useCallback(
+    ({ nativeEvent: { url, loading } }: WebViewNavigationEvent) => handle({ type: 'loadStart', url, loading }),
+    [handle],
+  );
+
+  const handleError = useCallback(
+    (event: WebViewErrorEvent) => {
+      // Keeps the library from drawing its own error view; the home screen shows the panel.
+      event.preventDefault();
+      handle({ type: 'error', url: event.nativeEvent.url });
+    },
+    [handle],
+  );
+
+  const handleSubResourceError = useCallback(
+    ({ nativeEvent: { url } }: WebViewErrorEvent) => handle({ type: 'subResourceError', url }),
+    [handle],
+  );
+
+  const handleRendererGone = useCallback(() => handle({ type: 'rendererGone' }), [handle]);
+
+  // Also fires on history.pushState, so single-page sites keep an accurate back state.
+  const handleNavigationStateChange = useCallback((state: WebViewNavigation) => {
+    canGoBack.current = state.canGoBack;
+  }, []);
+
+  // Links, redirects and form posts inside the web stay with the web view; tel:, mailto:,
+  // intent: and the like never load in the page, and go to the app that handles them only as
+  // the launch gate allows. The web view is told "no" at once either way.
+  const handleShouldStartLoad = useCallback(
+    (request: ShouldStartLoadRequest) => {
+      const route = routeNavigation(request.url);
+      if (route.to === 'web-view') {
+        const scheme = schemeOf(request.url);
+        if (scheme !== null && schemeKind(scheme) === 'web') handle({ type: 'navigationAllowed', url: request.url });
+        return true;
+      }
+      if (route.to === 'system') launches.request(route.urls);
+      return false;
+    },
+    [handle, launches],
+  );
+
+  // Entering full screen counts only after a tap, since a page can enter it only on a user
+  // activation.
+  const handleMessage = useCallback(
+    ({ nativeEvent: { data, url } }: WebViewMessageEvent) => {
+      const on = fullscreenReport(data, url);
+      if (on === null) return;
+      if (on && Date.now() - taps.lastTapAt() > TAP_VALID_MS) return;
+      fullscreen.current = on;
+    },
+    [taps],
+  );
+
+  // React Native sees every touch on the web view; these capture handlers only watch them, so
+  // the page still gets them all.
+  const touches = useMemo(() => {
+    const at = (event: GestureResponderEvent) => event.nativeEvent;
+    return {
+      onTouchStartCapture: (event: GestureResponderEvent) =>
+        taps.touchStart(at(event).pageX, at(event).pageY, at(event).touches?.length ?? 1),
+      onTouchMoveCapture: (event: GestureResponderEvent) => taps.touchMove(at(event).pageX, at(event).pageY),
+      onTouchEndCapture: (event: GestureResponderEvent) => taps.touchEnd(at(event).pageX, at(event).pageY),
+      onTouchCancelCapture: () => taps.touchCancel(),
+    };
+  }, [taps]);
+
+  return (
+    <View style={styles.webView} {...touches}>
+      <WebView
+        key={generation}
+        ref={webView}
+        testID="site-web-view"
+        source={SOURCE}
+        style={styles.webView}
+        containerStyle={styles.webView}
+        javaScriptEnabled
+        domStorageEnabled
+        // No pop-ups without a tap. With multiple windows off, a new window's address loads in
+        // this web view as an ordinary navigation (so back returns from it, and the routing
+        // above applies); with them on, the library would make a hidden web view for each one,
+        // never shown or destroyed, which a renderer crash then takes the whole app down with.
+        javaScriptCanOpenWindowsAutomatically={false}
+        setSupportMultipleWindows={false}
+        setBuiltInZoomControls
+        setDisplayZoomControls={false}
+        // Overview mode and wide viewport are one switch in this library; off keeps the layout
+        // width at the view's own width, which is what a site built for phones expects.
+        scalesPageToFit={false}
+        // The system web view's own default, which the library would otherwise turn on.
+        thirdPartyCookiesEnabled={false}
+        geolocationEnabled={false}
+        allowsFullscreenVideo
+        injectedJavaScriptBeforeContentLoaded={FULLSCREEN_WATCH}
+        onMessage={handleMessage}
+        onLoadStart={handleLoadStart}
+        onError={handleError}
+        onLoadSubResourceError={handleSubResourceError}
+        renderLoading={renderNoLoadingLayer}
+        onNavigationStateChange={handleNavigationStateChange}
+        originWhitelist={ANY_ORIGIN}
+        onShouldStartLoadWithRequest={handleShouldStartLoad}
+        onRenderProcessGone={handleRendererGone}
+      />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  webView: {
+    flex: 1,
+    backgroundColor: brandColor,
+  },
+});

@@ -1,0 +1,24 @@
+/** What the home screen can ask of the site's web view. */
+export type SiteWebViewHandle = {
+  /**
+   * Loads the current page again. A web view that has nothing to reload (its renderer is
+   * gone, or no page ever committed in it) is replaced by a fresh one at the site's address.
+   */
+  retry(): void;
+  /**
+   * One step back inside the site: out of full screen first, then one page back in the web
+   * view's history. False when there is nothing to go back to, and the app should leave.
+   */
+  back(): boolean;
+};
+
+export type SiteWebViewProps = {
+  /** A page starts in the main frame, with its address (not the web view's own error page). */
+  onPageStart: (url: string) => void;
+  /**
+   * The page could not be loaded: the main frame's document failed (a followed link's
+   * certificate error included), or the renderer is gone. Other sub-resources and HTTP error
+   * pages never call this.
+   */
+  onLoadError: () => void;
+};

@@ -1,0 +1,93 @@
+// @ts-check
+// Every address the app reads, and the site address the build checks, is read here, the way
+// browsers read it (WHATWG URL). Plain JavaScript, so that the build-time settings check can
+// load it as well as the app.
+
+/**
+ * What an address's scheme is to the app:
+ * - `web`: a web page, loaded by the web view (and by the phone's browser outside the app);
+ * - `in-page`: handled inside the page itself, never handed to the system;
+ * - `local`: names a file or data on the phone: neither loaded nor handed on;
+ * - `intent`: an Android intent, read for what it stands for;
+ * - `app`: belongs to another app (`tel:`, `mailto:`, `market:` and every other scheme).
+ * @typedef {'web' | 'in-page' | 'local' | 'intent' | 'app'} SchemeKind
+ */
+
+/** @type {Readonly<Record<string, SchemeKind>>} */
+const SCHEME_KINDS = Object.freeze({
+  http: 'web',
+  https: 'web',
+  about: 'in-page',
+  data: 'in-page',
+  blob: 'in-page',
+  javascript: 'in-page',
+  file: 'local',
+  content: 'local',
+  intent: 'intent',
+});
+
+/**
+ * The scheme of an address, lower-cased; null when it has none.
+ * @param {string} address
+ * @returns {string | null}
+ */
+function schemeOf(address) {
+  const match = /^([a-z][a-z0-9+.-]*):/i.exec(address.trim());
+  return match ? match[1].toLowerCase() : null;
+}
+
+/**
+ * @param {string} scheme a lower-case scheme, as `schemeOf` gives it
+ * @returns {SchemeKind}
+ */
+function schemeKind(scheme) {
+  return Object.prototype.hasOwnProperty.call(SCHEME_KINDS, scheme) ? SCHEME_KINDS[scheme] : 'app';
+}
+
+/**
+ * The parsed address, or null when it is not one.
+ * @param {string} address
+ * @returns {URL | null}
+ */
+function parseUrl(address) {
+  try {
+    return new URL(address);
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The parsed form of an http(s) address with a host; null for anything else. Hosts that are
+ * not plain ASCII are refused: the URL class that ships with the app does not map
+ * international names to their ASCII form, so it could not tell which host such an address
+ * really names.
+ * @param {string} address
+ * @returns {URL | null}
+ */
+function webUrlOf(address) {
+  const url = parseUrl(address);
+  if (url === null || (url.protocol !== 'https:' && url.protocol !== 'http:')) return null;
+  if (!url.hostname || /[^\x21-\x7e]/.test(url.hostname)) return null;
+  return url;
+}
+
+/**
+ * Host name of an http(s) address, lower-cased; null when it has none.
+ * @param {string} address
+ * @returns {string | null}
+ */
+function hostOf(address) {
+  return webUrlOf(address)?.hostname.toLowerCase() ?? null;
+}
+
+/**
+ * Scheme, host and port of an http(s) address; null for anything else.
+ * @param {string} address
+ * @returns {string | null}
+ */
+function originOf(address) {
+  return webUrlOf(address)?.origin ?? null;
+}
+
+module.exports = { schemeOf, schemeKind, parseUrl, webUrlOf, hostOf, originOf };

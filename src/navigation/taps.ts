@@ -1,0 +1,44 @@
+// Tells a tap on the web view from a scroll or a pinch, from the touches React Native sees.
+// The capture handlers that feed it only watch: the page still gets every touch.
+
+// How far a finger may travel and still count as a tap, in density-independent pixels.
+export const TAP_SLOP = 10;
+
+export type TapTracker = {
+  touchStart(x: number, y: number, fingers: number): void;
+  touchMove(x: number, y: number): void;
+  touchEnd(x: number, y: number): void;
+  touchCancel(): void;
+  /** When the last tap ended, by `now`; -Infinity before the first. */
+  lastTapAt(): number;
+};
+
+/** Calls `onTap` with the time of each tap: one finger that went down and up in one place. */
+export function createTapTracker(now: () => number, onTap: (at: number) => void): TapTracker {
+  let touch: { x: number; y: number } | null = null;
+  let lastTapAt = Number.NEGATIVE_INFINITY;
+
+  const moved = (x: number, y: number) =>
+    touch === null || Math.abs(x - touch.x) > TAP_SLOP || Math.abs(y - touch.y) > TAP_SLOP;
+
+  return {
+    touchStart(x, y, fingers) {
+      // A second finger makes a pinch, not a tap.
+      touch = fingers === 1 ? { x, y } : null;
+    },
+    touchMove(x, y) {
+      if (moved(x, y)) touch = null;
+    },
+    touchEnd(x, y) {
+      if (!moved(x, y)) {
+        lastTapAt = now();
+        onTap(lastTapAt);
+      }
+      touch = null;
+    },
+    touchCancel() {
+      touch = null;
+    },
+    lastTapAt: () => lastTapAt,
+  };
+}
