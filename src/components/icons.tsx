@@ -1,4 +1,6 @@
 import type { ReactElement } from 'react';
+import { Platform } from 'react-native';
+
 import { Path, Svg } from '../ui/svg';
 
 /** Props Paper passes to an icon render function, and what the app's panels pass. */
@@ -6,12 +8,17 @@ export type IconProps = { size: number; color: string };
 
 export type Icon = (props: IconProps) => ReactElement;
 
+// Pictures beside a text that says the same: out of reach of screen readers. The browser
+// build takes the DOM's own attribute.
+const DECORATIVE =
+  Platform.OS === 'web' ? { 'aria-hidden': true } : { importantForAccessibility: 'no-hide-descendants' as const };
+
 // Rounded Material Symbols (weight 400, Apache-2.0), drawn as vectors so that no icon font
 // has to load before the first paint.
 function symbol(d: string, name: string): Icon {
   function SymbolIcon({ size, color }: IconProps) {
     return (
-      <Svg width={size} height={size} viewBox="0 -960 960 960" accessibilityElementsHidden>
+      <Svg width={size} height={size} viewBox="0 -960 960 960" {...DECORATIVE}>
         <Path d={d} fill={color} />
       </Svg>
     );

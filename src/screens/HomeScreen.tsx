@@ -1,5 +1,5 @@
 import { useCallback, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { SiteWebView } from '../components/SiteWebView/SiteWebView';
@@ -56,11 +56,7 @@ export function HomeScreen() {
     >
       <View style={styles.layers}>
         {/* Covered by a panel, the page is also out of reach of screen readers. */}
-        <View
-          style={styles.layer}
-          importantForAccessibility={panel ? 'no-hide-descendants' : 'auto'}
-          accessibilityElementsHidden={panel !== null}
-        >
+        <View style={styles.layer} aria-hidden={panel !== null}>
           <SiteWebView ref={webView} onPageStart={handlePageStart} onLoadError={handleLoadError} />
         </View>
         {panel && <ErrorScreen {...PANELS[panel]} onRetry={reload} />}
@@ -76,7 +72,9 @@ const styles = StyleSheet.create({
   layers: {
     flex: 1,
     overflow: 'hidden',
-    direction: 'ltr',
+    // Left to right whatever the phone's language; a browser page is left to right already,
+    // and react-native-web has no such style.
+    ...Platform.select({ native: { direction: 'ltr' as const }, default: {} }),
   },
   layer: {
     ...StyleSheet.absoluteFill,

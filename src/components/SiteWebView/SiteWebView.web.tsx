@@ -68,8 +68,8 @@ export const SiteWebView = forwardRef<SiteWebViewHandle, SiteWebViewProps>(funct
       src={siteUrl}
       title={appTitle}
       onLoad={handleLoad}
+      // `allow` grants full screen too; `allowFullScreen` beside it only earns a warning.
       allow="fullscreen; autoplay; clipboard-write"
-      allowFullScreen
       style={{
         border: 0,
         width: '100%',
