@@ -1,7 +1,7 @@
 import type { ExpoConfig } from 'expo/config';
 
 import { BLOCKED_PERMISSIONS, NEEDED_PERMISSIONS } from './settings/androidPermissions';
-import { checkSchemeIsCurrent, validateSiteSettings } from './settings/siteSettings';
+import { brandColorWarnings, checkSchemeIsCurrent, validateSiteSettings } from './settings/siteSettings';
 import siteFile from './src/site.json';
 import scheme from './src/theme/colors.json';
 
@@ -10,6 +10,7 @@ import scheme from './src/theme/colors.json';
 // colour, stops the build here with a message that names it.
 const site = validateSiteSettings(siteFile);
 checkSchemeIsCurrent(site, scheme);
+for (const warning of brandColorWarnings(site, scheme)) console.warn(`Warning: ${warning}`);
 const { colors } = scheme;
 
 // The task switcher's colour is the theme's primary colour, read from the same precomputed

@@ -160,4 +160,19 @@ describe('browser preview', () => {
     await retry().click();
     await assertSiteShows('site-after-failure');
   });
+
+  it('a panel taller than the screen scrolls: its icon is whole and Retry is in reach', async () => {
+    // As on a small phone in landscape with large text: the column is taller than the screen.
+    await page.setViewportSize({ width: 568, height: 200 });
+    await context.setOffline(true);
+    await page.getByText('No internet connection', { exact: true }).waitFor();
+    const icon = await page.locator('[data-testid="error-panel"] svg').first().boundingBox();
+    assert.ok(icon && icon.y >= 0, `the icon starts above the screen (${icon?.y})`);
+    await retry().click();
+    await page.getByText(`Could not load ${site.title}`, { exact: true }).waitFor();
+    await context.setOffline(false);
+    await page.setViewportSize({ width: 390, height: 844 });
+    await retry().click();
+    await assertSiteShows('site-after-small-screen');
+  });
 });

@@ -16,7 +16,7 @@ import { drawIconsFrom, MARK_FILE, writeIcons } from './make-icons.mjs';
 import { SCHEME_FILE, writeTheme } from './theme-refresh.mjs';
 
 const require = createRequire(import.meta.url);
-const { validateSiteSettings } = require('../settings/siteSettings.js');
+const { brandColorWarnings, validateSiteSettings } = require('../settings/siteSettings.js');
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const siteFile = path.join(root, 'src', 'site.json');
@@ -114,4 +114,7 @@ const lines = Object.values(FLAGS)
 if (primaryAfter !== primaryBefore) lines.push(`  theme primary: ${primaryBefore} → ${primaryAfter}`);
 if (flags.mark) lines.push(`  mark: ${flags.mark} → assets/mark.svg`);
 console.log(lines.length ? `Rebranded:\n${lines.join('\n')}` : 'The settings were already these.');
+for (const warning of brandColorWarnings(next, JSON.parse(fs.readFileSync(schemeFile, 'utf8')))) {
+  console.warn(`Warning: ${warning}`);
+}
 console.log(`Drew ${drawn.map((file) => path.relative(root, file)).join(', ')}.`);

@@ -5,6 +5,7 @@
 const { z } = require('zod');
 
 const { parseUrl } = require('../src/lib/urls');
+const { contrastRatio, over } = require('../src/theme/contrast');
 
 const FILE = 'src/site.json';
 
@@ -105,4 +106,28 @@ function checkSchemeIsCurrent(site, scheme) {
   }
 }
 
-module.exports = { validateSiteSettings, checkSchemeIsCurrent };
+// The panel icon is the brand colour at 60 % on the page background. It is a picture beside a
+// title that says the same, so it needs the contrast of a graphic, not of text.
+const ICON_OPACITY = 0.6;
+const MIN_ICON_CONTRAST = 3;
+
+/**
+ * Warnings about the brand colour that do not stop the build: today, a panel icon too faint
+ * to see on the page background.
+ * @param {{ brandColor: string }} site
+ * @param {{ colors: { background: string } }} scheme
+ * @returns {string[]}
+ */
+function brandColorWarnings(site, scheme) {
+  const background = scheme.colors.background;
+  const icon = over(site.brandColor, ICON_OPACITY, background);
+  const ratio = contrastRatio(icon, background);
+  if (ratio >= MIN_ICON_CONTRAST) return [];
+  return [
+    `brandColor ${site.brandColor}: the panel icons (this colour at 60 % on the page background ${background}) ` +
+      `have a contrast of ${ratio.toFixed(2)}:1, under ${MIN_ICON_CONTRAST}:1, so they will be hard to see. ` +
+      'A darker or more saturated brand colour reads better.',
+  ];
+}
+
+module.exports = { validateSiteSettings, checkSchemeIsCurrent, brandColorWarnings };

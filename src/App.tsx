@@ -1,18 +1,16 @@
 import { StatusBar } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { HomeScreen } from './screens/HomeScreen';
-import { theme } from './theme';
-import { PaperProvider } from './ui/paper';
 
-/** The app root: its theme, the safe area and its only screen. */
+/** The app root: the safe area and its only screen, in the app's one light theme. */
 export function TarveloApp() {
   return (
-    <SafeAreaProvider>
-      <PaperProvider theme={theme}>
-        <StatusBar barStyle="dark-content" />
-        <HomeScreen />
-      </PaperProvider>
+    // With the insets the native side knew at start, the screen (and with it the site's first
+    // request) renders in the first commit instead of after the insets' first report.
+    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+      <StatusBar barStyle="dark-content" />
+      <HomeScreen />
     </SafeAreaProvider>
   );
 }

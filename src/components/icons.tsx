@@ -3,7 +3,7 @@ import { Platform } from 'react-native';
 
 import { Path, Svg } from '../ui/svg';
 
-/** Props Paper passes to an icon render function, and what the app's panels pass. */
+/** What the panel and its button pass an icon. */
 export type IconProps = { size: number; color: string };
 
 export type Icon = (props: IconProps) => ReactElement;

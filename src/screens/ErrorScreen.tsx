@@ -1,8 +1,8 @@
-import { StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { FilledButton } from '../components/FilledButton';
 import { RefreshIcon, type Icon } from '../components/icons';
-import type { AppTheme } from '../theme';
-import { Button, Text, useTheme } from '../ui/paper';
+import { useTheme } from '../theme';
 
 export type ErrorScreenProps = {
   /** The picture at the top. */
@@ -21,31 +21,32 @@ export type ErrorScreenProps = {
  * screen that shows it stops rendering it.
  */
 export function ErrorScreen({ icon: IconComponent, title, message, onRetry }: ErrorScreenProps) {
-  const theme = useTheme<AppTheme>();
+  const theme = useTheme();
+  const { errorPanel, fonts } = theme;
   return (
     <View testID="error-panel" style={[styles.panel, { backgroundColor: theme.colors.background }]}>
-      <View style={styles.column}>
-        <IconComponent size={72} color={theme.errorPanel.icon} />
-        <Text variant="titleLarge" role="heading" style={styles.title}>
-          {title}
-        </Text>
-        <Text
-          variant="bodyMedium"
-          style={[styles.message, { color: theme.errorPanel.message }]}
-        >
-          {message}
-        </Text>
-        <Button
-          mode="contained"
-          icon={RefreshIcon}
-          buttonColor={theme.errorPanel.button}
-          onPress={onRetry}
-          style={styles.button}
-          contentStyle={styles.buttonContent}
-        >
-          Retry
-        </Button>
-      </View>
+      {/* Centred while it fits; with large text or a small screen it scrolls, so that the icon
+          is never cut off and Retry is always in reach. */}
+      <ScrollView contentContainerStyle={styles.scroll}>
+        <View style={styles.column}>
+          <IconComponent size={72} color={errorPanel.icon} />
+          <Text role="heading" style={[styles.title, fonts.titleLarge, styles.semiBold, { color: errorPanel.title }]}>
+            {title}
+          </Text>
+          <Text style={[styles.message, fonts.bodyMedium, { color: errorPanel.message }]}>{message}</Text>
+          <View style={styles.button}>
+            <FilledButton
+              label="Retry"
+              icon={RefreshIcon}
+              color={errorPanel.button}
+              labelColor={errorPanel.buttonLabel}
+              pressedColor={errorPanel.buttonPressed}
+              onPress={onRetry}
+              minWidth={140}
+            />
+          </View>
+        </View>
+      </ScrollView>
     </View>
   );
 }
@@ -53,8 +54,12 @@ export function ErrorScreen({ icon: IconComponent, title, message, onRetry }: Er
 const styles = StyleSheet.create({
   panel: {
     ...StyleSheet.absoluteFill,
+  },
+  scroll: {
+    flexGrow: 1,
     justifyContent: 'center',
     paddingHorizontal: 32,
+    paddingVertical: 24,
   },
   column: {
     alignItems: 'center',
@@ -62,6 +67,8 @@ const styles = StyleSheet.create({
   title: {
     marginTop: 16,
     textAlign: 'center',
+  },
+  semiBold: {
     fontWeight: '600',
   },
   message: {
@@ -70,9 +77,5 @@ const styles = StyleSheet.create({
   },
   button: {
     marginTop: 24,
-    minWidth: 140,
-  },
-  buttonContent: {
-    minHeight: 48,
   },
 });

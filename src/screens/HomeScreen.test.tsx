@@ -1,5 +1,5 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
-import { ActivityIndicator, BackHandler, DeviceEventEmitter } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { ActivityIndicator, BackHandler, DeviceEventEmitter, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { android, commandNames, injectedScripts, nativeWebView } from '../../test/android/client';
@@ -7,8 +7,9 @@ import { network } from '../../test/android/netInfo';
 import { finger } from '../../test/android/touch';
 import { nativeWebViews } from '../../test/android/webViewNative';
 import { renderApp } from '../../test/render';
+import { ErrorOutlineIcon, WifiOffIcon, type Icon } from '../components/icons';
 import { FULLSCREEN_MESSAGE } from '../components/SiteWebView/fullscreen';
-import { appTitle, siteHost, siteOrigin, siteUrl } from '../config';
+import { appTitle, brandColor, siteHost, siteOrigin, siteUrl } from '../config';
 
 const OFFLINE = 'No internet connection';
 const LOAD_ERROR = `Could not load ${appTitle}`;
@@ -19,6 +20,23 @@ function pressBack() {
     DeviceEventEmitter.emit('hardwareBackPress');
   });
 }
+
+type Node = ReturnType<typeof screen.getByTestId>;
+
+const pathsIn = (root: Node): string[] =>
+  root.findAll((node: Node) => node.type === ('RNSVGPath' as never)).map((node: Node) => node.props.d);
+
+/** The path an icon draws, rendered on its own. */
+function pathOf(icon: Icon): string {
+  const Component = icon;
+  const rendered = render(<Component size={24} color="#000000" />);
+  const [d] = pathsIn(rendered.root);
+  rendered.unmount();
+  return d;
+}
+
+// Text exactly as it is drawn: the default matcher collapses white space and line breaks.
+const asIs = { normalizer: (text: string) => text };
 
 function pressRetry() {
   fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
@@ -71,12 +89,44 @@ describe('HomeScreen', () => {
     expect(panels()).toEqual(shown);
   });
 
-  it('shows the exact texts of both panels', async () => {
+  it.each([
+    ['the offline panel', () => network.changesTo('none'), WifiOffIcon, OFFLINE, 'Check your network and try again.'],
+    ['the load-failure panel', () => android.mainFrameFails(siteUrl), ErrorOutlineIcon, LOAD_ERROR, `Make sure the server is reachable:\n  ${siteHost}`],
+  ])('%s draws its own icon and its texts exactly', async (_case, show, icon, title, message) => {
+    const iconPath = pathOf(icon);
     await renderApp();
-    android.mainFrameFails(siteUrl);
-    expect(screen.getByText(`Make sure the server is reachable:\n  ${siteHost}`)).toBeOnTheScreen();
-    network.changesTo('none');
-    expect(screen.getByText('Check your network and try again.')).toBeOnTheScreen();
+    show();
+    expect(screen.getByText(title, asIs)).toBeOnTheScreen();
+    expect(screen.getByText(message, asIs)).toBeOnTheScreen();
+    const [drawn] = pathsIn(screen.getByTestId('error-panel'));
+    expect(drawn).toBe(iconPath);
+  });
+
+  it.each([
+    ['JavaScript on', 'javaScriptEnabled', true],
+    ['DOM storage on', 'domStorageEnabled', true],
+    ['built-in pinch zoom on', 'setBuiltInZoomControls', true],
+    ['on-screen zoom buttons off', 'setDisplayZoomControls', false],
+    ['overview mode and wide viewport off (one switch in the library)', 'scalesPageToFit', false],
+    ['no pop-ups opened by scripts without a tap', 'javaScriptCanOpenWindowsAutomatically', false],
+    ['no extra windows', 'setSupportMultipleWindows', false],
+    ['geolocation refused', 'geolocationEnabled', false],
+    ['third-party cookies at the system default (off)', 'thirdPartyCookiesEnabled', false],
+    ['full-screen video allowed', 'allowsFullscreenVideo', true],
+    ['no file access', 'allowFileAccess', false],
+  ])('configures the web view: %s', async (_case, prop, value) => {
+    await renderApp();
+    expect(nativeWebView().props[prop]).toBe(value);
+  });
+
+  it('paints the web view in the brand colour where the page has not painted', async () => {
+    await renderApp();
+    expect(StyleSheet.flatten(nativeWebView().props.style as never)).toMatchObject({ backgroundColor: brandColor });
+  });
+
+  it('clips the layers to their area, left to right whatever the language', async () => {
+    await renderApp();
+    expect(screen.getByTestId('layers')).toHaveStyle({ overflow: 'hidden', direction: 'ltr' });
   });
 
   it('hides the covered page from screen readers while a panel shows', async () => {
@@ -91,8 +141,8 @@ describe('HomeScreen', () => {
       await renderApp();
       android.mainFrameFails(siteUrl);
       expect(panels()).toEqual([LOAD_ERROR]);
-      // Neither the library's error view nor its loading layer is drawn.
-      expect(screen.queryByText('Error loading page')).toBeNull();
+      // Neither the library's error view nor its loading layer is drawn, not even under the panel.
+      expect(screen.queryByText('Error loading page', { includeHiddenElements: true })).toBeNull();
       expect(screen.UNSAFE_queryAllByType(ActivityIndicator)).toHaveLength(0);
     });
 

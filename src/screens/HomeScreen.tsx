@@ -7,8 +7,7 @@ import type { SiteWebViewHandle } from '../components/SiteWebView/types';
 import { useConnectivityWatch } from '../connectivity/useConnectivityWatch';
 import { useBackToSiteHistory } from '../hooks/useBackToSiteHistory';
 import { useKeyboardHeight } from '../hooks/useKeyboardHeight';
-import type { AppTheme } from '../theme';
-import { useTheme } from '../ui/paper';
+import { useTheme } from '../theme';
 import { ErrorScreen } from './ErrorScreen';
 import { PANELS, panelFor } from './panels';
 
@@ -17,7 +16,7 @@ import { PANELS, panelFor } from './panels';
  * the load-failure panel laid over it when one is called for.
  */
 export function HomeScreen() {
-  const theme = useTheme<AppTheme>();
+  const theme = useTheme();
   const insets = useSafeAreaInsets();
   const keyboardHeight = useKeyboardHeight();
   const webView = useRef<SiteWebViewHandle>(null);
@@ -54,7 +53,7 @@ export function HomeScreen() {
         },
       ]}
     >
-      <View style={styles.layers}>
+      <View testID="layers" style={styles.layers}>
         {/* Covered by a panel, the page is also out of reach of screen readers. */}
         <View style={styles.layer} aria-hidden={panel !== null}>
           <SiteWebView ref={webView} onPageStart={handlePageStart} onLoadError={handleLoadError} />

@@ -1,14 +1,47 @@
-import { brandColor } from '../config';
-import { MD3LightTheme, type MD3Theme } from '../ui/paper';
-import scheme from './colors.json';
-import { argbFromHex, rgbaFromArgb } from './color';
+import { createContext, useContext } from 'react';
+import { Platform, type TextStyle } from 'react-native';
 
-export type AppTheme = MD3Theme & {
+import { brandColor } from '../config';
+import { argbFromHex, rgbaFromArgb } from './color';
+import scheme from './colors.json';
+import { onColorFor } from './contrast';
+
+export type SchemeColors = typeof scheme.colors;
+
+/** A text style of the Material Design 3 type scale. */
+export type TypeStyle = Required<Pick<TextStyle, 'fontFamily' | 'fontSize' | 'lineHeight' | 'letterSpacing' | 'fontWeight'>>;
+
+export type AppTheme = {
+  dark: false;
+  colors: SchemeColors;
+  /** The type scale's styles the app uses. */
+  fonts: { titleLarge: TypeStyle; bodyMedium: TypeStyle; labelLarge: TypeStyle };
   /** App bars, where a screen shows one: brand background, white content, flat. */
   appBar: { background: string; foreground: string; elevation: number };
   /** The full-page error panels. */
-  errorPanel: { icon: string; message: string; button: string };
+  errorPanel: {
+    icon: string;
+    title: string;
+    message: string;
+    /** Retry's fill, and its label and icon in the on-colour that reads best on it. */
+    button: string;
+    buttonLabel: string;
+    /** Retry's pressed state layer and ripple. */
+    buttonPressed: string;
+    /** The ring round Retry while it has the keyboard's focus. */
+    focusRing: string;
+  };
 };
+
+// The Material Design 3 type scale's faces: the system's sans-serif on Android, Roboto first in
+// a browser.
+const regular = Platform.select({ web: 'Roboto, "Helvetica Neue", Helvetica, Arial, sans-serif', default: 'sans-serif' });
+const medium = Platform.select({ web: regular, default: 'sans-serif-medium' });
+
+// The state-layer opacity of a pressed control in Material Design 3.
+const PRESSED_OPACITY = 0.12;
+
+const buttonLabel = onColorFor(brandColor);
 
 /**
  * The app's only theme. Light only: the app keeps these colours when the phone is dark.
@@ -16,13 +49,28 @@ export type AppTheme = MD3Theme & {
  * (the build stops when that file was made for another brand colour).
  */
 export const theme: AppTheme = {
-  ...MD3LightTheme,
   dark: false,
   colors: scheme.colors,
+  fonts: {
+    titleLarge: { fontFamily: regular, fontSize: 22, lineHeight: 28, letterSpacing: 0, fontWeight: '400' },
+    bodyMedium: { fontFamily: regular, fontSize: 14, lineHeight: 20, letterSpacing: 0.25, fontWeight: '400' },
+    labelLarge: { fontFamily: medium, fontSize: 14, lineHeight: 20, letterSpacing: 0.1, fontWeight: '500' },
+  },
   appBar: { background: brandColor, foreground: '#FFFFFF', elevation: 0 },
   errorPanel: {
     icon: rgbaFromArgb(argbFromHex(brandColor), 0.6),
+    title: scheme.colors.onSurface,
     message: 'rgba(0, 0, 0, 0.54)',
     button: brandColor,
+    buttonLabel,
+    buttonPressed: rgbaFromArgb(argbFromHex(buttonLabel), PRESSED_OPACITY),
+    focusRing: scheme.colors.secondary,
   },
 };
+
+const ThemeContext = createContext<AppTheme>(theme);
+
+/** The theme of the screen being drawn. */
+export function useTheme(): AppTheme {
+  return useContext(ThemeContext);
+}

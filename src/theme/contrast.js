@@ -1,0 +1,64 @@
+// @ts-check
+// Contrast of colours written #RRGGBB, by WCAG 2's relative luminance. Plain JavaScript, so that
+// the build's settings check can warn about a brand colour with the same numbers the app uses.
+
+/**
+ * @param {string} hex
+ * @returns {[number, number, number]}
+ */
+function channelsOf(hex) {
+  const match = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i.exec(hex);
+  if (!match) throw new Error(`Not a #RRGGBB colour: ${hex}`);
+  return [parseInt(match[1], 16), parseInt(match[2], 16), parseInt(match[3], 16)];
+}
+
+/** @param {[number, number, number]} channels */
+function hexOf(channels) {
+  return `#${channels.map((c) => Math.round(c).toString(16).padStart(2, '0')).join('').toUpperCase()}`;
+}
+
+/** @param {string} hex */
+function relativeLuminance(hex) {
+  const [r, g, b] = channelsOf(hex).map((c) => {
+    const s = c / 255;
+    return s <= 0.04045 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+  });
+  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+}
+
+/**
+ * From 1 (none) to 21 (black on white).
+ * @param {string} a
+ * @param {string} b
+ */
+function contrastRatio(a, b) {
+  const [light, dark] = [relativeLuminance(a), relativeLuminance(b)].sort((x, y) => y - x);
+  return (light + 0.05) / (dark + 0.05);
+}
+
+/**
+ * The colour `hex` at `opacity` over `background`, as it shows.
+ * @param {string} hex
+ * @param {number} opacity
+ * @param {string} background
+ */
+function over(hex, opacity, background) {
+  const fg = channelsOf(hex);
+  const bg = channelsOf(background);
+  /** @param {number} i */
+  const mix = (i) => fg[i] * opacity + bg[i] * (1 - opacity);
+  return hexOf([mix(0), mix(1), mix(2)]);
+}
+
+/** The label colours a filled control can take: white, or black where white is too faint. */
+const ON_COLORS = ['#FFFFFF', '#000000'];
+
+/**
+ * The label colour with the higher contrast on `fill`: always at least 4.5:1.
+ * @param {string} fill
+ */
+function onColorFor(fill) {
+  return contrastRatio(ON_COLORS[0], fill) >= contrastRatio(ON_COLORS[1], fill) ? ON_COLORS[0] : ON_COLORS[1];
+}
+
+module.exports = { contrastRatio, over, onColorFor };
