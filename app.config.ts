@@ -1,7 +1,7 @@
 import type { ExpoConfig } from 'expo/config';
 
 import { BLOCKED_PERMISSIONS, NEEDED_PERMISSIONS } from './settings/androidPermissions';
-import { brandColorWarnings, checkSchemeIsCurrent, validateSiteSettings } from './settings/siteSettings';
+import { brandColorWarnings, checkSchemeIsCurrent, siteUrlForBuild, validateSiteSettings } from './settings/siteSettings';
 import siteFile from './src/site.json';
 import scheme from './src/theme/colors.json';
 
@@ -10,6 +10,8 @@ import scheme from './src/theme/colors.json';
 // colour, stops the build here with a message that names it.
 const site = validateSiteSettings(siteFile);
 checkSchemeIsCurrent(site, scheme);
+// The address the app will really load: the override the browser tests use, if set, is checked too.
+siteUrlForBuild(process.env.EXPO_PUBLIC_SITE_URL, site.siteUrl);
 for (const warning of brandColorWarnings(site, scheme)) console.warn(`Warning: ${warning}`);
 const { colors } = scheme;
 
@@ -29,11 +31,13 @@ const config: ExpoConfig = {
     './plugins/withPlainLaunchWindow',
     './plugins/withCaptureQueries',
     './plugins/withLeftToRight',
+    './plugins/withNoDataTransfer',
   ],
   android: {
     package: site.androidPackage,
     versionCode: 1,
-    // The web view's cookies and storage stay on the phone, out of cloud backups.
+    // The web view's cookies and storage stay on the phone, out of cloud backups (and, through
+    // withNoDataTransfer, out of device-to-device transfers).
     allowBackup: false,
     adaptiveIcon: {
       foregroundImage: './assets/adaptive-icon.png',

@@ -2,6 +2,7 @@ import type { AndroidConfig } from 'expo/config-plugins';
 
 import { CAPTURE_ACTIONS, setCaptureQueries } from './withCaptureQueries';
 import { setLeftToRight } from './withLeftToRight';
+import { setNoDataTransfer } from './withNoDataTransfer';
 import { setPlainLaunchWindow } from './withPlainLaunchWindow';
 
 type AndroidManifest = AndroidConfig.Manifest.AndroidManifest;
@@ -39,6 +40,17 @@ describe('setLeftToRight', () => {
   it('turns right-to-left layout off on the application', () => {
     const manifest = setLeftToRight(manifestFixture());
     expect(manifest.manifest.application?.[0].$['android:supportsRtl']).toBe('false');
+  });
+});
+
+describe('setNoDataTransfer', () => {
+  it('points the application at rules that exclude its data from backup and transfer', () => {
+    const manifest = setNoDataTransfer(manifestFixture());
+    expect(manifest.manifest.application?.[0].$).toMatchObject({
+      'android:dataExtractionRules': '@xml/data_extraction_rules',
+      'android:fullBackupContent': '@xml/full_backup_content',
+    });
+    expect(manifest.manifest.$['xmlns:tools']).toBe('http://schemas.android.com/tools');
   });
 });
 

@@ -18,6 +18,7 @@ const { colors } = JSON.parse(fs.readFileSync(path.join(root, 'src', 'theme', 'c
 // The lists the app config applies, so that the check cannot drift from them.
 const { NEEDED_PERMISSIONS: NEEDED, BLOCKED_PERMISSIONS } = require('../settings/androidPermissions.js');
 const { CAPTURE_ACTIONS } = require('../plugins/withCaptureQueries.js');
+const { DATA_DOMAINS } = require('../plugins/withNoDataTransfer.js');
 const failures = [];
 let passed = 0;
 function check(file, what, actual, ok, expected) {
@@ -125,6 +126,25 @@ try {
   // The web view's cookies and storage stay out of cloud backups; the layout stays left to right.
   check(rel(manifestFile), 'no cloud backup', application['android:allowBackup'],
     application['android:allowBackup'] === 'false', '"false"');
+  // Nor into device-to-device transfers (Android 12+), nor any backup on Android 11 and older.
+  const xmlDir = path.join(res, 'xml');
+  const excludedIn = (file, section) => {
+    const text = fs.existsSync(path.join(xmlDir, file)) ? fs.readFileSync(path.join(xmlDir, file), 'utf8') : '';
+    const part = section ? (new RegExp(`<${section}>([\\s\\S]*?)</${section}>`).exec(text)?.[1] ?? '') : text;
+    return DATA_DOMAINS.filter((domain) => !part.includes(`<exclude domain="${domain}" path="." />`) || /<include\b/.test(part));
+  };
+  check(rel(manifestFile), 'data extraction rules for Android 12+', application['android:dataExtractionRules'],
+    application['android:dataExtractionRules'] === '@xml/data_extraction_rules', '"@xml/data_extraction_rules"');
+  for (const section of ['cloud-backup', 'device-transfer']) {
+    const missing = excludedIn('data_extraction_rules.xml', section);
+    check(rel(path.join(xmlDir, 'data_extraction_rules.xml')), `${section} excludes every domain`, missing,
+      missing.length === 0, `an exclude of every domain (${DATA_DOMAINS.join(', ')}) and no include`);
+  }
+  check(rel(manifestFile), 'full backup content for Android 11 and older', application['android:fullBackupContent'],
+    application['android:fullBackupContent'] === '@xml/full_backup_content', '"@xml/full_backup_content"');
+  const missingOld = excludedIn('full_backup_content.xml');
+  check(rel(path.join(xmlDir, 'full_backup_content.xml')), 'full backup content excludes every domain', missingOld,
+    missingOld.length === 0, `an exclude of every domain and no include`);
   check(rel(manifestFile), 'no right-to-left layout', application['android:supportsRtl'],
     application['android:supportsRtl'] === 'false', '"false"');
 } finally {

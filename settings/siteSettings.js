@@ -130,4 +130,34 @@ function brandColorWarnings(site, scheme) {
   ];
 }
 
-module.exports = { validateSiteSettings, checkSchemeIsCurrent, brandColorWarnings };
+// The browser tests point a build at a fixture site on this machine; nothing else may use
+// cleartext http.
+const LOCAL_TEST_HOSTS = new Set(['127.0.0.1', 'localhost']);
+
+/**
+ * `EXPO_PUBLIC_SITE_URL` replaces `siteUrl` in the app at build time, from the shell, a `.env`
+ * file or EAS's environment alike. It is held to the same rule, except that plain http is
+ * allowed to 127.0.0.1 and localhost, for the browser tests. Returns the address the app will
+ * load; throws naming the variable when it breaks the rule.
+ * @param {string | undefined} override
+ * @param {string} fallback the checked `siteUrl` of the settings
+ * @returns {string}
+ */
+function siteUrlForBuild(override, fallback) {
+  if (override === undefined || override === '') return fallback;
+  const url = parseUrl(override);
+  if (url && url.protocol === 'http:' && LOCAL_TEST_HOSTS.has(url.hostname) && override === override.trim()) {
+    return override;
+  }
+  const result = siteUrl.safeParse(override);
+  if (!result.success) {
+    const rule = result.error.issues[0]?.message ?? 'is not a site address';
+    throw new Error(
+      `EXPO_PUBLIC_SITE_URL = ${JSON.stringify(override)}: ${rule} ` +
+        '(only http://127.0.0.1 and http://localhost may be plain http, for the browser tests)',
+    );
+  }
+  return override;
+}
+
+module.exports = { validateSiteSettings, checkSchemeIsCurrent, brandColorWarnings, siteUrlForBuild };

@@ -1,6 +1,6 @@
 import site from '../src/site.json';
 import scheme from '../src/theme/colors.json';
-import { checkSchemeIsCurrent, validateSiteSettings } from './siteSettings';
+import { checkSchemeIsCurrent, siteUrlForBuild, validateSiteSettings } from './siteSettings';
 
 function problem(change: Record<string, unknown>, drop: string[] = []): string {
   const settings: Record<string, unknown> = { ...site, ...change };
@@ -54,5 +54,30 @@ describe('the operator settings', () => {
 
   it('stop the build when the theme was made for another brand colour, naming the fix', () => {
     expect(() => checkSchemeIsCurrent({ brandColor: '#1E40AF' }, scheme)).toThrow(/npm run theme:refresh/);
+  });
+});
+
+describe('EXPO_PUBLIC_SITE_URL', () => {
+  const SITE = 'https://example.org/';
+  it.each([
+    [undefined, SITE],
+    ['', SITE],
+    ['https://staging.example.org/shop/', 'https://staging.example.org/shop/'],
+    ['http://127.0.0.1:8123/site/', 'http://127.0.0.1:8123/site/'],
+    ['http://localhost:8081/', 'http://localhost:8081/'],
+  ])('%j → the app loads %s', (override, loaded) => {
+    expect(siteUrlForBuild(override, SITE)).toBe(loaded);
+  });
+
+  it.each([
+    ['http://example.org/', 'must be an https address'],
+    ['http://127.0.0.1.evil.example/', 'must be an https address'],
+    ['javascript:alert(1)', 'must be an https address'],
+    ['https://user:pw@example.org/', 'must not hold a user name or password'],
+    ['example.org', 'must be a whole address'],
+    [' http://localhost/', 'white space'],
+  ])('%j is refused, naming the variable: %s', (override, rule) => {
+    expect(() => siteUrlForBuild(override, SITE)).toThrow(`EXPO_PUBLIC_SITE_URL = ${JSON.stringify(override)}: `);
+    expect(() => siteUrlForBuild(override, SITE)).toThrow(rule);
   });
 });

@@ -45,6 +45,11 @@ describe('wordsFromNetInfo', () => {
     expect(wordsFromNetInfo(connectivityEvent(type) as NetInfoState)).toEqual(words);
   });
 
+  it.each(['satellite', 'thread', 'usb', 'other', ''])('a type the library may add later (%j) is a network', (type) => {
+    const state = { type, isConnected: true, isInternetReachable: null, details: null } as unknown as NetInfoState;
+    expect(wordsFromNetInfo(state)).toEqual(['other']);
+  });
+
   it.each([
     [false, ['none']],
     [true, ['other']],

@@ -28,24 +28,24 @@ export function kindFromWord(word: string): NetworkKind {
   return KNOWN.has(trimmed) ? (trimmed as NetworkKind) : 'none';
 }
 
+// netinfo's connection types that name a kind of the same name.
+const SAME_NAME: ReadonlySet<string> = new Set(['wifi', 'ethernet', 'bluetooth', 'vpn', 'none']);
+
 /**
  * The connectivity library's state → the words naming the active networks. On Android the
- * library reports only the default network. `unknown` is a network whose transport it cannot
- * name (USB, Thread, satellite), and also its state before the first system callback; both
- * come with `isConnected: false`, and neither means that the phone is offline. In a browser,
- * where the library seldom knows the transport, `unknown` carries the browser's online state.
+ * library reports only the default network. Only `none` means no network at all. `unknown` is
+ * a network whose transport it cannot name (USB, Thread, satellite), and also its state before
+ * the first system callback; both come with `isConnected: false`, and neither means that the
+ * phone is offline. A type a later version of the library may add is a network too. In a
+ * browser, where the library seldom knows the transport, `unknown` carries the browser's
+ * online state.
  */
 export function wordsFromNetInfo(state: NetInfoState, platform: string = Platform.OS): string[] {
-  switch (state.type) {
-    case 'cellular':
-      return ['mobile'];
-    case 'wimax':
-      return ['other'];
-    case 'unknown':
-      return platform === 'web' && state.isConnected === false ? ['none'] : ['other'];
-    default:
-      return [String(state.type)];
-  }
+  const type = String(state.type);
+  if (type === 'cellular') return ['mobile'];
+  if (SAME_NAME.has(type)) return [type];
+  if (type === 'unknown' && platform === 'web' && state.isConnected === false) return ['none'];
+  return ['other'];
 }
 
 /** Offline when no entry names a real network; an empty report counts as offline. */

@@ -90,4 +90,20 @@ function originOf(address) {
   return webUrlOf(address)?.origin ?? null;
 }
 
-module.exports = { schemeOf, schemeKind, parseUrl, webUrlOf, hostOf, originOf };
+// Characters that draw nothing or reorder what follows (controls, bidirectional overrides and
+// isolates, zero-width characters, soft hyphens): an address shown to the person must not
+// hide or disguise any part of itself.
+const INVISIBLE = /[\u0000-\u001F\u007F-\u009F\u00AD\u034F\u061C\u115F\u1160\u17B4\u17B5\u180B-\u180F\u200B-\u200F\u2028-\u202E\u2060-\u206F\u3164\uFE00-\uFE0F\uFEFF\uFFA0\uFFF0-\uFFFB]/g;
+
+/**
+ * An address as the person should read it before it opens: the parsed URL's own form, with
+ * every invisible character written out as `\u{…}`.
+ * @param {string} address
+ * @returns {string}
+ */
+function readableAddress(address) {
+  const shown = parseUrl(address.trim())?.href ?? address.trim();
+  return shown.replace(INVISIBLE, (c) => `\\u{${(c.codePointAt(0) ?? 0).toString(16).toUpperCase().padStart(4, '0')}}`);
+}
+
+module.exports = { schemeOf, schemeKind, parseUrl, webUrlOf, hostOf, originOf, readableAddress };

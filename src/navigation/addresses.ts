@@ -5,8 +5,11 @@ import { schemeKind, schemeOf, webUrlOf } from '../lib/urls';
 export type Route =
   /** Left to the web view: ordinary navigation inside the site or the web, or the page's own. */
   | { to: 'web-view' }
-  /** Handed to the system, first address first: the phone's browser or the app for it. */
-  | { to: 'system'; urls: string[] }
+  /**
+   * Handed to the system, first address first: the phone's browser or the app for it. `kind`
+   * is what a refusal covers: the scheme, or for an intent its target.
+   */
+  | { to: 'system'; urls: string[]; kind: string }
   /** Nothing to open. */
   | { to: 'nowhere' };
 
@@ -19,9 +22,9 @@ export function isSiteOrigin(address: string): boolean {
 /**
  * The parts of an Android `intent:` address that a page may use: the address it stands for
  * (its scheme with the rest of the address) and its browser fallback, when that is http(s).
- * An intent that names a package is meant for that one app; handing its address to whichever
- * app claims the scheme could deliver what it carries to the wrong one, so only its fallback
- * is used. The intent's component and extras are never used to start anything.
+ * An intent that names a package or a component is meant for that one app; handing its address
+ * to whichever app claims the scheme could deliver what it carries to the wrong one, so only its
+ * fallback is used. The intent's package, component and extras are never used to start anything.
  */
 export function parseIntentAddress(address: string): { target: string | null; fallback: string | null } {
   const trimmed = address.trim();
@@ -39,7 +42,7 @@ export function parseIntentAddress(address: string): { target: string | null; fa
   // Only what a browser or another app could open: never the page's own schemes or a file.
   const opensOutside = (kind: string) => kind === 'web' || kind === 'app';
   const target =
-    scheme && /^[a-z][a-z0-9+.-]*$/.test(scheme) && opensOutside(schemeKind(scheme)) && rest && !params.has('package')
+    scheme && /^[a-z][a-z0-9+.-]*$/.test(scheme) && opensOutside(schemeKind(scheme)) && rest && !params.has('package') && !params.has('component')
       ? `${scheme}:${rest}`
       : null;
   let fallback: string | null = null;
@@ -72,9 +75,9 @@ export function routeNavigation(address: string): Route {
     case 'intent': {
       const { target, fallback } = parseIntentAddress(address);
       const urls = [target, fallback].filter((url): url is string => url !== null);
-      return urls.length ? { to: 'system', urls } : { to: 'nowhere' };
+      return urls.length ? { to: 'system', urls, kind: `intent ${urls[0]}` } : { to: 'nowhere' };
     }
     case 'app':
-      return { to: 'system', urls: [address.trim()] };
+      return { to: 'system', urls: [address.trim()], kind: scheme };
   }
 }

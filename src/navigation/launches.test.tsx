@@ -1,4 +1,4 @@
-import { act } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AppState, DeviceEventEmitter, Linking } from 'react-native';
 
 import { android, commandNames, nativeWebView } from '../../test/android/client';
@@ -7,6 +7,8 @@ import { finger } from '../../test/android/touch';
 import { renderApp } from '../../test/render';
 import { FULLSCREEN_MESSAGE } from '../components/SiteWebView/fullscreen';
 import { siteOrigin, siteUrl } from '../config';
+import { network } from '../../test/android/netInfo';
+import { nativeWebViews } from '../../test/android/webViewNative';
 
 // Addresses whose app is not installed: the system refuses them.
 const NO_APP = /^zxing:/;
@@ -151,6 +153,166 @@ describe('opening other apps', () => {
   });
 });
 
+describe('hostile pages', () => {
+  const AD = 'market://details?id=com.example.ad';
+
+  async function refusedOnce() {
+    await startOnSite();
+    pageAsksFor(AD);
+    await wait(300);
+    dialogs.press('Cancel');
+  }
+
+  it("after Cancel, the person's next tap is not spent on the ad, and opens what they tapped", async () => {
+    await refusedOnce();
+    finger.tap();
+    pageAsksFor(AD);
+    await wait(300);
+    expect(opened).toEqual([]);
+    pageAsksFor('tel:+15551234');
+    await wait(300);
+    expect(opened).toEqual(['tel:+15551234']);
+    expect(dialogs.shown()).toHaveLength(1);
+  });
+
+  it.each([
+    ['reloads itself', () => android.pageLoads(siteUrl)],
+    ['pushes a history entry while still loading', () => android.pushStateWhileLoading(`${siteUrl}#again`)],
+  ])('after Cancel, a page that %s with no touch cannot ask again', async (_case, again) => {
+    await refusedOnce();
+    again();
+    pageAsksFor(AD);
+    await wait(300);
+    expect(dialogs.shown()).toHaveLength(1);
+    expect(opened).toEqual([]);
+  });
+
+  it('after Cancel, a new page the person touched may ask again', async () => {
+    await refusedOnce();
+    finger.tap();
+    expect(android.navigationRequest(`${siteUrl}next`)).toBe(true);
+    android.pageLoads(`${siteUrl}next`);
+    pageAsksFor(AD);
+    await wait(300);
+    expect(dialogs.shown()).toHaveLength(2);
+  });
+
+  it('three taps on the site, then three requests from an ad: one launch at most', async () => {
+    await startOnSite();
+    finger.tap();
+    finger.tap();
+    finger.tap();
+    for (let i = 0; i < 3; i++) {
+      pageAsksFor(AD);
+      await wait(300);
+    }
+    expect(opened).toEqual([AD]);
+  });
+
+  it("a tap on a link to another site is used up by that site's page: its first script must ask", async () => {
+    await startOnSite();
+    finger.tap();
+    expect(android.navigationRequest('https://other.example/')).toBe(true);
+    android.pageLoads('https://other.example/');
+    pageAsksFor(AD);
+    await wait(300);
+    expect(opened).toEqual([]);
+    expect(dialogs.shown()).toHaveLength(1);
+  });
+
+  it.each([
+    ['the offline panel', () => network.changesTo('none')],
+    ['the load-failure panel', () => android.mainFrameFails(siteUrl)],
+  ])('under %s, nothing is asked and nothing opens, and Retry is no tap on the page', async (_case, cover) => {
+    await startOnSite();
+    cover();
+    pageAsksFor(AD);
+    await wait(300);
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    pageAsksFor(AD);
+    await wait(300);
+    expect(opened).toEqual([]);
+    // Asked only once the page is back in view, and only for the second request.
+    expect(dialogs.shown()).toHaveLength(1);
+  });
+
+  it('names every address that may open, with invisible characters written out', async () => {
+    await startOnSite();
+    pageAsksFor(`intent://scan/\u202Egpj.exe#Intent;scheme=zxing;${FALLBACK};end`);
+    await wait(300);
+    const [{ message }] = dialogs.shown();
+    expect(message).toContain('zxing://scan/');
+    expect(message).toContain('https://example.org/scan');
+    expect(message).not.toContain('\u202E');
+    dialogs.press('Open');
+    await wait(0);
+    // The intent's app is missing: the fallback the dialog named opens.
+    expect(opened).toEqual(['https://example.org/scan']);
+  });
+
+  it('drops a request made in the background, even when the app is back before its decision', async () => {
+    await startOnSite();
+    finger.tap();
+    (AppState as { currentState: string }).currentState = 'background';
+    pageAsksFor('tel:+15551234');
+    (AppState as { currentState: string }).currentState = 'active';
+    await wait(300);
+    expect(opened).toEqual([]);
+    expect(dialogs.shown()).toEqual([]);
+  });
+
+  it("a tel: address the library let through (no answer within its 250 ms) fails on the main frame: no panel, the page stays, nothing opens", async () => {
+    await startOnSite();
+    finger.tap();
+    android.mainFrameFails('tel:+15551234');
+    await wait(300);
+    expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
+    expect(commandNames()).toEqual(['goBack']);
+    expect(opened).toEqual([]);
+  });
+});
+
+describe('back on a page that holds it', () => {
+  function pressBack() {
+    act(() => {
+      DeviceEventEmitter.emit('hardwareBackPress');
+    });
+  }
+
+  it('returns to the site in a fresh web view when a page of another origin answers each back with a new entry', async () => {
+    await startOnSite();
+    finger.tap();
+    expect(android.navigationRequest('https://trap.example/')).toBe(true);
+    android.pageLoads('https://trap.example/');
+    finger.tap();
+    android.pushState('https://trap.example/#1');
+    const trap = nativeWebView();
+    for (let i = 2; i <= 4; i++) {
+      pressBack();
+      android.wentBackAndPagePushed(`https://trap.example/#${i}`);
+    }
+    expect(commandNames(trap)).toEqual(['goBack', 'goBack', 'goBack']);
+    pressBack();
+    expect(trap.unmounted).toBe(true);
+    expect(nativeWebViews).toHaveLength(2);
+    expect(nativeWebView().props.newSource).toEqual({ uri: siteUrl });
+  });
+
+  it("walks back step by step through another site's ordinary pages", async () => {
+    await startOnSite();
+    for (let i = 1; i <= 5; i++) {
+      expect(android.navigationRequest(`https://other.example/${i}`)).toBe(true);
+      android.pageLoads(`https://other.example/${i}`);
+    }
+    for (let i = 0; i < 5; i++) {
+      pressBack();
+      android.wentBack();
+    }
+    expect(commandNames()).toEqual(Array(5).fill('goBack'));
+    expect(nativeWebViews).toHaveLength(1);
+  });
+});
+
 describe('full-screen reports', () => {
   function pressBack() {
     act(() => {
@@ -158,29 +320,38 @@ describe('full-screen reports', () => {
     });
   }
 
-  const ENTER = JSON.stringify({ type: FULLSCREEN_MESSAGE, on: true });
-
-  it.each([
-    ['the site, after a tap', ['injectJavaScript'], siteOrigin, true],
-    ['the site, with no tap', ['goBack'], siteOrigin, false],
-    ['an ad frame, after a tap', ['goBack'], 'https://ads.example', true],
-    ['a look-alike origin, after a tap', ['goBack'], `${siteOrigin}.evil.example`, true],
-  ])('from %s, back sends %j', async (_case, commands, origin, tapped) => {
+  async function onVideoPage() {
     await startOnSite();
     expect(android.navigationRequest(`${siteUrl}video`)).toBe(true);
     android.pageLoads(`${siteUrl}video`);
-    if (tapped) finger.tap();
-    android.postMessage(ENTER, origin ?? '');
+  }
+
+  it.each<[string, () => void, string[]]>([
+    ["the app's own script in the site's page", () => android.topDocumentFullscreen(true, siteOrigin ?? ''), ['injectJavaScript']],
+    [
+      'a frame posting the same report, labelled with the site (web views without message origins)',
+      () => android.postMessage(JSON.stringify({ type: FULLSCREEN_MESSAGE, on: true }), siteOrigin ?? ''),
+      ['goBack'],
+    ],
+    [
+      'a frame guessing a key',
+      () => android.postMessage(JSON.stringify({ type: FULLSCREEN_MESSAGE, on: true, key: '0'.repeat(32) }), siteOrigin ?? ''),
+      ['goBack'],
+    ],
+    ["the app's script in a page of another origin", () => android.topDocumentFullscreen(true, 'https://ads.example'), ['goBack']],
+    ['a look-alike origin', () => android.topDocumentFullscreen(true, `${siteOrigin}.evil.example`), ['goBack']],
+  ])('from %s, back sends %j', async (_case, report, commands) => {
+    await onVideoPage();
+    finger.tap();
+    report();
     pressBack();
     expect(commandNames()).toEqual(commands);
   });
 
-  it('cannot trap back: a hostile frame reporting full screen again and again', async () => {
-    await startOnSite();
-    expect(android.navigationRequest(`${siteUrl}page`)).toBe(true);
-    android.pageLoads(`${siteUrl}page`);
+  it('cannot trap back: a frame reporting full screen again and again', async () => {
+    await onVideoPage();
     finger.tap();
-    for (let i = 0; i < 3; i++) android.postMessage(ENTER, 'https://ads.example');
+    for (let i = 0; i < 3; i++) android.postMessage(JSON.stringify({ type: FULLSCREEN_MESSAGE, on: true }), siteOrigin ?? '');
     pressBack();
     expect(commandNames()).toEqual(['goBack']);
   });

@@ -8,7 +8,6 @@ import { finger } from '../../test/android/touch';
 import { nativeWebViews } from '../../test/android/webViewNative';
 import { renderApp } from '../../test/render';
 import { ErrorOutlineIcon, WifiOffIcon, type Icon } from '../components/icons';
-import { FULLSCREEN_MESSAGE } from '../components/SiteWebView/fullscreen';
 import { appTitle, brandColor, siteHost, siteOrigin, siteUrl } from '../config';
 
 const OFFLINE = 'No internet connection';
@@ -382,17 +381,26 @@ describe('HomeScreen', () => {
       expect(BackHandler.exitApp).toHaveBeenCalledTimes(2);
     });
 
-    it('leaves full screen before it navigates', async () => {
+    it('leaves full screen before it navigates, with no tap needed (TalkBack sends none)', async () => {
       await renderApp();
       android.pageLoads(siteUrl);
       followLink(`${siteUrl}video`);
-      finger.tap();
-      android.postMessage(JSON.stringify({ type: FULLSCREEN_MESSAGE, on: true }), siteOrigin ?? '');
+      android.topDocumentFullscreen(true, siteOrigin ?? '');
       pressBack();
       expect(commandNames()).toEqual(['injectJavaScript']);
       expect(injectedScripts()[0]).toContain('exitFullscreen');
       pressBack();
       expect(commandNames()).toEqual(['injectJavaScript', 'goBack']);
+    });
+
+    it('forgets full screen when a new page starts: the first back goes back', async () => {
+      await renderApp();
+      android.pageLoads(siteUrl);
+      followLink(`${siteUrl}video`);
+      android.topDocumentFullscreen(true, siteOrigin ?? '');
+      followLink(`${siteUrl}next`);
+      pressBack();
+      expect(commandNames()).toEqual(['goBack']);
     });
 
     it.each(['not json', '{"type":"other"}', '{"type":"tarvelo:fullscreen","on":"yes"}'])(

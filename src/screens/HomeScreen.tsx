@@ -56,7 +56,12 @@ export function HomeScreen() {
       <View testID="layers" style={styles.layers}>
         {/* Covered by a panel, the page is also out of reach of screen readers. */}
         <View style={styles.layer} aria-hidden={panel !== null}>
-          <SiteWebView ref={webView} onPageStart={handlePageStart} onLoadError={handleLoadError} />
+          <SiteWebView
+            ref={webView}
+            onPageStart={handlePageStart}
+            onLoadError={handleLoadError}
+            covered={panel !== null}
+          />
         </View>
         {panel && <ErrorScreen {...PANELS[panel]} onRetry={reload} />}
       </View>

@@ -162,6 +162,14 @@ export const android = {
     finished(view, url); // onPageFinished
   },
 
+  /**
+   * history.pushState while a slow request keeps the page loading: doUpdateVisitedHistory,
+   * and the event's `loading` is the web view's progress, not yet done.
+   */
+  pushStateWhileLoading(url: string, view = nativeWebView()) {
+    historyUpdated(view, url, true);
+  },
+
   /** history.pushState: doUpdateVisitedHistory only, with the page fully loaded. */
   pushState(url: string, view = nativeWebView()) {
     historyUpdated(view, url, false);
@@ -210,6 +218,41 @@ export const android = {
    */
   postMessage(data: string, origin: string, view = nativeWebView()) {
     callMessagingModule('onMessage', view, { ...webViewEvent(view, origin, false), data });
+  },
+
+  /**
+   * A page element enters or leaves full screen in the top document: the script the app gave
+   * the web view (injectedJavaScriptBeforeContentLoaded, which RNCWebView evaluates in the main
+   * frame at onPageStarted) runs against a stand-in document, and what it posts goes out as
+   * the page's message from `origin`.
+   */
+  topDocumentFullscreen(on: boolean, origin: string, view = nativeWebView()) {
+    const script = String(view.props.injectedJavaScriptBeforeContentLoaded ?? '');
+    const posted: string[] = [];
+    const listeners: Record<string, () => void> = {};
+    const window = { ReactNativeWebView: { postMessage: (data: string) => posted.push(data) } };
+    const document = {
+      fullscreenElement: on ? {} : null,
+      addEventListener: (name: string, listener: () => void) => {
+        listeners[name] = listener;
+      },
+    };
+    new Function('window', 'document', script)(window, document);
+    listeners.fullscreenchange?.();
+    for (const data of posted) android.postMessage(data, origin, view);
+  },
+
+  /**
+   * After a goBack command, the page answers the popstate with a pushState of its own: the
+   * step back (doUpdateVisitedHistory for the previous entry), then the new entry, which
+   * drops the forward history.
+   */
+  wentBackAndPagePushed(url: string, view = nativeWebView()) {
+    const e = entry(view);
+    if (e.index <= 0) throw new Error('The web view has no history to go back to');
+    e.index -= 1;
+    historyUpdated(view, e.history[e.index], false);
+    historyUpdated(view, url, false);
   },
 };
 

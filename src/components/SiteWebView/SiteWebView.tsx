@@ -11,11 +11,11 @@ import type {
 
 import { brandColor, siteUrl } from '../../config';
 import { schemeKind, schemeOf } from '../../lib/urls';
-import { routeNavigation } from '../../navigation/addresses';
-import { TAP_VALID_MS } from '../../navigation/launchGate';
+import { isSiteOrigin, routeNavigation } from '../../navigation/addresses';
 import { createTapTracker } from '../../navigation/taps';
 import { useLaunchGate } from '../../navigation/useLaunchGate';
-import { EXIT_FULLSCREEN, FULLSCREEN_WATCH, fullscreenReport } from './fullscreen';
+import { initialBackTrap, reduceBackTrap, type BackTrapEvent } from './backTrap';
+import { EXIT_FULLSCREEN, FULLSCREEN_KEY, fullscreenReport, fullscreenWatch } from './fullscreen';
 import { initialLoadState, needsFreshWebView, reduceLoadEvent, type LoadEvent } from './loadEvents';
 import type { SiteWebViewHandle, SiteWebViewProps } from './types';
 
@@ -35,31 +35,64 @@ function renderNoLoadingLayer() {
 // package visibility answers "no" for most apps.
 const ANY_ORIGIN = ['*'];
 
+const FULLSCREEN_WATCH = fullscreenWatch(FULLSCREEN_KEY);
+
 /** The system web view showing the site, configured once for the app's whole life. */
 export const SiteWebView = forwardRef<SiteWebViewHandle, SiteWebViewProps>(function SiteWebView(
-  { onPageStart, onLoadError },
+  { onPageStart, onLoadError, covered },
   ref,
 ) {
   const webView = useRef<WebView>(null);
-  const launches = useLaunchGate();
-  const taps = useMemo(() => createTapTracker(Date.now, launches.tapped), [launches]);
+  const launches = useLaunchGate(covered);
   const load = useRef(initialLoadState);
+  const backTrap = useRef(initialBackTrap);
   const canGoBack = useRef(false);
   const fullscreen = useRef(false);
   // A new key mounts a fresh web view, which starts over at the site's address.
   const [generation, setGeneration] = useState(0);
+
+  const trackBack = useCallback((event: BackTrapEvent) => {
+    const [next, action] = reduceBackTrap(backTrap.current, event);
+    backTrap.current = next;
+    return action;
+  }, []);
+
+  const taps = useMemo(
+    () =>
+      createTapTracker(
+        () => performance.now(),
+        (at) => {
+          launches.tapped(at);
+          trackBack({ type: 'tapped' });
+        },
+      ),
+    [launches, trackBack],
+  );
+
+  const startAfresh = useCallback(() => {
+    load.current = initialLoadState;
+    backTrap.current = initialBackTrap;
+    canGoBack.current = false;
+    fullscreen.current = false;
+    setGeneration((key) => key + 1);
+  }, []);
 
   const handle = useCallback(
     (event: LoadEvent) => {
       const [next, report] = reduceLoadEvent(load.current, event);
       load.current = next;
       if (report?.type === 'pageStart') {
-        // A page that loads may ask again after a "no"; a pushState, which any script can
-        // repeat at will, may not.
-        if (report.newDocument) launches.pageStarted();
+        // A new document: the launch gate hears of it (a pushState, which any script can
+        // repeat at will, does not count), and full screen ended with the document before it.
+        if (report.newDocument) {
+          launches.pageStarted();
+          fullscreen.current = false;
+        }
         onPageStart(report.url);
       } else if (report?.type === 'loadFailed') {
         onLoadError();
+      } else if (report?.type === 'leaveErrorPage') {
+        webView.current?.goBack();
       }
     },
     [launches, onPageStart, onLoadError],
@@ -69,14 +102,8 @@ export const SiteWebView = forwardRef<SiteWebViewHandle, SiteWebViewProps>(funct
     ref,
     () => ({
       retry() {
-        if (needsFreshWebView(load.current)) {
-          load.current = initialLoadState;
-          canGoBack.current = false;
-          fullscreen.current = false;
-          setGeneration((key) => key + 1);
-        } else {
-          webView.current?.reload();
-        }
+        if (needsFreshWebView(load.current)) startAfresh();
+        else webView.current?.reload();
       },
       back() {
         // A dead web view has no history to go back through and nothing left in full screen.
@@ -87,11 +114,12 @@ export const SiteWebView = forwardRef<SiteWebViewHandle, SiteWebViewProps>(funct
           return true;
         }
         if (!canGoBack.current) return false;
-        webView.current?.goBack();
+        if (trackBack({ type: 'back' }) === 'returnToSite') startAfresh();
+        else webView.current?.goBack();
         return true;
       },
     }),
-    [],
+    [startAfresh, trackBack],
   );
 
   const handleLoadStart = useCallback(
@@ -116,9 +144,13 @@ export const SiteWebView = forwardRef<SiteWebViewHandle, SiteWebViewProps>(funct
   const handleRendererGone = useCallback(() => handle({ type: 'rendererGone' }), [handle]);
 
   // Also fires on history.pushState, so single-page sites keep an accurate back state.
-  const handleNavigationStateChange = useCallback((state: WebViewNavigation) => {
-    canGoBack.current = state.canGoBack;
-  }, []);
+  const handleNavigationStateChange = useCallback(
+    (state: WebViewNavigation) => {
+      canGoBack.current = state.canGoBack;
+      trackBack({ type: 'historyChanged', canGoForward: state.canGoForward, onSite: isSiteOrigin(state.url) });
+    },
+    [trackBack],
+  );
 
   // Links, redirects and form posts inside the web stay with the web view; tel:, mailto:,
   // intent: and the like never load in the page, and go to the app that handles them only as
@@ -131,23 +163,16 @@ export const SiteWebView = forwardRef<SiteWebViewHandle, SiteWebViewProps>(funct
         if (scheme !== null && schemeKind(scheme) === 'web') handle({ type: 'navigationAllowed', url: request.url });
         return true;
       }
-      if (route.to === 'system') launches.request(route.urls);
+      if (route.to === 'system') launches.request(route);
       return false;
     },
     [handle, launches],
   );
 
-  // Entering full screen counts only after a tap, since a page can enter it only on a user
-  // activation.
-  const handleMessage = useCallback(
-    ({ nativeEvent: { data, url } }: WebViewMessageEvent) => {
-      const on = fullscreenReport(data, url);
-      if (on === null) return;
-      if (on && Date.now() - taps.lastTapAt() > TAP_VALID_MS) return;
-      fullscreen.current = on;
-    },
-    [taps],
-  );
+  const handleMessage = useCallback(({ nativeEvent: { data, url } }: WebViewMessageEvent) => {
+    const on = fullscreenReport(data, url);
+    if (on !== null) fullscreen.current = on;
+  }, []);
 
   // React Native sees every touch on the web view; these capture handlers only watch them, so
   // the page still gets them all.

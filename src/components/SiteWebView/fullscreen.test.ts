@@ -1,21 +1,39 @@
 import { siteOrigin } from '../../config';
-import { FULLSCREEN_MESSAGE, fullscreenReport } from './fullscreen';
+import { FULLSCREEN_MESSAGE, fullscreenReport, fullscreenWatch } from './fullscreen';
 
+const KEY = '0123456789abcdef0123456789abcdef';
 const origin = siteOrigin ?? '';
-const report = (on: unknown) => JSON.stringify({ type: FULLSCREEN_MESSAGE, on });
+const report = (on: unknown, key: unknown = KEY) => JSON.stringify({ type: FULLSCREEN_MESSAGE, on, key });
 
 describe('full-screen reports', () => {
   it.each<[string, string, string, boolean | null]>([
     ['entering, from the site', report(true), origin, true],
     ['leaving, from the site', report(false), origin, false],
-    ['from an ad frame', report(true), 'https://ads.example', null],
+    ['without the key (a frame, which cannot read it)', JSON.stringify({ type: FULLSCREEN_MESSAGE, on: true }), origin, null],
+    ['with a wrong key', report(true, 'guess'), origin, null],
+    ['with the key, from an ad frame', report(true), 'https://ads.example', null],
     ['from a look-alike origin', report(true), `${origin}.evil.example`, null],
-    ['from the site over another port', report(true), `${origin}:8443`, null],
     ['not JSON', 'not json', origin, null],
-    ['another message of the site', JSON.stringify({ type: 'other', on: true }), origin, null],
+    ['another message of the site', JSON.stringify({ type: 'other', on: true, key: KEY }), origin, null],
     ['a flag that is not a boolean', report('yes'), origin, null],
     ['JSON that is not an object', 'true', origin, null],
   ])('%s → %s', (_case, data, sender, expected) => {
-    expect(fullscreenReport(data, sender)).toBe(expected);
+    expect(fullscreenReport(data, sender, KEY)).toBe(expected);
+  });
+
+  it.each([true, false])('the page script writes a report the app takes (on %s)', (on) => {
+    // Run the script against a stand-in document, as the web view would.
+    const listeners: Record<string, () => void> = {};
+    const posted: string[] = [];
+    const window = { ReactNativeWebView: { postMessage: (data: string) => posted.push(data) } } as Record<string, unknown>;
+    const document = {
+      fullscreenElement: on ? {} : null,
+      addEventListener: (name: string, listener: () => void) => {
+        listeners[name] = listener;
+      },
+    };
+    new Function('window', 'document', fullscreenWatch(KEY))(window, document);
+    listeners.fullscreenchange();
+    expect(posted.map((data) => fullscreenReport(data, origin, KEY))).toEqual([on]);
   });
 });

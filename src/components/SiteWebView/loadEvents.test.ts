@@ -61,6 +61,16 @@ describe('load events', () => {
       [null, started(LINK), null],
     ],
     [
+      'a tel: address let through fails on the main frame, and its error page commits',
+      [start(PAGE), { type: 'error', url: 'tel:+15551234' }, start('tel:+15551234', false)],
+      [started(PAGE), null, { type: 'leaveErrorPage' }],
+    ],
+    [
+      'an intent: address fails, and no error page commits',
+      [start(PAGE), { type: 'error', url: 'intent://scan/#Intent;scheme=zxing;end' }],
+      [started(PAGE), null],
+    ],
+    [
       'the renderer dies, then the dead view still reports',
       [start(PAGE), { type: 'rendererGone' }, start(LINK), { type: 'error', url: LINK }],
       [started(PAGE), FAILED, null, null],

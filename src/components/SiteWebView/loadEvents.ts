@@ -9,6 +9,11 @@
 //   about top-level navigations only, so an error for the one just let through is the main
 //   frame's.
 // - A web view whose renderer died never draws or loads again.
+// - An address that is not http(s) (`tel:`, `intent:`) reaches the main frame only when the
+//   library let it through because the app did not answer in time; it fails there. That is no
+//   failure of the site: no panel, and the web view's error page for it is left at once.
+
+import { schemeKind, schemeOf } from '../../lib/urls';
 
 export type LoadState = {
   /** Whether any page, the web view's own error page included, has committed. */
@@ -17,6 +22,8 @@ export type LoadState = {
   failedUrl: string | null;
   /** The top-level web navigation the web view was last allowed to make, until it commits. */
   pendingUrl: string | null;
+  /** A main-frame address that was not a web page and failed, until its error page is left. */
+  failedOtherUrl: string | null;
   /** The renderer is gone: this web view is dead. */
   dead: boolean;
 };
@@ -37,9 +44,22 @@ export type LoadReport =
   /** A page started; `newDocument` is false for a script's own history entry (pushState). */
   | { type: 'pageStart'; url: string; newDocument: boolean }
   /** The page could not be loaded: a main-frame failure, or a dead renderer. */
-  | { type: 'loadFailed' };
+  | { type: 'loadFailed' }
+  /** The web view's error page for an address that is not a web page committed: step back. */
+  | { type: 'leaveErrorPage' };
 
-export const initialLoadState: LoadState = { committed: false, failedUrl: null, pendingUrl: null, dead: false };
+export const initialLoadState: LoadState = {
+  committed: false,
+  failedUrl: null,
+  pendingUrl: null,
+  failedOtherUrl: null,
+  dead: false,
+};
+
+function isWebAddress(url: string): boolean {
+  const scheme = schemeOf(url);
+  return scheme !== null && schemeKind(scheme) === 'web';
+}
 
 /** The next state after `event`, and what it tells the home screen, if anything. */
 export function reduceLoadEvent(state: LoadState, event: LoadEvent): [LoadState, LoadReport | null] {
@@ -49,6 +69,9 @@ export function reduceLoadEvent(state: LoadState, event: LoadEvent): [LoadState,
       return [{ ...state, pendingUrl: event.url }, null];
     case 'loadStart': {
       const next = { ...state, committed: true, pendingUrl: null };
+      if (!event.loading && event.url === state.failedOtherUrl) {
+        return [{ ...next, failedOtherUrl: null }, { type: 'leaveErrorPage' }];
+      }
       if (!event.loading && event.url === state.failedUrl) return [next, null];
       return [
         { ...next, failedUrl: null },
@@ -56,6 +79,7 @@ export function reduceLoadEvent(state: LoadState, event: LoadEvent): [LoadState,
       ];
     }
     case 'error':
+      if (!isWebAddress(event.url)) return [{ ...state, failedOtherUrl: event.url, pendingUrl: null }, null];
       return [{ ...state, failedUrl: event.url, pendingUrl: null }, { type: 'loadFailed' }];
     case 'subResourceError':
       if (state.pendingUrl === null || event.url !== state.pendingUrl) return [state, null];

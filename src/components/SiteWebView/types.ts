@@ -21,4 +21,6 @@ export type SiteWebViewProps = {
    * pages never call this.
    */
   onLoadError: () => void;
+  /** A panel covers the page: nothing the page asks for opens, and nothing is asked. */
+  covered: boolean;
 };
