@@ -1,6 +1,7 @@
 import type { ExpoConfig } from 'expo/config';
 
 import { BLOCKED_PERMISSIONS, NEEDED_PERMISSIONS } from './settings/androidPermissions';
+import { appLinkIntentFilters } from './settings/appLinks';
 import { brandColorWarnings, checkSchemeIsCurrent, siteUrlForBuild, validateSiteSettings } from './settings/siteSettings';
 import siteFile from './src/site.json';
 import scheme from './src/theme/colors.json';
@@ -11,7 +12,7 @@ import scheme from './src/theme/colors.json';
 const site = validateSiteSettings(siteFile);
 checkSchemeIsCurrent(site, scheme);
 // The address the app will really load: the override the browser tests use, if set, is checked too.
-siteUrlForBuild(process.env.EXPO_PUBLIC_SITE_URL, site.siteUrl);
+const siteUrl = siteUrlForBuild(process.env.EXPO_PUBLIC_SITE_URL, site.siteUrl);
 for (const warning of brandColorWarnings(site, scheme)) console.warn(`Warning: ${warning}`);
 const { colors } = scheme;
 
@@ -46,6 +47,9 @@ const config: ExpoConfig = {
     },
     userInterfaceStyle: 'light',
     softwareKeyboardLayoutMode: 'resize',
+    // Links to the site, tapped in another app, open in this one once the site vouches for it
+    // (its /.well-known/assetlinks.json, from `npm run assetlinks`).
+    intentFilters: appLinkIntentFilters(siteUrl, site.extraHosts),
     permissions: NEEDED_PERMISSIONS,
     blockedPermissions: BLOCKED_PERMISSIONS,
   },

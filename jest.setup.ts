@@ -1,6 +1,7 @@
 import { AppState, NativeModules } from 'react-native';
 
 import { dialogModule, resetDialogs } from './test/android/dialog';
+import { linkingModule, resetLinking } from './test/android/linking';
 import { netInfoModule, resetNetwork } from './test/android/netInfo';
 import { resetNativeWebViews } from './test/android/webViewNative';
 
@@ -18,6 +19,9 @@ jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
 Object.defineProperty(NativeModules, 'RNCNetInfo', { configurable: true, get: () => netInfoModule });
 Object.defineProperty(NativeModules, 'DialogManagerAndroid', { configurable: true, get: () => dialogModule });
 
+// Where JSI puts Expo's native modules.
+(globalThis as unknown as { expo: { modules: Record<string, unknown> } }).expo.modules.ExpoLinking = linkingModule;
+
 // Nothing of the app's logic runs through the safe area: the library's own mock serves.
 jest.mock('react-native-safe-area-context', () =>
   require('react-native-safe-area-context/jest/mock').default,
@@ -27,6 +31,7 @@ beforeEach(() => {
   resetNativeWebViews();
   resetNetwork();
   resetDialogs();
+  resetLinking();
   // A fresh process: netinfo's shared state starts over, as it does at each app start.
   require('@react-native-community/netinfo').configure({ reachabilityShouldRun: () => false });
   // The preset's AppState has no state of its own; the app is in front unless a test says not.

@@ -19,6 +19,8 @@ const { colors } = JSON.parse(fs.readFileSync(path.join(root, 'src', 'theme', 'c
 const { NEEDED_PERMISSIONS: NEEDED, BLOCKED_PERMISSIONS } = require('../settings/androidPermissions.js');
 const { CAPTURE_ACTIONS } = require('../plugins/withCaptureQueries.js');
 const { DATA_DOMAINS } = require('../plugins/withNoDataTransfer.js');
+const { linkHostsOf } = require('../settings/appLinks.js');
+const { sitePathOf } = require('../src/lib/urls.js');
 const failures = [];
 let passed = 0;
 function check(file, what, actual, ok, expected) {
@@ -95,6 +97,39 @@ try {
   // The keyboard: the activity resizes, and the screen pads itself where edge to edge needs it.
   check(rel(manifestFile), 'the main activity resizes for the keyboard', activity['android:windowSoftInputMode'],
     /adjustResize/.test(activity['android:windowSoftInputMode'] ?? ''), 'adjustResize');
+
+  // Links to the site open in the app: a verified https filter on the site's hosts, below its
+  // path, generated from the settings; a link reaches the running app, which is single-task.
+  const hosts = linkHostsOf(site.siteUrl, site.extraHosts);
+  const sitePath = sitePathOf(site.siteUrl);
+  const filters = (AndroidConfig.Manifest.getMainActivity(manifest)?.['intent-filter'] ?? []).map((filter) => ({
+    autoVerify: filter.$?.['android:autoVerify'],
+    actions: (filter.action ?? []).map((a) => a.$['android:name']),
+    categories: (filter.category ?? []).map((c) => c.$['android:name']).sort(),
+    data: (filter.data ?? []).map((d) => d.$),
+  }));
+  const linkFilter = filters.find((f) => f.autoVerify === 'true');
+  const claimed = linkFilter?.data ?? [];
+  const expectedLinks = {
+    actions: ['android.intent.action.VIEW'],
+    categories: ['android.intent.category.BROWSABLE', 'android.intent.category.DEFAULT'],
+    schemes: ['https'],
+    hosts: [...hosts].sort(),
+    pathPrefixes: sitePath === '/' ? [] : [sitePath],
+  };
+  const foundLinks = linkFilter && {
+    actions: linkFilter.actions,
+    categories: linkFilter.categories,
+    schemes: [...new Set(claimed.map((d) => d['android:scheme']).filter(Boolean))],
+    hosts: [...new Set(claimed.map((d) => d['android:host']).filter(Boolean))].sort(),
+    pathPrefixes: [...new Set(claimed.map((d) => d['android:pathPrefix']).filter(Boolean))],
+  };
+  const otherClaims = claimed.filter((d) => d['android:path'] || d['android:pathPattern'] || d['android:port']);
+  check(rel(manifestFile), `a verified link filter for https on ${hosts.join(', ')} below ${sitePath}`, foundLinks ?? null,
+    JSON.stringify(foundLinks) === JSON.stringify(expectedLinks) && otherClaims.length === 0,
+    `android:autoVerify="true" with ${JSON.stringify(expectedLinks)}`);
+  check(rel(manifestFile), 'the main activity is single-task, so a link reaches the running app', activity['android:launchMode'],
+    activity['android:launchMode'] === 'singleTask', '"singleTask"');
 
   // No splash of the app's own, and no framework placeholder image.
   const launchBackground = styleItem('Theme.App.SplashScreen', 'android:windowBackground');

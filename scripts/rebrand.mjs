@@ -72,7 +72,11 @@ try {
 
 const given = Object.entries(FLAGS).filter(([flag]) => flags[flag] !== undefined);
 const changes = given.length > 0 ? Object.fromEntries(given.map(([flag, key]) => [key, flags[flag]])) : await ask(current);
-const next = Object.fromEntries(Object.values(FLAGS).map((key) => [key, changes[key] ?? current[key]]));
+// The flags' settings in the file's order, then the others it holds (extraHosts), as they were.
+const next = {
+  ...Object.fromEntries(Object.values(FLAGS).map((key) => [key, changes[key] ?? current[key]])),
+  ...Object.fromEntries(Object.entries(current).filter(([key]) => !Object.values(FLAGS).includes(key))),
+};
 
 try {
   validateSiteSettings(next);

@@ -43,7 +43,17 @@ const androidPackage = z
     'must be an Android application id: two or more parts joined by dots, each starting with a letter and made of letters, digits and _',
   );
 
-const schema = z.strictObject({ title, siteUrl, brandColor, androidPackage });
+// More hosts of the same site whose links the app opens (its `www.` name, or the bare domain),
+// each a host name as it stands in an https address.
+const host = z.string().superRefine((value, ctx) => {
+  const url = parseUrl(`https://${value}/`);
+  if (!url || url.hostname !== value || url.port || !/^[a-z0-9.-]+$/.test(value) || !value.includes('.')) {
+    ctx.addIssue({ code: 'custom', message: 'must be a host name in lower case, like www.example.org (no scheme, port or path)' });
+  }
+});
+const extraHosts = z.array(host).refine((hosts) => new Set(hosts).size === hosts.length, 'must not name a host twice');
+
+const schema = z.strictObject({ title, siteUrl, brandColor, androidPackage, extraHosts: extraHosts.optional() });
 
 /** @typedef {z.infer<typeof schema>} SiteSettings */
 
@@ -70,6 +80,14 @@ function problemsOf(input) {
     if (!key) return [`the file must hold one JSON object with ${Object.keys(schema.shape).join(', ')}`];
     if (!(key in values)) return [`${key}: missing`];
     const value = values[key];
+    if (key === 'extraHosts') {
+      if (!Array.isArray(value)) return [`extraHosts = ${JSON.stringify(value)}: must be a list of host names`];
+      const index = issue.path[1];
+      if (typeof index !== 'number') return [`extraHosts = ${JSON.stringify(value)}: ${issue.message}`];
+      const item = value[index];
+      if (typeof item !== 'string') return [`extraHosts[${index}] = ${JSON.stringify(item)}: must be text`];
+      return [`extraHosts[${index}] = ${JSON.stringify(item)}: ${issue.message}`];
+    }
     if (typeof value !== 'string') return [`${key} = ${JSON.stringify(value)}: must be text`];
     return [`${key} = ${JSON.stringify(value)}: ${issue.message}`];
   });

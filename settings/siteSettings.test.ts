@@ -16,6 +16,9 @@ function problem(change: Record<string, unknown>, drop: string[] = []): string {
 describe('the operator settings', () => {
   it('accept the shipped ones', () => {
     expect(validateSiteSettings(site)).toEqual(site);
+    expect(validateSiteSettings({ ...site, extraHosts: ['www.example.org', 'example.org'] })).toMatchObject({
+      extraHosts: ['www.example.org', 'example.org'],
+    });
     expect(() => checkSchemeIsCurrent(site, scheme)).not.toThrow();
   });
 
@@ -26,6 +29,14 @@ describe('the operator settings', () => {
     [{ siteUrl: 'https://tarvelo.app/#start' }, 'must not have a fragment'],
     [{ siteUrl: ' https://tarvelo.app/' }, 'siteUrl = " https://tarvelo.app/": must not start or end with white space'],
     [{ siteUrl: 42 }, 'siteUrl = 42: must be text'],
+    [{ extraHosts: 'www.example.org' }, 'extraHosts = "www.example.org": must be a list of host names'],
+    [{ extraHosts: ['https://www.example.org/'] }, 'extraHosts[0] = "https://www.example.org/": must be a host name in lower case'],
+    [{ extraHosts: ['www.example.org', 'WWW.example.org'] }, 'extraHosts[1] = "WWW.example.org": must be a host name in lower case'],
+    [{ extraHosts: ['www.example.org:8443'] }, 'extraHosts[0] = "www.example.org:8443"'],
+    [{ extraHosts: ['bücher.example'] }, 'extraHosts[0] = "bücher.example"'],
+    [{ extraHosts: ['localhost'] }, 'extraHosts[0] = "localhost"'],
+    [{ extraHosts: [7] }, 'extraHosts[0] = 7: must be text'],
+    [{ extraHosts: ['www.example.org', 'www.example.org'] }, 'extraHosts = ["www.example.org","www.example.org"]: must not name a host twice'],
     [{ title: '' }, 'title = "": must not be blank'],
     [{ title: '   ' }, 'title = "   ": must not be blank'],
     [{ title: 'A name far too long for any launcher' }, 'must be at most 30 characters: a launcher cuts a longer name off'],
@@ -35,7 +46,7 @@ describe('the operator settings', () => {
     [{ androidPackage: 'app.1tarvelo' }, 'androidPackage = "app.1tarvelo"'],
     [{ androidPackage: 'app.tar-velo' }, 'androidPackage = "app.tar-velo"'],
     [{ siteURL: 'https://tarvelo.app/' }, 'siteURL: not a setting (did you mean siteUrl?)'],
-    [{ colour: '#FFFFFF' }, 'colour: not a setting (the settings are title, siteUrl, brandColor, androidPackage)'],
+    [{ colour: '#FFFFFF' }, 'colour: not a setting (the settings are title, siteUrl, brandColor, androidPackage, extraHosts)'],
   ])('refuse %j, naming the file, key, value and rule', (change, expected) => {
     const message = problem(change);
     expect(message).toContain('src/site.json');

@@ -17,5 +17,13 @@ export const siteHost: string = hostOf(siteUrl) ?? siteUrl;
 /** Scheme, host and port of `siteUrl`: where the site's own pages and frames come from. */
 export const siteOrigin: string | null = originOf(siteUrl);
 
+/**
+ * The hosts whose links the app opens: the site's own, and the extra ones of `site.json`
+ * (its `www.` name, or the bare domain).
+ */
+export const linkHosts: readonly string[] = [
+  ...new Set([siteHost, ...((site as { extraHosts?: string[] }).extraHosts ?? []).map((host) => host.toLowerCase())]),
+];
+
 /** The brand colour from `site.json`, written `#RRGGBB`. */
 export const brandColor: string = site.brandColor;

@@ -106,4 +106,32 @@ function readableAddress(address) {
   return shown.replace(INVISIBLE, (c) => `\\u{${(c.codePointAt(0) ?? 0).toString(16).toUpperCase().padStart(4, '0')}}`);
 }
 
-module.exports = { schemeOf, schemeKind, parseUrl, webUrlOf, hostOf, originOf, readableAddress };
+/**
+ * The path below which the site lives: `/` for a site at its host's root, `/shop/` for one at
+ * `https://example.org/shop/`. The app's link filter claims this path and everything below it.
+ * @param {string} siteUrl
+ * @returns {string}
+ */
+function sitePathOf(siteUrl) {
+  return parseUrl(siteUrl)?.pathname || '/';
+}
+
+/**
+ * Whether an address is one the app's link filter could have sent: https, on one of `hosts`
+ * with no port of its own, below the site's path, with no user name or password, and nothing
+ * in it a link never holds (white space, control characters).
+ * @param {unknown} address
+ * @param {string} siteUrl
+ * @param {readonly string[]} hosts
+ * @returns {boolean}
+ */
+function isSiteLink(address, siteUrl, hosts) {
+  if (typeof address !== 'string' || /[\u0000-\u0020\u007F-\u009F\\]/.test(address)) return false;
+  const url = webUrlOf(address);
+  if (url === null || url.protocol !== 'https:' || url.username || url.password || url.port) return false;
+  if (!hosts.includes(url.hostname.toLowerCase())) return false;
+  const base = sitePathOf(siteUrl);
+  return base.endsWith('/') ? url.pathname.startsWith(base) : url.pathname === base || url.pathname.startsWith(`${base}/`);
+}
+
+module.exports = { schemeOf, schemeKind, parseUrl, webUrlOf, hostOf, originOf, readableAddress, sitePathOf, isSiteLink };

@@ -7,6 +7,7 @@ import type { SiteWebViewHandle } from '../components/SiteWebView/types';
 import { useConnectivityWatch } from '../connectivity/useConnectivityWatch';
 import { useBackToSiteHistory } from '../hooks/useBackToSiteHistory';
 import { useKeyboardHeight } from '../hooks/useKeyboardHeight';
+import { startAddress, useIncomingLinks } from '../navigation/incomingLinks';
 import { useTheme } from '../theme';
 import { ErrorScreen } from './ErrorScreen';
 import { PANELS, panelFor } from './panels';
@@ -22,9 +23,15 @@ export function HomeScreen() {
   const webView = useRef<SiteWebViewHandle>(null);
   const [hasError, setHasError] = useState(false);
   const [isOffline, setIsOffline] = useState(false);
+  // The link the app was started by, or the site.
+  const [startUrl] = useState(startAddress);
 
   useConnectivityWatch(setIsOffline);
   useBackToSiteHistory(webView);
+  // A link to the site that reaches the running app loads in the web view, panel or no panel:
+  // if it fails, the load-failure panel shows and Retry reloads it.
+  const openLink = useCallback((url: string) => webView.current?.open(url), []);
+  useIncomingLinks(openLink);
 
   const handlePageStart = useCallback(() => setHasError(false), []);
   const handleLoadError = useCallback(() => setHasError(true), []);
@@ -58,6 +65,7 @@ export function HomeScreen() {
         <View style={styles.layer} aria-hidden={panel !== null}>
           <SiteWebView
             ref={webView}
+            startUrl={startUrl}
             onPageStart={handlePageStart}
             onLoadError={handleLoadError}
             covered={panel !== null}

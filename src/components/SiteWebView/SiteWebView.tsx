@@ -19,10 +19,17 @@ import { EXIT_FULLSCREEN, FULLSCREEN_KEY, fullscreenReport, fullscreenWatch } fr
 import { initialLoadState, needsFreshWebView, reduceLoadEvent, type LoadEvent } from './loadEvents';
 import type { SiteWebViewHandle, SiteWebViewProps } from './types';
 
-// The library rebuilds the source object on every render; React Native diffs the native prop
-// by value, so a re-render sends nothing while the address stays the same. Were it sent
-// again, the web view would load the site afresh unless it is already showing that address.
-const SOURCE = { uri: siteUrl };
+// What the web view loads: a plain GET of the address, no headers. The library rebuilds the
+// source object on every render, and React Native diffs the native prop by value, so a
+// re-render sends nothing while this stays the same. A new value makes the web view load it
+// (unless it is showing that very address already), as a new entry in its history; to load
+// the same address again, `method: 'GET'` (the default) comes or goes, which changes the
+// value and nothing of the request.
+type Source = { uri: string; method?: 'GET' };
+
+function sourceFor(uri: string, previous?: Source): Source {
+  return previous?.method ? { uri } : previous ? { uri, method: 'GET' } : { uri };
+}
 
 // The library draws its own loading layer (a spinner on white) over the page on every
 // reload; the page itself, on the brand colour, is all that shows here.
@@ -39,7 +46,7 @@ const FULLSCREEN_WATCH = fullscreenWatch(FULLSCREEN_KEY);
 
 /** The system web view showing the site, configured once for the app's whole life. */
 export const SiteWebView = forwardRef<SiteWebViewHandle, SiteWebViewProps>(function SiteWebView(
-  { onPageStart, onLoadError, covered },
+  { startUrl, onPageStart, onLoadError, covered },
   ref,
 ) {
   const webView = useRef<WebView>(null);
@@ -48,8 +55,9 @@ export const SiteWebView = forwardRef<SiteWebViewHandle, SiteWebViewProps>(funct
   const backTrap = useRef(initialBackTrap);
   const canGoBack = useRef(false);
   const fullscreen = useRef(false);
-  // A new key mounts a fresh web view, which starts over at the site's address.
+  // A new key mounts a fresh web view, which starts over at the source's address.
   const [generation, setGeneration] = useState(0);
+  const [source, setSource] = useState(() => sourceFor(startUrl));
 
   const trackBack = useCallback((event: BackTrapEvent) => {
     const [next, action] = reduceBackTrap(backTrap.current, event);
@@ -69,11 +77,13 @@ export const SiteWebView = forwardRef<SiteWebViewHandle, SiteWebViewProps>(funct
     [launches, trackBack],
   );
 
-  const startAfresh = useCallback(() => {
+  const startAfresh = useCallback((uri?: string) => {
     load.current = initialLoadState;
     backTrap.current = initialBackTrap;
     canGoBack.current = false;
     fullscreen.current = false;
+    // A fresh web view loads its first source whatever it is: a plain one serves.
+    if (uri !== undefined) setSource(sourceFor(uri));
     setGeneration((key) => key + 1);
   }, []);
 
@@ -102,8 +112,15 @@ export const SiteWebView = forwardRef<SiteWebViewHandle, SiteWebViewProps>(funct
     ref,
     () => ({
       retry() {
-        if (needsFreshWebView(load.current)) startAfresh();
+        // A dead web view starts over at the site; one that never showed a page, at the
+        // address it was asked for.
+        if (load.current.dead) startAfresh(siteUrl);
+        else if (needsFreshWebView(load.current)) startAfresh();
         else webView.current?.reload();
+      },
+      open(url) {
+        if (load.current.dead) startAfresh(url);
+        else setSource((previous) => sourceFor(url, previous));
       },
       back() {
         // A dead web view has no history to go back through and nothing left in full screen.
@@ -114,7 +131,7 @@ export const SiteWebView = forwardRef<SiteWebViewHandle, SiteWebViewProps>(funct
           return true;
         }
         if (!canGoBack.current) return false;
-        if (trackBack({ type: 'back' }) === 'returnToSite') startAfresh();
+        if (trackBack({ type: 'back' }) === 'returnToSite') startAfresh(siteUrl);
         else webView.current?.goBack();
         return true;
       },
@@ -193,7 +210,7 @@ export const SiteWebView = forwardRef<SiteWebViewHandle, SiteWebViewProps>(funct
         key={generation}
         ref={webView}
         testID="site-web-view"
-        source={SOURCE}
+        source={source}
         style={styles.webView}
         containerStyle={styles.webView}
         javaScriptEnabled

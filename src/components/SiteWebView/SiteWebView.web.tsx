@@ -1,6 +1,6 @@
 import { forwardRef, useCallback, useImperativeHandle, useRef } from 'react';
 
-import { appTitle, brandColor, siteUrl } from '../../config';
+import { appTitle, brandColor } from '../../config';
 import { originOf } from '../../lib/urls';
 import type { SiteWebViewHandle, SiteWebViewProps } from './types';
 
@@ -19,11 +19,11 @@ function readableUrl(frame: HTMLIFrameElement | null): string | null {
 }
 
 export const SiteWebView = forwardRef<SiteWebViewHandle, SiteWebViewProps>(function SiteWebView(
-  { onPageStart, onLoadError },
+  { startUrl, onPageStart, onLoadError },
   ref,
 ) {
   const frame = useRef<HTMLIFrameElement>(null);
-  const lastUrl = useRef(siteUrl);
+  const lastUrl = useRef(startUrl);
 
   useImperativeHandle(
     ref,
@@ -42,6 +42,8 @@ export const SiteWebView = forwardRef<SiteWebViewHandle, SiteWebViewProps>(funct
       },
       // A browser has its own back button; no system back gesture reaches the preview.
       back: () => false,
+      // Nor does another app's link.
+      open: () => {},
     }),
     [],
   );
@@ -65,7 +67,7 @@ export const SiteWebView = forwardRef<SiteWebViewHandle, SiteWebViewProps>(funct
   return (
     <iframe
       ref={frame}
-      src={siteUrl}
+      src={startUrl}
       title={appTitle}
       onLoad={handleLoad}
       // `allow` grants full screen too; `allowFullScreen` beside it only earns a warning.

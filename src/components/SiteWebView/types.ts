@@ -10,9 +10,13 @@ export type SiteWebViewHandle = {
    * view's history. False when there is nothing to go back to, and the app should leave.
    */
   back(): boolean;
+  /** Loads an address in the web view, as a new entry of its history. */
+  open(url: string): void;
 };
 
 export type SiteWebViewProps = {
+  /** The address the web view starts at. */
+  startUrl: string;
   /** A page starts in the main frame, with its address (not the web view's own error page). */
   onPageStart: (url: string) => void;
   /**

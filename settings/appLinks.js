@@ -1,0 +1,80 @@
+// @ts-check
+// Android App Links: the intent filter the app declares for its own site, and the Digital Asset
+// Links statement the site serves to vouch for the app. Build time only.
+const { hostOf, sitePathOf } = require('../src/lib/urls');
+
+/**
+ * The hosts the app claims links on: the site's own, then the extra ones, each once.
+ * @param {string} siteUrl
+ * @param {readonly string[]} [extraHosts]
+ * @returns {string[]}
+ */
+function linkHostsOf(siteUrl, extraHosts = []) {
+  const own = hostOf(siteUrl);
+  return [...new Set([...(own ? [own] : []), ...extraHosts.map((host) => host.toLowerCase())])];
+}
+
+/**
+ * The main activity's intent filter for https links to the site, below its path, verified
+ * against the site's assetlinks.json (`autoVerify`). None for a site that is not https (the
+ * browser tests' local fixture).
+ * @param {string} siteUrl
+ * @param {readonly string[]} [extraHosts]
+ * @returns {NonNullable<NonNullable<import('expo/config').ExpoConfig['android']>['intentFilters']>}
+ */
+function appLinkIntentFilters(siteUrl, extraHosts = []) {
+  if (!siteUrl.startsWith('https:')) return [];
+  const path = sitePathOf(siteUrl);
+  return [
+    {
+      action: 'VIEW',
+      autoVerify: true,
+      category: ['BROWSABLE', 'DEFAULT'],
+      data: linkHostsOf(siteUrl, extraHosts).map((host) => ({ scheme: 'https', host, ...(path !== '/' && { pathPrefix: path }) })),
+    },
+  ];
+}
+
+// The fingerprint of the debug key that ships with every React Native project template: a
+// site that trusted it would trust every debug build anybody makes.
+const PUBLIC_DEBUG_KEY = 'FA:C6:17:45:DC:09:03:78:6F:B9:ED:E6:2A:96:2B:39:9F:73:48:F0:BB:6F:89:9B:83:32:66:75:91:03:3B:9C';
+
+/**
+ * A SHA-256 certificate fingerprint in the upper-case colon form; throws naming the value
+ * when it is not 32 bytes of hex, or is the public debug key's.
+ * @param {string} value
+ * @returns {string}
+ */
+function normalizeFingerprint(value) {
+  const hex = value.trim().replace(/:/g, '');
+  const colons = value.trim().includes(':');
+  if (!/^[0-9a-fA-F]{64}$/.test(hex) || (colons && !/^([0-9a-fA-F]{2}:){31}[0-9a-fA-F]{2}$/.test(value.trim()))) {
+    throw new Error(
+      `--sha256 ${JSON.stringify(value)}: not a SHA-256 fingerprint; give the 32 bytes in hex, as AA:BB:…:FF (with or without the colons)`,
+    );
+  }
+  const normalized = hex.toUpperCase().match(/../g)?.join(':') ?? '';
+  if (normalized === PUBLIC_DEBUG_KEY) {
+    throw new Error(
+      `--sha256 ${normalized}: that is the public debug key every React Native project ships with; ` +
+        'a site that trusts it trusts every debug build in the world. Give the fingerprint of the key Play signs with, or of your upload key.',
+    );
+  }
+  return normalized;
+}
+
+/**
+ * The Digital Asset Links statement that lets the app open the site's links.
+ * @param {string} androidPackage
+ * @param {readonly string[]} fingerprints normalized
+ */
+function assetLinksStatement(androidPackage, fingerprints) {
+  return [
+    {
+      relation: ['delegate_permission/common.handle_all_urls'],
+      target: { namespace: 'android_app', package_name: androidPackage, sha256_cert_fingerprints: [...fingerprints] },
+    },
+  ];
+}
+
+module.exports = { linkHostsOf, appLinkIntentFilters, normalizeFingerprint, assetLinksStatement, PUBLIC_DEBUG_KEY };

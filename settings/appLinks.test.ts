@@ -1,0 +1,29 @@
+import { appLinkIntentFilters, linkHostsOf } from './appLinks';
+
+describe('the link filter', () => {
+  it.each([
+    ['a site at its root', 'https://example.org/', [], [{ scheme: 'https', host: 'example.org' }]],
+    ['a site below a path, with a query', 'https://example.org/shop/?source=app', [], [{ scheme: 'https', host: 'example.org', pathPrefix: '/shop/' }]],
+    [
+      'extra hosts of the same site',
+      'https://www.example.org/',
+      ['example.org', 'www.example.org'],
+      [
+        { scheme: 'https', host: 'www.example.org' },
+        { scheme: 'https', host: 'example.org' },
+      ],
+    ],
+  ])('%s', (_case, siteUrl, extraHosts, data) => {
+    expect(appLinkIntentFilters(siteUrl, extraHosts)).toEqual([
+      { action: 'VIEW', autoVerify: true, category: ['BROWSABLE', 'DEFAULT'], data },
+    ]);
+  });
+
+  it('claims nothing for the browser tests\' local http site', () => {
+    expect(appLinkIntentFilters('http://127.0.0.1:8080/site/')).toEqual([]);
+  });
+
+  it('lists each host once, the site\'s own first', () => {
+    expect(linkHostsOf('https://Example.org/', ['www.example.org', 'example.org'])).toEqual(['example.org', 'www.example.org']);
+  });
+});

@@ -1,0 +1,45 @@
+import { requireNativeModule, type EventSubscription } from 'expo-modules-core';
+import { useEffect } from 'react';
+
+import { linkHosts, siteUrl } from '../config';
+import { isSiteLink } from '../lib/urls';
+
+// expo-linking's native module. Its Android side records the link of the intent that started
+// the activity (onCreate) or reached it again (onNewIntent, the activity being single-task),
+// answers `getLinkingURL` synchronously with the latest one, and sends `onURLReceived` with
+// each new one.
+type LinkingModule = {
+  getLinkingURL(): string | null;
+  addListener(event: 'onURLReceived', listener: (event: { url?: string | null }) => void): EventSubscription;
+};
+
+const linking = requireNativeModule<LinkingModule>('ExpoLinking');
+
+/**
+ * Only an address the app's link filter could have sent is opened: any app can send the
+ * activity any data (`javascript:`, `http:`, another host, an intent), and everything else
+ * just brings the app to the front as it was.
+ */
+export function linkToOpen(address: unknown): string | null {
+  return isSiteLink(address, siteUrl, linkHosts) ? (address as string) : null;
+}
+
+/**
+ * Where the web view starts: the link the app was started by, when it is one of the site's,
+ * else the site's address. Synchronous, so that an ordinary start waits for nothing and a start
+ * by a link loads that link first and only.
+ */
+export function startAddress(): string {
+  return linkToOpen(linking.getLinkingURL()) ?? siteUrl;
+}
+
+/** Calls `onLink` with each of the site's links that reaches the running app. */
+export function useIncomingLinks(onLink: (url: string) => void): void {
+  useEffect(() => {
+    const subscription = linking.addListener('onURLReceived', (event) => {
+      const url = linkToOpen(event?.url);
+      if (url !== null) onLink(url);
+    });
+    return () => subscription.remove();
+  }, [onLink]);
+}
