@@ -2,7 +2,14 @@ import type { ExpoConfig } from 'expo/config';
 
 import { BLOCKED_PERMISSIONS, NEEDED_PERMISSIONS } from './settings/androidPermissions';
 import { appLinkIntentFilters } from './settings/appLinks';
-import { brandColorWarnings, checkSchemeIsCurrent, siteUrlForBuild, validateSiteSettings } from './settings/siteSettings';
+import {
+  brandColorWarnings,
+  checkSchemeIsCurrent,
+  siteUrlForBuild,
+  slugOf,
+  validateSiteSettings,
+  versionCodeForBuild,
+} from './settings/siteSettings';
 import siteFile from './src/site.json';
 import scheme from './src/theme/colors.json';
 
@@ -20,8 +27,12 @@ const { colors } = scheme;
 // scheme the app draws with.
 const config: ExpoConfig = {
   name: site.title,
-  slug: 'tarvelo',
-  version: '1.0.0',
+  slug: slugOf(site),
+  // The version name a person sees; the version code below is the one Play compares.
+  version: site.version,
+  // This file is code, so EAS cannot write its project into it: the settings carry them.
+  ...(site.easOwner && { owner: site.easOwner }),
+  ...(site.easProjectId && { extra: { eas: { projectId: site.easProjectId } } }),
   orientation: 'default',
   userInterfaceStyle: 'light',
   primaryColor: colors.primary,
@@ -33,10 +44,13 @@ const config: ExpoConfig = {
     './plugins/withCaptureQueries',
     './plugins/withLeftToRight',
     './plugins/withNoDataTransfer',
+    './plugins/withReleaseSigning',
   ],
   android: {
     package: site.androidPackage,
-    versionCode: 1,
+    // EAS Build counts version codes itself (eas.json: remote version source, and a rising
+    // code for each production build); a local build takes ANDROID_VERSION_CODE.
+    versionCode: versionCodeForBuild(process.env.ANDROID_VERSION_CODE),
     // The web view's cookies and storage stay on the phone, out of cloud backups (and, through
     // withNoDataTransfer, out of device-to-device transfers).
     allowBackup: false,

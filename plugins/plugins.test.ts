@@ -4,6 +4,7 @@ import { CAPTURE_ACTIONS, setCaptureQueries } from './withCaptureQueries';
 import { setLeftToRight } from './withLeftToRight';
 import { setNoDataTransfer } from './withNoDataTransfer';
 import { setPlainLaunchWindow } from './withPlainLaunchWindow';
+import { setReleaseSigning, UPLOAD_SETTINGS } from './withReleaseSigning';
 
 type AndroidManifest = AndroidConfig.Manifest.AndroidManifest;
 
@@ -68,5 +69,57 @@ describe('setPlainLaunchWindow', () => {
     });
     const launch = styles.resources.style?.find((style) => style.$.name === 'Theme.App.SplashScreen');
     expect(launch?.item).toEqual([{ $: { name: 'android:windowBackground' }, _: '@color/activityBackground' }]);
+  });
+});
+
+describe('setReleaseSigning', () => {
+  // The native template's signing configs and build types, cut down.
+  const BUILD_GRADLE = `apply plugin: "com.android.application"
+
+android {
+    signingConfigs {
+        debug {
+            storeFile file('debug.keystore')
+            storePassword 'android'
+            keyAlias 'androiddebugkey'
+            keyPassword 'android'
+        }
+    }
+    buildTypes {
+        debug {
+            signingConfig signingConfigs.debug
+        }
+        release {
+            // Caution! In production, you need to generate your own keystore file.
+            signingConfig signingConfigs.debug
+            minifyEnabled enableMinifyInReleaseBuilds
+        }
+    }
+}
+`;
+  const signed = setReleaseSigning(BUILD_GRADLE);
+  const block = (name: string, text: string) => new RegExp(`\\n\\s*${name} \\{([\\s\\S]*?)\\n\\s{8}\\}`).exec(text)?.[1] ?? '';
+
+  it('signs release builds with the upload key when one is given, and with the debug key only when none is', () => {
+    const releaseType = block('release', signed.slice(signed.indexOf('buildTypes')));
+    expect(releaseType).toContain('signingConfig uploadKeystoreGiven ? signingConfigs.release : signingConfigs.debug');
+    expect(releaseType).toContain('minifyEnabled enableMinifyInReleaseBuilds');
+    const debugType = block('debug', signed.slice(signed.indexOf('buildTypes')));
+    expect(debugType).toContain('signingConfig signingConfigs.debug');
+  });
+
+  it.each(UPLOAD_SETTINGS)('reads %s from a Gradle property or the environment', (name) => {
+    const releaseConfig = signed.slice(signed.indexOf('signingConfigs'), signed.indexOf('buildTypes'));
+    expect(releaseConfig).toContain(`uploadSetting('${name}')`);
+    expect(signed).toContain('findProperty(name) ?: System.getenv(name)');
+  });
+
+  it('warns when a release build falls back to the debug key, and is applied once', () => {
+    expect(signed).toMatch(/logger\.warn\('This release build is signed with the public debug key/);
+    expect(setReleaseSigning(signed)).toBe(signed);
+  });
+
+  it('stops the build when the template no longer looks as expected', () => {
+    expect(() => setReleaseSigning('android {\n}\n')).toThrow(/withReleaseSigning/);
   });
 });

@@ -19,6 +19,7 @@ const { colors } = JSON.parse(fs.readFileSync(path.join(root, 'src', 'theme', 'c
 const { NEEDED_PERMISSIONS: NEEDED, BLOCKED_PERMISSIONS } = require('../settings/androidPermissions.js');
 const { CAPTURE_ACTIONS } = require('../plugins/withCaptureQueries.js');
 const { DATA_DOMAINS } = require('../plugins/withNoDataTransfer.js');
+const { UPLOAD_SETTINGS } = require('../plugins/withReleaseSigning.js');
 const { linkHostsOf } = require('../settings/appLinks.js');
 const { sitePathOf } = require('../src/lib/urls.js');
 const failures = [];
@@ -130,6 +131,19 @@ try {
     `android:autoVerify="true" with ${JSON.stringify(expectedLinks)}`);
   check(rel(manifestFile), 'the main activity is single-task, so a link reaches the running app', activity['android:launchMode'],
     activity['android:launchMode'] === 'singleTask', '"singleTask"');
+
+  // Release builds sign with the operator's upload key when one is given.
+  const gradleFile = path.join(work, 'android', 'app', 'build.gradle');
+  const gradle = fs.readFileSync(gradleFile, 'utf8');
+  const releaseType = /buildTypes \{[\s\S]*?\n\s*release \{([\s\S]*?)\n\s{8}\}/.exec(gradle)?.[1] ?? '';
+  const releaseSigning = /signingConfigs \{[\s\S]*?\n\s*release \{([\s\S]*?)\n\s{8}\}/.exec(gradle)?.[1] ?? '';
+  const unread = UPLOAD_SETTINGS.filter((name) => !releaseSigning.includes(`uploadSetting('${name}')`));
+  check(rel(gradleFile), 'a release signing config from the upload keystore settings', unread,
+    unread.length === 0 && gradle.includes('findProperty(name) ?: System.getenv(name)'),
+    `${UPLOAD_SETTINGS.join(', ')} read from Gradle properties or the environment`);
+  check(rel(gradleFile), 'release builds use it when it is given', releaseType.match(/signingConfig [^\n]*/)?.[0] ?? null,
+    /signingConfig uploadKeystoreGiven \? signingConfigs\.release : signingConfigs\.debug/.test(releaseType),
+    'signingConfig uploadKeystoreGiven ? signingConfigs.release : signingConfigs.debug');
 
   // No splash of the app's own, and no framework placeholder image.
   const launchBackground = styleItem('Theme.App.SplashScreen', 'android:windowBackground');

@@ -3,6 +3,7 @@
 //   assets/icon.png            the mark on the brand colour (legacy launchers, the web)
 //   assets/adaptive-icon.png   the mark alone on transparency, for the adaptive icon's foreground
 //   assets/monochrome-icon.png the mark's shape in white, for Android 13+ themed icons
+//   assets/store-icon.png      the icon at 512 × 512, for the Google Play store listing
 // The mark's whole view box is fitted into the central 66 %, the part every launcher shows.
 // The three files are drawn before any is written, so a bad mark leaves the old icons as they are.
 import { Buffer } from 'node:buffer';
@@ -19,8 +20,11 @@ const INSET = (ICON_SIZE - SAFE) / 2;
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 export const MARK_FILE = path.join(root, 'assets', 'mark.svg');
 
-function render(svg) {
-  return new Resvg(svg, { fitTo: { mode: 'width', value: ICON_SIZE }, font: { loadSystemFonts: false } }).render();
+// Google Play's store listing icon.
+export const STORE_ICON_SIZE = 512;
+
+function render(svg, size = ICON_SIZE) {
+  return new Resvg(svg, { fitTo: { mode: 'width', value: size }, font: { loadSystemFonts: false } }).render();
 }
 
 function canvas(content) {
@@ -42,8 +46,10 @@ export function drawIcons({ brandColor, markSvg, markName = 'assets/mark.svg' })
   const mark = `<image href="${href}" x="${INSET}" y="${INSET}" width="${SAFE}" height="${SAFE}" preserveAspectRatio="xMidYMid meet"/>`;
   const white =
     '<filter id="white"><feFlood flood-color="#FFFFFF"/><feComposite in2="SourceAlpha" operator="in"/></filter>';
+  const onBrand = canvas(`<rect width="100%" height="100%" fill="${brandColor}"/>${mark}`);
   return {
-    'icon.png': render(canvas(`<rect width="100%" height="100%" fill="${brandColor}"/>${mark}`)).asPng(),
+    'icon.png': render(onBrand).asPng(),
+    'store-icon.png': render(onBrand, STORE_ICON_SIZE).asPng(),
     'adaptive-icon.png': render(canvas(mark)).asPng(),
     'monochrome-icon.png': render(canvas(`<defs>${white}</defs><g filter="url(#white)">${mark}</g>`)).asPng(),
   };

@@ -115,6 +115,7 @@ describe('npm run rebrand', () => {
       siteUrl: 'https://shop.acme.example/app/',
       brandColor: '#0F766E',
       androidPackage: 'com.acme.shop',
+      version: startSite.version,
     });
   });
 
@@ -126,5 +127,31 @@ describe('npm run rebrand', () => {
     assert.notEqual(shown.status, 0);
     assert.match(shown.stderr, /npm run theme:refresh/);
   });
-});
 
+  it('leaves every check green after a full rebrand: the unit tests and the browser tests pass in the rebranded copy', () => {
+    fs.writeFileSync(
+      path.join(work, 'fern.svg'),
+      '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 10 10"><circle cx="5" cy="5" r="4" fill="#2F5D3A"/></svg>',
+    );
+    const result = rebrand([
+      '--title', 'Pebble & Fern Bakery',
+      '--site-url', 'https://pebbleandfern.example/shop/?source=app',
+      '--brand-color', '#B5472F',
+      '--android-package', 'com.pebblefern.bakery',
+      '--mark', 'fern.svg',
+    ]);
+    assert.equal(result.status, 0, result.stderr);
+
+    const shown = expoConfig();
+    assert.equal(shown.status, 0, shown.stderr);
+    const config = JSON.parse(shown.stdout);
+    assert.equal(config.slug, 'pebble-fern-bakery');
+    assert.equal(config.name, 'Pebble & Fern Bakery');
+
+    const run = (args) => spawnSync('npm', ['run', ...args], { cwd: work, env: ENV, encoding: 'utf8', timeout: 600_000 });
+    const unit = run(['test', '--', '--ci']);
+    assert.equal(unit.status, 0, `unit tests after the rebrand:\n${unit.stdout.slice(-4000)}\n${unit.stderr.slice(-4000)}`);
+    const browser = run(['e2e']);
+    assert.equal(browser.status, 0, `browser tests after the rebrand:\n${browser.stdout.slice(-4000)}\n${browser.stderr.slice(-2000)}`);
+  });
+});

@@ -53,7 +53,27 @@ const host = z.string().superRefine((value, ctx) => {
 });
 const extraHosts = z.array(host).refine((hosts) => new Set(hosts).size === hosts.length, 'must not name a host twice');
 
-const schema = z.strictObject({ title, siteUrl, brandColor, androidPackage, extraHosts: extraHosts.optional() });
+// The version name a person sees in the store and in the phone's app info.
+const version = z.string().regex(/^\d{1,5}(\.\d{1,5}){0,3}$/, 'must be a version written like 1.0.0 (one to four numbers joined by dots)');
+
+// The project's short name on Expo's servers (EAS), made from the title when not given.
+const slug = z.string().regex(/^[a-z0-9][a-z0-9-]{0,62}$/, 'must be lower-case letters, digits and -, starting with a letter or digit');
+const easProjectId = z
+  .string()
+  .regex(/^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/, 'must be the project id EAS printed, like 0f3c5a1e-…');
+const easOwner = z.string().regex(/^[a-z0-9][a-z0-9_-]{0,38}$/i, 'must be an Expo account or organisation name');
+
+const schema = z.strictObject({
+  title,
+  siteUrl,
+  brandColor,
+  androidPackage,
+  version,
+  extraHosts: extraHosts.optional(),
+  slug: slug.optional(),
+  easProjectId: easProjectId.optional(),
+  easOwner: easOwner.optional(),
+});
 
 /** @typedef {z.infer<typeof schema>} SiteSettings */
 
@@ -178,4 +198,48 @@ function siteUrlForBuild(override, fallback) {
   return override;
 }
 
-module.exports = { validateSiteSettings, checkSchemeIsCurrent, brandColorWarnings, siteUrlForBuild };
+/**
+ * The project's slug: the setting, or the title in lower case with every run of other
+ * characters as one `-` (the package's last part if nothing of the title is left).
+ * @param {SiteSettings} site
+ * @returns {string}
+ */
+function slugOf(site) {
+  if (site.slug) return site.slug;
+  const fromTitle = site.title
+    .normalize('NFKD')
+    .toLowerCase()
+    .replace(/[^a-z0-9]+/g, '-')
+    .replace(/^-+|-+$/g, '')
+    .slice(0, 63)
+    .replace(/-+$/, '');
+  return fromTitle || site.androidPackage.split('.').pop()?.toLowerCase().replace(/_/g, '-') || 'app';
+}
+
+// Play takes version codes up to 2100000000.
+const MAX_VERSION_CODE = 2100000000;
+
+/**
+ * The Android version code of a local build: `ANDROID_VERSION_CODE`, or 1. EAS Build sets its
+ * own (the remote version source) and ignores this. Throws naming the variable when it is not
+ * a whole number from 1 to 2100000000.
+ * @param {string | undefined} value
+ * @returns {number}
+ */
+function versionCodeForBuild(value) {
+  if (value === undefined || value === '') return 1;
+  const code = Number(value);
+  if (!/^\d+$/.test(value) || code < 1 || code > MAX_VERSION_CODE) {
+    throw new Error(`ANDROID_VERSION_CODE = ${JSON.stringify(value)}: must be a whole number from 1 to ${MAX_VERSION_CODE}`);
+  }
+  return code;
+}
+
+module.exports = {
+  validateSiteSettings,
+  checkSchemeIsCurrent,
+  brandColorWarnings,
+  siteUrlForBuild,
+  slugOf,
+  versionCodeForBuild,
+};

@@ -1,6 +1,6 @@
 import site from '../src/site.json';
 import scheme from '../src/theme/colors.json';
-import { checkSchemeIsCurrent, siteUrlForBuild, validateSiteSettings } from './siteSettings';
+import { checkSchemeIsCurrent, siteUrlForBuild, slugOf, validateSiteSettings, versionCodeForBuild } from './siteSettings';
 
 function problem(change: Record<string, unknown>, drop: string[] = []): string {
   const settings: Record<string, unknown> = { ...site, ...change };
@@ -29,6 +29,10 @@ describe('the operator settings', () => {
     [{ siteUrl: 'https://tarvelo.app/#start' }, 'must not have a fragment'],
     [{ siteUrl: ' https://tarvelo.app/' }, 'siteUrl = " https://tarvelo.app/": must not start or end with white space'],
     [{ siteUrl: 42 }, 'siteUrl = 42: must be text'],
+    [{ version: '1.0 beta' }, 'version = "1.0 beta": must be a version written like 1.0.0'],
+    [{ slug: 'Pebble & Fern' }, 'slug = "Pebble & Fern": must be lower-case letters'],
+    [{ easProjectId: 'my-project' }, 'easProjectId = "my-project": must be the project id EAS printed'],
+    [{ easOwner: 'an owner' }, 'easOwner = "an owner": must be an Expo account or organisation name'],
     [{ extraHosts: 'www.example.org' }, 'extraHosts = "www.example.org": must be a list of host names'],
     [{ extraHosts: ['https://www.example.org/'] }, 'extraHosts[0] = "https://www.example.org/": must be a host name in lower case'],
     [{ extraHosts: ['www.example.org', 'WWW.example.org'] }, 'extraHosts[1] = "WWW.example.org": must be a host name in lower case'],
@@ -46,7 +50,7 @@ describe('the operator settings', () => {
     [{ androidPackage: 'app.1tarvelo' }, 'androidPackage = "app.1tarvelo"'],
     [{ androidPackage: 'app.tar-velo' }, 'androidPackage = "app.tar-velo"'],
     [{ siteURL: 'https://tarvelo.app/' }, 'siteURL: not a setting (did you mean siteUrl?)'],
-    [{ colour: '#FFFFFF' }, 'colour: not a setting (the settings are title, siteUrl, brandColor, androidPackage, extraHosts)'],
+    [{ colour: '#FFFFFF' }, 'colour: not a setting (the settings are title, siteUrl, brandColor, androidPackage, version, extraHosts, slug, easProjectId, easOwner)'],
   ])('refuse %j, naming the file, key, value and rule', (change, expected) => {
     const message = problem(change);
     expect(message).toContain('src/site.json');
@@ -90,5 +94,33 @@ describe('EXPO_PUBLIC_SITE_URL', () => {
   ])('%j is refused, naming the variable: %s', (override, rule) => {
     expect(() => siteUrlForBuild(override, SITE)).toThrow(`EXPO_PUBLIC_SITE_URL = ${JSON.stringify(override)}: `);
     expect(() => siteUrlForBuild(override, SITE)).toThrow(rule);
+  });
+});
+
+describe('the slug', () => {
+  const base = { ...site, androidPackage: 'com.pebblefern.bakery' };
+  it.each([
+    [{ title: 'Pebble & Fern Bakery' }, 'pebble-fern-bakery'],
+    [{ title: 'Café Zoë' }, 'cafe-zoe'],
+    [{ title: '  --Tarte!!  ' }, 'tarte'],
+    [{ title: '🍰🥐' }, 'bakery'],
+    [{ title: 'Pebble & Fern Bakery', slug: 'pebble' }, 'pebble'],
+  ])('%j → %s', (change, slug) => {
+    expect(slugOf({ ...base, ...change })).toBe(slug);
+  });
+});
+
+describe('ANDROID_VERSION_CODE', () => {
+  it.each([
+    [undefined, 1],
+    ['', 1],
+    ['42', 42],
+    ['2100000000', 2100000000],
+  ])('%j → %d', (value, code) => {
+    expect(versionCodeForBuild(value)).toBe(code);
+  });
+
+  it.each(['0', '-1', '1.5', '2100000001', 'ten', ' 7'])('%j is refused, naming the variable', (value) => {
+    expect(() => versionCodeForBuild(value)).toThrow(`ANDROID_VERSION_CODE = ${JSON.stringify(value)}: must be a whole number`);
   });
 });

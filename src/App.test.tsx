@@ -5,6 +5,8 @@ import config from '../app.config';
 import { network } from '../test/android/netInfo';
 import { renderApp } from '../test/render';
 import { appTitle, brandColor } from './config';
+import { slugOf, validateSiteSettings } from '../settings/siteSettings';
+import site from './site.json';
 import { theme } from './theme';
 
 describe('TarveloApp', () => {
@@ -31,6 +33,12 @@ describe('app config', () => {
     expect(config.name).toBe(appTitle);
     expect(config.primaryColor).toBe(theme.colors.primary);
     expect(config.primaryColor?.toUpperCase()).not.toBe(brandColor.toUpperCase());
+  });
+
+  it('takes its version name from the settings, and its slug from the title', () => {
+    expect(config.version).toBe(site.version);
+    expect(config.slug).toBe(slugOf(validateSiteSettings(site)));
+    expect(config.android?.versionCode).toBe(1);
   });
 
   it('is light only', () => {
