@@ -1,67 +1,79 @@
 // Draws the launcher icons from the operator's mark (assets/mark.svg) and the brand colour in
 // src/site.json:
 //   assets/icon.png            the mark on the brand colour (legacy launchers, the web)
+//   assets/store-icon.png      the same at 512 × 512, for the Google Play store listing
 //   assets/adaptive-icon.png   the mark alone on transparency, for the adaptive icon's foreground
 //   assets/monochrome-icon.png the mark's shape in white, for Android 13+ themed icons
-//   assets/store-icon.png      the icon at 512 × 512, for the Google Play store listing
-// The mark's whole view box is fitted into the central 66 %, the part every launcher shows.
-// The three files are drawn before any is written, so a bad mark leaves the old icons as they are.
+// The mark's whole view box is fitted into the circle every launcher shows (66 dp of 108 dp).
+// The files are drawn before any is written, so a bad mark leaves the old icons as they are.
 import { Buffer } from 'node:buffer';
+import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { Resvg } from '@resvg/resvg-js';
-
-export const ICON_SIZE = 1024;
-const SAFE = Math.round(ICON_SIZE * 0.66);
-const INSET = (ICON_SIZE - SAFE) / 2;
-
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 export const MARK_FILE = path.join(root, 'assets', 'mark.svg');
 
-// Google Play's store listing icon.
-export const STORE_ICON_SIZE = 512;
+export const MAX_MARK_BYTES = 1024 * 1024;
+// Long enough for any real mark; MARK_DRAW_TIMEOUT_MS shortens it for the tests.
+const DRAW_TIMEOUT_MS = Number(process.env.MARK_DRAW_TIMEOUT_MS) || 30_000;
 
-function render(svg, size = ICON_SIZE) {
-  return new Resvg(svg, { fitTo: { mode: 'width', value: size }, font: { loadSystemFonts: false } }).render();
-}
-
-function canvas(content) {
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${ICON_SIZE}" height="${ICON_SIZE}" viewBox="0 0 ${ICON_SIZE} ${ICON_SIZE}">${content}</svg>`;
+/**
+ * What is wrong with a mark's SVG text, or null. The mark is copied into the project and drawn
+ * with no fonts and no files around it, so it must hold everything it draws as shapes.
+ * @param {string} svg
+ * @returns {string | null}
+ */
+export function markProblem(svg) {
+  if (!/<svg[\s>]/i.test(svg)) return 'it is not an SVG file (no <svg> element)';
+  if (/<script[\s>]/i.test(svg) || /\son[a-z]+\s*=/i.test(svg)) return 'it holds a script or an event attribute (on…=); remove it';
+  if (/<(text|tspan|textPath)[\s>]/i.test(svg)) return 'it holds text, which is drawn with no fonts here: convert the text to paths in your editor';
+  for (const [, element, target] of svg.matchAll(/<([a-zA-Z:]+)[^>]*?\s(?:xlink:)?href\s*=\s*["']\s*([^"']*)["']/g)) {
+    if (target.startsWith('#') || target.startsWith('data:')) continue;
+    return `its <${element}> refers to ${JSON.stringify(target)}, outside the file: embed images as data (data:image/png;base64,…) and keep <use> within the file`;
+  }
+  if (/url\(\s*["']?(?!#|data:)[^)"']+/i.test(svg) || /@import/i.test(svg)) {
+    return 'its styles refer to something outside the file: keep url(…) within the file';
+  }
+  return null;
 }
 
 /**
- * The three icons as PNG data. Throws a message that names the mark file when it is not an
- * SVG that draws anything.
+ * The icons as PNG data, drawn in a child process with a time limit. Throws a message that
+ * names the mark when it cannot be drawn.
  */
 export function drawIcons({ brandColor, markSvg, markName = 'assets/mark.svg' }) {
-  try {
-    const alone = render(markSvg);
-    if (!alone.pixels.some((value, i) => i % 4 === 3 && value > 0)) throw new Error('it draws nothing');
-  } catch (error) {
-    throw new Error(`${markName} is not an SVG mark that can be drawn: ${error.message}`);
+  const problem = markProblem(markSvg);
+  if (problem) throw new Error(`${markName} cannot be the mark: ${problem}`);
+  const child = spawnSync(process.execPath, [path.join(root, 'scripts', 'lib', 'draw-icons.mjs')], {
+    input: JSON.stringify({ brandColor, markSvg }),
+    encoding: 'utf8',
+    timeout: DRAW_TIMEOUT_MS,
+    maxBuffer: 64 * 1024 * 1024,
+  });
+  if (child.error?.code === 'ETIMEDOUT' || child.signal) {
+    throw new Error(`${markName} took over ${DRAW_TIMEOUT_MS / 1000} s to draw (too many filters or shapes?): simplify it`);
   }
-  const href = `data:image/svg+xml;base64,${Buffer.from(markSvg).toString('base64')}`;
-  const mark = `<image href="${href}" x="${INSET}" y="${INSET}" width="${SAFE}" height="${SAFE}" preserveAspectRatio="xMidYMid meet"/>`;
-  const white =
-    '<filter id="white"><feFlood flood-color="#FFFFFF"/><feComposite in2="SourceAlpha" operator="in"/></filter>';
-  const onBrand = canvas(`<rect width="100%" height="100%" fill="${brandColor}"/>${mark}`);
-  return {
-    'icon.png': render(onBrand).asPng(),
-    'store-icon.png': render(onBrand, STORE_ICON_SIZE).asPng(),
-    'adaptive-icon.png': render(canvas(mark)).asPng(),
-    'monochrome-icon.png': render(canvas(`<defs>${white}</defs><g filter="url(#white)">${mark}</g>`)).asPng(),
-  };
+  if (child.status !== 0) throw new Error(`${markName} is not an SVG mark that can be drawn: ${child.stderr || 'it failed to draw'}`);
+  return Object.fromEntries(Object.entries(JSON.parse(child.stdout)).map(([name, base64]) => [name, Buffer.from(base64, 'base64')]));
 }
 
 /** Reads the mark and draws the icons; throws a message naming the mark when it is missing or bad. */
 export function drawIconsFrom({ brandColor, markFile = MARK_FILE }) {
   const markName = path.relative(process.cwd(), markFile) || markFile;
-  if (!fs.existsSync(markFile)) {
-    throw new Error(`${markName} is missing: put the app's mark there as an SVG file`);
+  if (!fs.existsSync(markFile)) throw new Error(`${markName} is missing: put the app's mark there as an SVG file`);
+  const stat = fs.statSync(markFile);
+  if (stat.isDirectory()) throw new Error(`${markName} is a folder: give the mark's SVG file`);
+  if (stat.size > MAX_MARK_BYTES) {
+    throw new Error(`${markName} is ${Math.ceil(stat.size / 1024)} KB: a mark may be at most ${MAX_MARK_BYTES / 1024} KB`);
   }
-  return drawIcons({ brandColor, markSvg: fs.readFileSync(markFile, 'utf8'), markName });
+  const bytes = fs.readFileSync(markFile);
+  if (bytes.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) {
+    throw new Error(`${markName} is a PNG image: the mark must be an SVG drawing, so that every icon size stays sharp`);
+  }
+  if (bytes[0] === 0xff && bytes[1] === 0xd8) throw new Error(`${markName} is a JPEG image: the mark must be an SVG drawing`);
+  return drawIcons({ brandColor, markSvg: bytes.toString('utf8'), markName });
 }
 
 /** Writes drawn icons into `assetsDir`; returns the files written. */
@@ -73,6 +85,7 @@ export function writeIcons(icons, assetsDir = path.join(root, 'assets')) {
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const site = JSON.parse(fs.readFileSync(path.join(root, 'src', 'site.json'), 'utf8'));
   try {
+    console.log(`Drawing the icons from ${path.relative(root, MARK_FILE)} on ${site.brandColor}…`);
     const written = writeIcons(drawIconsFrom({ brandColor: site.brandColor }));
     console.log(`Wrote ${written.map((file) => path.relative(root, file)).join(', ')}`);
   } catch (error) {

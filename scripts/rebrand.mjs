@@ -10,44 +10,152 @@ import { createRequire } from 'node:module';
 import path from 'node:path';
 import { createInterface } from 'node:readline/promises';
 import { fileURLToPath } from 'node:url';
-import { parseArgs } from 'node:util';
 
-import { drawIconsFrom, MARK_FILE, writeIcons } from './make-icons.mjs';
+import { drawIconsFrom, MARK_FILE, MAX_MARK_BYTES, writeIcons } from './make-icons.mjs';
 import { SCHEME_FILE, writeTheme } from './theme-refresh.mjs';
 
 const require = createRequire(import.meta.url);
-const { brandColorWarnings, validateSiteSettings } = require('../settings/siteSettings.js');
+const { asciiSiteUrl, brandColorWarnings, problemWith, validateSiteSettings } = require('../settings/siteSettings.js');
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const siteFile = path.join(root, 'src', 'site.json');
 const schemeFile = SCHEME_FILE;
 
-// Flag → key in site.json, in the order the file keeps them.
-const FLAGS = {
-  title: 'title',
-  'site-url': 'siteUrl',
-  'brand-color': 'brandColor',
-  'android-package': 'androidPackage',
-};
+/** The settings a flag sets, in the order the file keeps them. */
+const SETTINGS = [
+  { flag: 'title', key: 'title', what: "the app's name", rule: 'one line, at most 30 characters', example: 'Acme Shop' },
+  { flag: 'site-url', key: 'siteUrl', what: 'the address the app opens', rule: 'https, with a host; no user name, password, #fragment or white space', example: 'https://shop.acme.example/' },
+  { flag: 'brand-color', key: 'brandColor', what: 'the seed of the theme, the panel icons and Retry', rule: '#RRGGBB', example: '#1E40AF' },
+  { flag: 'android-package', key: 'androidPackage', what: 'the Android application id', rule: 'parts joined by dots, like com.acme.shop; no Java or Kotlin keyword, not com.example', example: 'com.acme.shop' },
+  { flag: 'app-version', key: 'version', what: 'the version name people see', rule: 'like 1.0.0', example: '1.0.0' },
+];
+const MARK = { flag: 'mark', what: 'the SVG drawing the icons are made from', rule: `an SVG file of at most ${MAX_MARK_BYTES / 1024} KB, with shapes only (no text, scripts or outside files)`, example: '~/acme-mark.svg' };
+const FLAGS = [...SETTINGS, MARK];
 
-function fail(message) {
+function help() {
+  const width = Math.max(...FLAGS.map(({ flag }) => flag.length)) + 2;
+  return [
+    'npm run rebrand -- [--flag value]…   set the settings given, keep the others',
+    'npm run rebrand                      ask for each setting (Enter keeps the present one)',
+    '',
+    ...FLAGS.map(({ flag, what, rule }) => `  --${flag.padEnd(width)}${what}\n  ${' '.repeat(width + 2)}${rule}`),
+    '  -h, --help' + ' '.repeat(Math.max(1, width - 8)) + 'this text',
+    '',
+    'Example:',
+    '  npm run rebrand -- --title "Acme Shop" --site-url https://shop.acme.example/ \\',
+    '    --brand-color "#1E40AF" --android-package com.acme.shop --mark ~/acme-mark.svg',
+  ].join('\n');
+}
+
+/** Stops with one message and no trace; nothing has been written yet. */
+function refuse(message) {
   console.error(message);
-  console.error('Nothing was changed.');
+  console.error('Nothing was changed. (npm run rebrand -- --help lists the flags.)');
   process.exit(1);
 }
 
-// Reads one answer a line, so that piped answers work as well as typed ones; an empty answer,
-// or none, keeps the present value.
+// The flag meant by something that is not one: the closest by spelling, any case or dashes.
+function nearestFlag(word) {
+  const plain = (text) => text.toLowerCase().replace(/[^a-z]/g, '');
+  const distance = (a, b) => {
+    const row = Array.from({ length: b.length + 1 }, (_, i) => i);
+    for (let i = 1; i <= a.length; i++) {
+      let previous = row[0];
+      row[0] = i;
+      for (let j = 1; j <= b.length; j++) {
+        const kept = row[j];
+        row[j] = Math.min(row[j] + 1, row[j - 1] + 1, previous + (a[i - 1] === b[j - 1] ? 0 : 1));
+        previous = kept;
+      }
+    }
+    return row[b.length];
+  };
+  const ranked = FLAGS.flatMap(({ flag, key }) => [flag, key].filter(Boolean).map((name) => ({ flag, d: distance(plain(word), plain(name)) })))
+    .sort((a, b) => a.d - b.d);
+  const synonyms = { color: 'brand-color', colour: 'brand-color', url: 'site-url', package: 'android-package', name: 'title', version: 'app-version', icon: 'mark', logo: 'mark' };
+  return synonyms[plain(word)] ?? ranked[0].flag;
+}
+
+function parseFlags(argv) {
+  // `npm run rebrand --title Fern` (no `--`): npm keeps the flags for itself.
+  const eaten = FLAGS.filter(({ flag }) => process.env[`npm_config_${flag.replace(/-/g, '_')}`] !== undefined);
+  if (eaten.length) {
+    const value = argv[0] ?? eaten[0].example;
+    refuse(`npm took --${eaten[0].flag} for itself: put -- before the flags, like npm run rebrand -- --${eaten[0].flag} ${JSON.stringify(value)}`);
+  }
+  const values = {};
+  for (let i = 0; i < argv.length; i++) {
+    const arg = argv[i];
+    if (arg === '-h' || arg === '--help') {
+      console.log(help());
+      process.exit(0);
+    }
+    if (!arg.startsWith('--')) {
+      refuse(`Unexpected ${JSON.stringify(arg)}: every value follows its flag, like --title ${JSON.stringify(arg)}`);
+    }
+    const [name, inline] = arg.slice(2).split(/=(.*)/s);
+    const known = FLAGS.find(({ flag }) => flag === name);
+    if (!known) refuse(`Unknown flag --${name}: did you mean --${nearestFlag(name)}?`);
+    const value = inline ?? argv[i + 1];
+    if (value === undefined || (inline === undefined && value.startsWith('--'))) {
+      refuse(`--${name} needs a value, like --${name} ${JSON.stringify(known.example)}`);
+    }
+    if (inline === undefined) i += 1;
+    if (values[known.flag] !== undefined) refuse(`--${name} is given twice`);
+    values[known.flag] = value;
+  }
+  return values;
+}
+
+/** A value as it is stored: titles trimmed, international hosts in their ASCII form. */
+function normalize(key, value) {
+  if (key === 'title') return value.trim();
+  if (key === 'siteUrl') return asciiSiteUrl(value);
+  return value;
+}
+
+// Reads one answer a line, so that piped answers work as well as typed ones. An empty answer
+// keeps the present value; a bad one is refused at once, with the rule, and asked again.
 async function ask(current) {
   const prompt = createInterface({ input: process.stdin, output: process.stdout, terminal: process.stdin.isTTY });
   const lines = prompt[Symbol.asyncIterator]();
+  const next = async (question) => {
+    process.stdout.write(question);
+    const { value, done } = await lines.next();
+    if (done) {
+      process.stdout.write('\n');
+      return null;
+    }
+    return value.trim();
+  };
   const answers = {};
   try {
-    for (const key of Object.values(FLAGS)) {
-      process.stdout.write(`${key} [${current[key] ?? ''}]: `);
-      const { value, done } = await lines.next();
-      const answer = done ? '' : value.trim();
-      answers[key] = answer === '' ? current[key] : answer;
+    for (const { key, what } of SETTINGS) {
+      for (;;) {
+        const answer = await next(`${key} (${what}) [${current[key] ?? ''}]: `);
+        if (answer === null) {
+          if (current[key] === undefined) refuse(`No answer for ${key}, which has no present value.`);
+          answers[key] = current[key];
+          break;
+        }
+        const value = answer === '' ? current[key] : normalize(key, answer);
+        const problem = problemWith(key, value);
+        if (!problem) {
+          answers[key] = value;
+          break;
+        }
+        console.error(`  ${JSON.stringify(value ?? '')} ${problem}`);
+      }
+    }
+    for (;;) {
+      const answer = await next(`mark (${MARK.what}) [${path.relative(root, MARK_FILE)}]: `);
+      if (!answer) break;
+      const file = path.resolve(answer.replace(/^~(?=$|\/)/, process.env.HOME ?? '~'));
+      if (fs.existsSync(file) && fs.statSync(file).isFile()) {
+        answers.mark = file;
+        break;
+      }
+      console.error(`  ${JSON.stringify(answer)} is not a file: give the mark's SVG file, or Enter to keep the present one`);
     }
   } finally {
     prompt.close();
@@ -56,12 +164,7 @@ async function ask(current) {
   return answers;
 }
 
-const { values: flags } = parseArgs({
-  options: {
-    ...Object.fromEntries(Object.keys(FLAGS).map((flag) => [flag, { type: 'string' }])),
-    mark: { type: 'string' },
-  },
-});
+const flags = parseFlags(process.argv.slice(2));
 
 let current = {};
 try {
@@ -70,27 +173,44 @@ try {
   // A broken or missing file: every setting must then be given.
 }
 
-const given = Object.entries(FLAGS).filter(([flag]) => flags[flag] !== undefined);
-const changes = given.length > 0 ? Object.fromEntries(given.map(([flag, key]) => [key, flags[flag]])) : await ask(current);
+let changes;
+let markFile = MARK_FILE;
+if (Object.keys(flags).length > 0) {
+  changes = {};
+  for (const { flag, key } of SETTINGS) {
+    if (flags[flag] === undefined) continue;
+    const value = normalize(key, flags[flag]);
+    const problem = problemWith(key, value);
+    if (problem) refuse(`--${flag} ${JSON.stringify(flags[flag])}: ${problem}`);
+    changes[key] = value;
+  }
+  if (flags.mark) markFile = path.resolve(flags.mark);
+} else {
+  changes = await ask(current);
+  if (changes.mark) markFile = changes.mark;
+  delete changes.mark;
+}
+
 // The flags' settings in the file's order, then the others it holds (extraHosts), as they were.
 const next = {
-  ...Object.fromEntries(Object.values(FLAGS).map((key) => [key, changes[key] ?? current[key]])),
-  ...Object.fromEntries(Object.entries(current).filter(([key]) => !Object.values(FLAGS).includes(key))),
+  ...Object.fromEntries(SETTINGS.map(({ key }) => [key, changes[key] ?? current[key]])),
+  ...Object.fromEntries(Object.entries(current).filter(([key]) => !SETTINGS.some((s) => s.key === key))),
 };
 
 try {
   validateSiteSettings(next);
 } catch (error) {
-  fail(error.message);
+  refuse(error.message);
 }
 
 // Draw the icons first: a mark that cannot be drawn stops the rebrand before anything is written.
-const markFile = flags.mark ? path.resolve(flags.mark) : MARK_FILE;
+const markName = path.relative(process.cwd(), markFile) || markFile;
+console.log(`Drawing the icons from ${markName} on ${next.brandColor}…`);
 let icons;
 try {
   icons = drawIconsFrom({ brandColor: next.brandColor, markFile });
 } catch (error) {
-  fail(error.message);
+  refuse(error.message);
 }
 
 const before = {
@@ -106,17 +226,21 @@ try {
   if (before.site) fs.writeFileSync(siteFile, before.site);
   else fs.rmSync(siteFile);
   fs.writeFileSync(schemeFile, before.scheme);
-  fail(`Could not recompute the theme: ${error.message}`);
+  refuse(`Could not recompute the theme: ${error.message}`);
 }
-if (flags.mark) fs.copyFileSync(markFile, MARK_FILE);
+const markChanged = path.resolve(markFile) !== MARK_FILE;
+if (markChanged) fs.copyFileSync(markFile, MARK_FILE);
 const drawn = writeIcons(icons);
 
 const primaryAfter = JSON.parse(fs.readFileSync(schemeFile, 'utf8')).colors.primary;
-const lines = Object.values(FLAGS)
+const lines = SETTINGS.map(({ key }) => key)
   .filter((key) => current[key] !== next[key])
   .map((key) => `  ${key}: ${JSON.stringify(current[key] ?? null)} → ${JSON.stringify(next[key])}`);
+if (current.siteUrl !== next.siteUrl && changes.siteUrl !== undefined && (flags['site-url'] ?? changes.siteUrl) !== next.siteUrl) {
+  lines.push('  (the international host is stored in its ASCII form, as the app reads it)');
+}
 if (primaryAfter !== primaryBefore) lines.push(`  theme primary: ${primaryBefore} → ${primaryAfter}`);
-if (flags.mark) lines.push(`  mark: ${flags.mark} → assets/mark.svg`);
+if (markChanged) lines.push(`  mark: ${markName} → assets/mark.svg`);
 console.log(lines.length ? `Rebranded:\n${lines.join('\n')}` : 'The settings were already these.');
 for (const warning of brandColorWarnings(next, JSON.parse(fs.readFileSync(schemeFile, 'utf8')))) {
   console.warn(`Warning: ${warning}`);

@@ -2,6 +2,7 @@
 // then what the build sees (`expo config`) and the icons it drew.
 import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
+import { Buffer } from 'node:buffer';
 import fs from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
@@ -19,8 +20,32 @@ const startSite = JSON.parse(fs.readFileSync(path.join(root, 'src', 'site.json')
 let work;
 
 function rebrand(args, input) {
-  return spawnSync('node', ['scripts/rebrand.mjs', ...args], { cwd: work, env: ENV, encoding: 'utf8', input });
+  return spawnSync('node', ['scripts/rebrand.mjs', ...args], {
+    cwd: work,
+    env: { ...ENV, MARK_DRAW_TIMEOUT_MS: '3000' },
+    encoding: 'utf8',
+    input: input ?? '',
+  });
 }
+
+const svg = (content, attributes = 'viewBox="0 0 10 10"') => `<svg xmlns="http://www.w3.org/2000/svg" ${attributes}>${content}</svg>`;
+const SQUARE = '<rect width="10" height="10" fill="#FF0000"/>';
+
+// Marks that cannot be drawn as they are, written into the copy under these names.
+const BAD_MARKS = {
+  'text.svg': svg('<text x="1" y="8">Fern</text>'),
+  'script.svg': svg(`${SQUARE}<script>alert(1)</script>`),
+  'onload.svg': svg(SQUARE, 'viewBox="0 0 10 10" onload="alert(1)"'),
+  'local-image.svg': svg('<image href="logo.png" width="10" height="10"/>'),
+  'remote-image.svg': svg('<image href="https://cdn.example/logo.png" width="10" height="10"/>'),
+  'other-file.svg': svg('<use href="shapes.svg#leaf"/>'),
+  'empty.svg': svg(''),
+  'broken.svg': '<svg xmlns="http://www.w3.org/2000/svg"><rect',
+  'slow.svg': svg(
+    Array.from({ length: 400 }, (_, i) => `<filter id="f${i}" x="-1" y="-1" width="3" height="3"><feGaussianBlur stdDeviation="60"/></filter><circle cx="${500 + (i % 50)}" cy="500" r="400" fill="#fff" filter="url(#f${i})"/>`).join(''),
+    'width="1000" height="1000" viewBox="0 0 1000 1000"',
+  ),
+};
 
 function expoConfig() {
   return spawnSync('npx', ['expo', 'config', '--json', '--type', 'public'], { cwd: work, env: ENV, encoding: 'utf8' });
@@ -37,35 +62,129 @@ function pixel(file, x, y) {
 }
 
 function snapshot() {
-  const files = ['src/site.json', 'src/theme/colors.json', 'assets/icon.png', 'assets/adaptive-icon.png', 'assets/mark.svg'];
+  const files = [
+    'src/site.json',
+    'src/theme/colors.json',
+    'assets/icon.png',
+    'assets/store-icon.png',
+    'assets/adaptive-icon.png',
+    'assets/monochrome-icon.png',
+    'assets/mark.svg',
+  ];
   return Object.fromEntries(files.map((file) => [file, fs.readFileSync(path.join(work, file), 'base64')]));
 }
 
 describe('npm run rebrand', () => {
   before(() => {
     work = copyProject(root, 'tarvelo-rebrand-');
+    for (const [name, content] of Object.entries(BAD_MARKS)) fs.writeFileSync(path.join(work, name), content);
+    fs.writeFileSync(path.join(work, 'mark.png'), Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex'));
+    fs.writeFileSync(path.join(work, 'huge.svg'), svg(`${SQUARE}<!--${'x'.repeat(1024 * 1024)}-->`));
+    fs.mkdirSync(path.join(work, 'marks'));
+  });
+
+  // Each bad input: a non-zero exit, a message that names the flag (or the mark) and the rule,
+  // no stack trace, and nothing changed.
+  const BAD = [
+    [['--help-me'], /Unknown flag --help-me/],
+    [['--color', 'red'], /Unknown flag --color: did you mean --brand-color\?/],
+    [['--siteUrl', 'https://x.example/'], /Unknown flag --siteUrl: did you mean --site-url\?/],
+    [['--title'], /--title needs a value/],
+    [['--title', '--brand-color', '#112233'], /--title needs a value/],
+    [['Fern'], /Unexpected "Fern": every value follows its flag/],
+    [['--title', 'A', '--title', 'B'], /--title is given twice/],
+    [['--site-url', 'http://x.example/'], /--site-url "http:\/\/x\.example\/": must be an https address/],
+    [['--site-url', 'https://x.example/my shop/'], /--site-url "https:\/\/x\.example\/my shop\/": must not hold white space/],
+    [['--site-url', 'https:\\\\x.example\\shop'], /--site-url .*: must not hold white space, a tab or a backslash/],
+    [['--site-url', 'https://x.example/\tshop'], /must not hold white space, a tab or a backslash/],
+    [['--site-url', 'https://x.example/#top'], /must not have a fragment/],
+    [['--title', 'Pebble\nFern'], /--title "Pebble\\nFern": must be one line/],
+    [['--title', '🍰'.repeat(31)], /--title .*: must be at most 30 characters/],
+    [['--title', '   '], /--title "   ": must not be blank/],
+    [['--android-package', 'com.fern.class'], /--android-package "com\.fern\.class": must not have a part that is a Java or Kotlin keyword \("class"\)/],
+    [['--android-package', 'com.pebble.new'], /keyword \("new"\)/],
+    [['--android-package', 'com.example.bakery'], /--android-package "com\.example\.bakery": must not start with com\.example/],
+    [['--android-package', 'bakery'], /--android-package "bakery": must be an Android application id/],
+    [['--brand-color', 'green'], /--brand-color "green": must be a colour written #RRGGBB/],
+    [['--app-version', 'one'], /--app-version "one": must be a version written like 1\.0\.0/],
+    [['--mark', 'missing.svg'], /missing\.svg is missing/],
+    [['--mark', 'marks'], /marks is a folder/],
+    [['--mark', 'mark.png'], /mark\.png is a PNG image/],
+    [['--mark', 'huge.svg'], /huge\.svg is 1025 KB: a mark may be at most 1024 KB/],
+    [['--mark', 'text.svg'], /text\.svg cannot be the mark: it holds text.*convert the text to paths/],
+    [['--mark', 'script.svg'], /script\.svg cannot be the mark: it holds a script/],
+    [['--mark', 'onload.svg'], /onload\.svg cannot be the mark: it holds a script or an event attribute/],
+    [['--mark', 'local-image.svg'], /local-image\.svg cannot be the mark: its <image> refers to "logo\.png".*embed images as data/],
+    [['--mark', 'remote-image.svg'], /its <image> refers to "https:\/\/cdn\.example\/logo\.png"/],
+    [['--mark', 'other-file.svg'], /its <use> refers to "shapes\.svg#leaf"/],
+    [['--mark', 'empty.svg'], /empty\.svg is not an SVG mark that can be drawn: it draws nothing/],
+    [['--mark', 'broken.svg'], /broken\.svg is not an SVG mark that can be drawn/],
+    [['--mark', 'slow.svg'], /slow\.svg took over 3 s to draw/],
+  ];
+  for (const [args, message] of BAD) {
+    it(`refuses ${JSON.stringify(args).slice(0, 80)}, naming it, and changes nothing`, () => {
+      const untouched = snapshot();
+      const result = rebrand(args);
+      assert.notEqual(result.status, 0, result.stdout);
+      assert.match(result.stderr, message);
+      assert.match(result.stderr, /Nothing was changed/);
+      assert.doesNotMatch(result.stderr, /\n\s+at |ERR_PARSE_ARGS/);
+      assert.deepEqual(snapshot(), untouched);
+    });
+  }
+
+  it('says to put -- before the flags when npm took them (npm run rebrand --title Fern)', () => {
+    const untouched = snapshot();
+    const result = spawnSync('npm', ['run', 'rebrand', '--title', 'Fern'], { cwd: work, env: ENV, encoding: 'utf8', input: '' });
+    assert.notEqual(result.status, 0);
+    assert.match(result.stderr, /npm took --title for itself: put -- before the flags, like npm run rebrand -- --title "Fern"/);
+    assert.deepEqual(snapshot(), untouched);
+  });
+
+  it('prints the flags, their rules and an example for --help and -h', () => {
+    for (const flag of ['--help', '-h']) {
+      const result = rebrand([flag]);
+      assert.equal(result.status, 0, result.stderr);
+      for (const name of ['--title', '--site-url', '--brand-color', '--android-package', '--app-version', '--mark']) {
+        assert.ok(result.stdout.includes(name), `${flag} lists ${name}`);
+      }
+      assert.match(result.stdout, /Example:\n  npm run rebrand -- --title/);
+    }
+  });
+
+  it('with --mark alone, redraws the icons and asks nothing', () => {
+    fs.writeFileSync(path.join(work, 'leaf.svg'), svg('<circle cx="5" cy="5" r="5" fill="#00FF00"/>'));
+    const site = fs.readFileSync(path.join(work, 'src', 'site.json'), 'utf8');
+    const result = rebrand(['--mark', 'leaf.svg']);
+    assert.equal(result.status, 0, result.stderr);
+    assert.doesNotMatch(result.stdout, /\[.*\]: /);
+    assert.equal(fs.readFileSync(path.join(work, 'src', 'site.json'), 'utf8'), site);
+    assert.deepEqual(pixel('assets/icon.png', 512, 512), { color: '#00FF00', alpha: 255 });
+    assert.match(result.stdout, /Drawing the icons from leaf\.svg/);
+  });
+
+  it('stores a trimmed title and an international host in its ASCII form', () => {
+    const result = rebrand(['--title', '  Fern  ', '--site-url', 'https://bücher.example/shop/']);
+    assert.equal(result.status, 0, result.stderr);
+    const site = JSON.parse(fs.readFileSync(path.join(work, 'src', 'site.json'), 'utf8'));
+    assert.equal(site.title, 'Fern');
+    assert.equal(site.siteUrl, 'https://xn--bcher-kva.example/shop/');
+    assert.match(result.stdout, /ASCII form/);
+  });
+
+  it('refuses a bad answer at once, with the rule, and asks again; it asks for the mark too', () => {
+    const before = JSON.parse(fs.readFileSync(path.join(work, 'src', 'site.json'), 'utf8'));
+    const result = rebrand([], 'Fern & Co\nhttp://fern.example/\nhttps://fern.example/\n\n\n\nnot-a-file.svg\nleaf.svg\n');
+    assert.equal(result.status, 0, result.stderr);
+    assert.match(result.stderr, /"http:\/\/fern\.example\/" must be an https address/);
+    assert.match(result.stderr, /"not-a-file\.svg" is not a file/);
+    assert.match(result.stdout, /mark \(/);
+    const site = JSON.parse(fs.readFileSync(path.join(work, 'src', 'site.json'), 'utf8'));
+    assert.deepEqual(site, { ...before, title: 'Fern & Co', siteUrl: 'https://fern.example/' });
   });
 
   after(() => {
     fs.rmSync(work, { recursive: true, force: true });
-  });
-
-  it('refuses bad values, naming each, and changes nothing', () => {
-    const untouched = snapshot();
-    const result = rebrand(['--site-url', 'http://acme.example/', '--title', ' ', '--android-package', 'acme']);
-    assert.equal(result.status, 1);
-    for (const key of ['siteUrl', 'title', 'androidPackage']) assert.match(result.stderr, new RegExp(`${key} = `));
-    assert.match(result.stderr, /Nothing was changed/);
-    assert.deepEqual(snapshot(), untouched);
-  });
-
-  it('refuses a mark that cannot be drawn, and keeps the old icons', () => {
-    fs.writeFileSync(path.join(work, 'broken.svg'), '<svg xmlns="http://www.w3.org/2000/svg"><rect');
-    const untouched = snapshot();
-    const result = rebrand(['--title', 'Acme', '--mark', 'broken.svg']);
-    assert.equal(result.status, 1);
-    assert.match(result.stderr, /broken\.svg is not an SVG mark that can be drawn/);
-    assert.deepEqual(snapshot(), untouched);
   });
 
   it('rebrands from flags: the build shows the new settings, and the icons are drawn in the new colour', () => {
@@ -74,6 +193,7 @@ describe('npm run rebrand', () => {
       path.join(work, 'acme.svg'),
       '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 10 10"><rect width="10" height="10" fill="#FF0000"/></svg>',
     );
+    const was = JSON.parse(fs.readFileSync(path.join(work, 'src', 'site.json'), 'utf8'));
     const result = rebrand([
       '--title', 'Acme Shop',
       '--site-url', 'https://shop.acme.example/app/',
@@ -82,8 +202,8 @@ describe('npm run rebrand', () => {
       '--mark', 'acme.svg',
     ]);
     assert.equal(result.status, 0, result.stderr);
-    assert.ok(result.stdout.includes(`title: ${JSON.stringify(startSite.title)} → "Acme Shop"`), result.stdout);
-    assert.ok(result.stdout.includes(`brandColor: ${JSON.stringify(startSite.brandColor)} → "#1E40AF"`), result.stdout);
+    assert.ok(result.stdout.includes(`title: ${JSON.stringify(was.title)} → "Acme Shop"`), result.stdout);
+    assert.ok(result.stdout.includes(`brandColor: ${JSON.stringify(was.brandColor)} → "#1E40AF"`), result.stdout);
 
     const shown = expoConfig();
     assert.equal(shown.status, 0, shown.stderr);
@@ -107,7 +227,7 @@ describe('npm run rebrand', () => {
   });
 
   it('asks for each setting when no flag is given, keeping what is left empty', () => {
-    const result = rebrand([], 'Acme Two\n\n#0F766E\n\n');
+    const result = rebrand([], 'Acme Two\n\n#0F766E\n\n\n\n');
     assert.equal(result.status, 0, result.stderr);
     const site = JSON.parse(fs.readFileSync(path.join(work, 'src', 'site.json'), 'utf8'));
     assert.deepEqual(site, {

@@ -2,6 +2,7 @@
 // The operator's settings in src/site.json, checked in one place. app.config.ts runs this on
 // every build path (expo start, prebuild, export, EAS), and `npm run rebrand` runs it before it
 // writes anything. It runs in Node at build time only: the app bundle never loads it.
+const { domainToASCII } = require('node:url');
 const { z } = require('zod');
 
 const { parseUrl } = require('../src/lib/urls');
@@ -9,39 +10,87 @@ const { contrastRatio, over } = require('../src/theme/contrast');
 
 const FILE = 'src/site.json';
 
-// About what a launcher shows under an icon before it cuts the name off.
+/**
+ * A setting that stops the build. Named as Expo names its own config errors, so that the CLI
+ * prints the message once, with no stack trace.
+ */
+class SettingsError extends Error {
+  /** @param {string} message */
+  constructor(message) {
+    super(message);
+    this.name = 'ConfigError';
+  }
+}
+
+// Google Play's limit on an app's name. Launchers show about 12 characters under an icon
+// before they cut the name off, so a shorter one reads better there.
 const MAX_TITLE = 30;
 
-const siteUrl = z
-  .string()
-  .superRefine((value, ctx) => {
-    /** @param {string} message */
-    const fail = (message) => ctx.addIssue({ code: 'custom', message });
-    if (value !== value.trim()) return fail('must not start or end with white space');
-    const url = parseUrl(value);
-    if (!url) return fail('must be a whole address, like https://example.org/');
-    if (url.protocol !== 'https:') return fail('must be an https address (cleartext http is blocked on Android)');
-    if (!url.hostname) return fail('must name a host');
-    if (url.username || url.password) return fail('must not hold a user name or password');
-    if (value.includes('#')) return fail('must not have a fragment (#…)');
-  });
+// Characters as a person sees them: an emoji made of several code points is one.
+const segmenter = new Intl.Segmenter('en', { granularity: 'grapheme' });
+/** @param {string} value */
+const visibleLength = (value) => [...segmenter.segment(value)].length;
 
-const title = z
-  .string()
-  .refine((value) => value.trim() !== '', 'must not be blank')
-  .refine(
-    (value) => value.length <= MAX_TITLE,
-    `must be at most ${MAX_TITLE} characters: a launcher cuts a longer name off under the icon`,
-  );
+// Line breaks, tabs and other control and format characters, bidirectional overrides included.
+const CONTROL = /[\u0000-\u001F\u007F-\u009F\u061C\u200E\u200F\u2028-\u202E\u2066-\u2069\uFEFF]/;
+
+const title = z.string().superRefine((value, ctx) => {
+  /** @param {string} message */
+  const fail = (message) => ctx.addIssue({ code: 'custom', message });
+  if (value.trim() === '') return fail('must not be blank');
+  if (value !== value.trim()) return fail('must not start or end with white space');
+  if (CONTROL.test(value)) return fail('must be one line, with no tab, line break or other control character');
+  if (visibleLength(value) > MAX_TITLE) {
+    return fail(`must be at most ${MAX_TITLE} characters, Google Play's limit (launchers show about 12 under the icon)`);
+  }
+});
+
+const siteUrl = z.string().superRefine((value, ctx) => {
+  /** @param {string} message */
+  const fail = (message) => ctx.addIssue({ code: 'custom', message });
+  if (/[\s\\]/.test(value) || CONTROL.test(value)) {
+    return fail('must not hold white space, a tab or a backslash (write a space in a path as %20)');
+  }
+  const url = parseUrl(value);
+  if (!url) return fail('must be a whole address, like https://example.org/');
+  if (url.protocol !== 'https:') return fail('must be an https address (cleartext http is blocked on Android)');
+  if (!url.hostname) return fail('must name a host');
+  if (url.username || url.password) return fail('must not hold a user name or password');
+  if (value.includes('#')) return fail('must not have a fragment (#…)');
+  const written = hostAsWritten(value);
+  if (/[^\x21-\x7e]/.test(written)) {
+    return fail(`must write an international host in its ASCII form: ${domainToASCII(written)} (npm run rebrand converts it)`);
+  }
+});
 
 const brandColor = z.string().regex(/^#[0-9A-Fa-f]{6}$/, 'must be a colour written #RRGGBB');
 
-const androidPackage = z
-  .string()
-  .regex(
-    /^[A-Za-z][A-Za-z0-9_]*(\.[A-Za-z][A-Za-z0-9_]*)+$/,
-    'must be an Android application id: two or more parts joined by dots, each starting with a letter and made of letters, digits and _',
-  );
+// Words a part of the package cannot be: the generated MainActivity.kt declares the package,
+// and Kotlin or Java would not compile it.
+const RESERVED_WORDS = new Set(
+  (
+    'abstract as assert boolean break byte case catch char class const continue default do double else enum extends ' +
+    'false final finally float for fun goto if implements import in instanceof int interface is long native new null ' +
+    'object package private protected public return short static strictfp super switch synchronized this throw throws ' +
+    'transient true try typealias typeof val var void volatile when while'
+  ).split(' '),
+);
+// Play's limit on an application id.
+const MAX_PACKAGE = 150;
+
+const androidPackage = z.string().superRefine((value, ctx) => {
+  /** @param {string} message */
+  const fail = (message) => ctx.addIssue({ code: 'custom', message });
+  if (!/^[A-Za-z][A-Za-z0-9_]*(\.[A-Za-z][A-Za-z0-9_]*)+$/.test(value)) {
+    return fail(
+      'must be an Android application id: two or more parts joined by dots, each starting with a letter and made of letters, digits and _',
+    );
+  }
+  if (value.length > MAX_PACKAGE) return fail(`must be at most ${MAX_PACKAGE} characters, Google Play's limit`);
+  const reserved = value.split('.').find((part) => RESERVED_WORDS.has(part));
+  if (reserved) return fail(`must not have a part that is a Java or Kotlin keyword ("${reserved}"): the app's code could not be compiled`);
+  if (/^com\.example(\.|$)/i.test(value)) return fail('must not start with com.example: Google Play refuses it; use a domain of your own, reversed');
+});
 
 // More hosts of the same site whose links the app opens (its `www.` name, or the bare domain),
 // each a host name as it stands in an https address.
@@ -123,7 +172,7 @@ function validateSiteSettings(input, file = FILE) {
   const problems = problemsOf(input);
   if (problems.length > 0) {
     const heading = problems.length === 1 ? `${file} has a problem:` : `${file} has ${problems.length} problems:`;
-    throw new Error([heading, ...problems.map((p) => `  - ${p}`)].join('\n'));
+    throw new SettingsError([heading, ...problems.map((p) => `  - ${p}`)].join('\n'));
   }
   return schema.parse(input);
 }
@@ -137,7 +186,7 @@ function validateSiteSettings(input, file = FILE) {
 function checkSchemeIsCurrent(site, scheme) {
   const seed = typeof scheme.seed === 'string' ? scheme.seed : '(none)';
   if (seed.toUpperCase() !== site.brandColor.toUpperCase()) {
-    throw new Error(
+    throw new SettingsError(
       `src/theme/colors.json was made for brandColor ${seed}, but ${FILE} says ${site.brandColor}: ` +
         'run `npm run theme:refresh` (or `npm run rebrand`) to recompute the theme.',
     );
@@ -168,6 +217,41 @@ function brandColorWarnings(site, scheme) {
   ];
 }
 
+/**
+ * The host of an address as it is written, before any conversion.
+ * @param {string} value
+ */
+function hostAsWritten(value) {
+  const rest = value.replace(/^[a-z][a-z0-9+.-]*:\/\//i, '');
+  return rest.split(/[/?#]/)[0].replace(/^[^@]*@/, '').replace(/:\d*$/, '');
+}
+
+/**
+ * A site address with an international host in its ASCII form (punycode), as the app reads it;
+ * anything else as it is.
+ * @param {string} value
+ * @returns {string}
+ */
+function asciiSiteUrl(value) {
+  const url = parseUrl(value);
+  const written = hostAsWritten(value);
+  if (!url || !/[^!-~]/.test(written)) return value;
+  return value.replace(written, url.hostname);
+}
+
+/**
+ * The problem with one setting's value, as its rule says it; null when it is good.
+ * @param {string} key
+ * @param {unknown} value
+ * @returns {string | null}
+ */
+function problemWith(key, value) {
+  const rule = /** @type {Record<string, z.ZodType>} */ (schema.shape)[key];
+  if (!rule) return 'is not a setting';
+  const result = rule.safeParse(value);
+  return result.success ? null : (result.error.issues[0]?.message ?? 'is not valid');
+}
+
 // The browser tests point a build at a fixture site on this machine; nothing else may use
 // cleartext http.
 const LOCAL_TEST_HOSTS = new Set(['127.0.0.1', 'localhost']);
@@ -190,7 +274,7 @@ function siteUrlForBuild(override, fallback) {
   const result = siteUrl.safeParse(override);
   if (!result.success) {
     const rule = result.error.issues[0]?.message ?? 'is not a site address';
-    throw new Error(
+    throw new SettingsError(
       `EXPO_PUBLIC_SITE_URL = ${JSON.stringify(override)}: ${rule} ` +
         '(only http://127.0.0.1 and http://localhost may be plain http, for the browser tests)',
     );
@@ -230,12 +314,15 @@ function versionCodeForBuild(value) {
   if (value === undefined || value === '') return 1;
   const code = Number(value);
   if (!/^\d+$/.test(value) || code < 1 || code > MAX_VERSION_CODE) {
-    throw new Error(`ANDROID_VERSION_CODE = ${JSON.stringify(value)}: must be a whole number from 1 to ${MAX_VERSION_CODE}`);
+    throw new SettingsError(`ANDROID_VERSION_CODE = ${JSON.stringify(value)}: must be a whole number from 1 to ${MAX_VERSION_CODE}`);
   }
   return code;
 }
 
 module.exports = {
+  SettingsError,
+  asciiSiteUrl,
+  problemWith,
   validateSiteSettings,
   checkSchemeIsCurrent,
   brandColorWarnings,

@@ -14,6 +14,10 @@ function problem(change: Record<string, unknown>, drop: string[] = []): string {
 }
 
 describe('the operator settings', () => {
+  it('count characters as a person sees them', () => {
+    expect(validateSiteSettings({ ...site, title: '🧑‍🍳'.repeat(16) }).title).toHaveLength(80);
+  });
+
   it('accept the shipped ones', () => {
     expect(validateSiteSettings(site)).toEqual(site);
     expect(validateSiteSettings({ ...site, extraHosts: ['www.example.org', 'example.org'] })).toMatchObject({
@@ -27,7 +31,20 @@ describe('the operator settings', () => {
     [{ siteUrl: 'tarvelo.app' }, 'siteUrl = "tarvelo.app": must be a whole address'],
     [{ siteUrl: 'https://user:pw@tarvelo.app/' }, 'siteUrl = "https://user:pw@tarvelo.app/": must not hold a user name or password'],
     [{ siteUrl: 'https://tarvelo.app/#start' }, 'must not have a fragment'],
-    [{ siteUrl: ' https://tarvelo.app/' }, 'siteUrl = " https://tarvelo.app/": must not start or end with white space'],
+    [{ siteUrl: ' https://tarvelo.app/' }, 'siteUrl = " https://tarvelo.app/": must not hold white space, a tab or a backslash'],
+    [{ siteUrl: 'https://x.example/my shop/' }, 'siteUrl = "https://x.example/my shop/": must not hold white space'],
+    [{ siteUrl: 'https://x.example/\tshop/' }, 'must not hold white space, a tab or a backslash'],
+    [{ siteUrl: 'https:\\\\x.example\\shop' }, 'must not hold white space, a tab or a backslash'],
+    [{ siteUrl: 'https://bücher.example/' }, 'siteUrl = "https://bücher.example/": must write an international host in its ASCII form: xn--bcher-kva.example'],
+    [{ title: ' Fern' }, 'title = " Fern": must not start or end with white space'],
+    [{ title: 'Pebble\nFern' }, 'title = "Pebble\\nFern": must be one line'],
+    [{ title: 'Fern\u202E' }, 'must be one line'],
+    [{ title: '🍰'.repeat(31) }, 'must be at most 30 characters, Google Play'],
+    [{ androidPackage: 'com.fern.class' }, 'androidPackage = "com.fern.class": must not have a part that is a Java or Kotlin keyword ("class")'],
+    [{ androidPackage: 'com.pebble.new' }, 'keyword ("new")'],
+    [{ androidPackage: 'com.pebble.fun' }, 'keyword ("fun")'],
+    [{ androidPackage: 'com.example.bakery' }, 'must not start with com.example: Google Play refuses it'],
+    [{ androidPackage: `com.${'a'.repeat(150)}` }, 'must be at most 150 characters'],
     [{ siteUrl: 42 }, 'siteUrl = 42: must be text'],
     [{ version: '1.0 beta' }, 'version = "1.0 beta": must be a version written like 1.0.0'],
     [{ slug: 'Pebble & Fern' }, 'slug = "Pebble & Fern": must be lower-case letters'],
@@ -43,7 +60,7 @@ describe('the operator settings', () => {
     [{ extraHosts: ['www.example.org', 'www.example.org'] }, 'extraHosts = ["www.example.org","www.example.org"]: must not name a host twice'],
     [{ title: '' }, 'title = "": must not be blank'],
     [{ title: '   ' }, 'title = "   ": must not be blank'],
-    [{ title: 'A name far too long for any launcher' }, 'must be at most 30 characters: a launcher cuts a longer name off'],
+    [{ title: 'A name far too long for any launcher' }, 'must be at most 30 characters, Google Play\'s limit'],
     [{ brandColor: '2D6A4F' }, 'brandColor = "2D6A4F": must be a colour written #RRGGBB'],
     [{ brandColor: '#2D6' }, 'brandColor = "#2D6": must be a colour written #RRGGBB'],
     [{ androidPackage: 'tarvelo' }, 'androidPackage = "tarvelo": must be an Android application id'],

@@ -1,0 +1,49 @@
+// Draws the launcher and store icons; run by make-icons.mjs in a child process, so that a mark
+// that takes too long to draw can be stopped. Reads { brandColor, markSvg } as JSON on standard
+// input and writes { name: base64 PNG } as JSON on standard output.
+import { Buffer } from 'node:buffer';
+
+import { Resvg } from '@resvg/resvg-js';
+
+const ICON_SIZE = 1024;
+const STORE_ICON_SIZE = 512;
+// Android's adaptive icon shows at least a circle 66 dp across of its 108 dp layer, whatever
+// the launcher's mask; the mark's whole view box is fitted inside that circle.
+const SAFE_CIRCLE = ICON_SIZE * (66 / 108);
+
+const options = (size) => ({ fitTo: { mode: 'width', value: size }, font: { loadSystemFonts: false } });
+const render = (svg, size = ICON_SIZE) => new Resvg(svg, options(size)).render();
+const canvas = (content) =>
+  `<svg xmlns="http://www.w3.org/2000/svg" width="${ICON_SIZE}" height="${ICON_SIZE}" viewBox="0 0 ${ICON_SIZE} ${ICON_SIZE}">${content}</svg>`;
+
+function drawIcons({ brandColor, markSvg }) {
+  const alone = new Resvg(markSvg, { font: { loadSystemFonts: false } });
+  const drawn = alone.render();
+  if (!drawn.pixels.some((value, i) => i % 4 === 3 && value > 0)) throw new Error('it draws nothing');
+  // The view box's diagonal is the circle's diameter.
+  const scale = SAFE_CIRCLE / Math.hypot(alone.width, alone.height);
+  const [width, height] = [alone.width * scale, alone.height * scale];
+  const href = `data:image/svg+xml;base64,${Buffer.from(markSvg).toString('base64')}`;
+  const mark = `<image href="${href}" x="${(ICON_SIZE - width) / 2}" y="${(ICON_SIZE - height) / 2}" width="${width}" height="${height}" preserveAspectRatio="xMidYMid meet"/>`;
+  const white = '<filter id="white"><feFlood flood-color="#FFFFFF"/><feComposite in2="SourceAlpha" operator="in"/></filter>';
+  const onBrand = canvas(`<rect width="100%" height="100%" fill="${brandColor}"/>${mark}`);
+  return {
+    'icon.png': render(onBrand).asPng(),
+    'store-icon.png': render(onBrand, STORE_ICON_SIZE).asPng(),
+    'adaptive-icon.png': render(canvas(mark)).asPng(),
+    'monochrome-icon.png': render(canvas(`<defs>${white}</defs><g filter="url(#white)">${mark}</g>`)).asPng(),
+  };
+}
+
+let input = '';
+process.stdin.setEncoding('utf8');
+process.stdin.on('data', (chunk) => (input += chunk));
+process.stdin.on('end', () => {
+  try {
+    const icons = drawIcons(JSON.parse(input));
+    process.stdout.write(JSON.stringify(Object.fromEntries(Object.entries(icons).map(([name, png]) => [name, png.toString('base64')]))));
+  } catch (error) {
+    process.stderr.write(error.message);
+    process.exit(1);
+  }
+});
