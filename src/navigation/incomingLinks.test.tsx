@@ -1,6 +1,6 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
-import { DeviceEventEmitter } from 'react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
+import { pressBack } from '../../test/android/back';
 import { android, commandNames, nativeWebView } from '../../test/android/client';
 import { intents } from '../../test/android/linking';
 import { nativeWebViews } from '../../test/android/webViewNative';
@@ -57,11 +57,6 @@ describe('a link that starts the app', () => {
 });
 
 describe('a link that reaches the running app', () => {
-  function pressBack() {
-    act(() => {
-      DeviceEventEmitter.emit('hardwareBackPress');
-    });
-  }
 
   it('loads in the web view, and back returns through the history', async () => {
     await renderApp();

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { AppState, DeviceEventEmitter, Linking } from 'react-native';
+import { AppState, Linking } from 'react-native';
 
+import { pressBack } from '../../test/android/back';
 import { android, commandNames, nativeWebView } from '../../test/android/client';
 import { dialogs } from '../../test/android/dialog';
 import { finger } from '../../test/android/touch';
@@ -273,11 +274,6 @@ describe('hostile pages', () => {
 });
 
 describe('back on a page that holds it', () => {
-  function pressBack() {
-    act(() => {
-      DeviceEventEmitter.emit('hardwareBackPress');
-    });
-  }
 
   it('returns to the site in a fresh web view when a page of another origin answers each back with a new entry', async () => {
     await startOnSite();
@@ -314,11 +310,6 @@ describe('back on a page that holds it', () => {
 });
 
 describe('full-screen reports', () => {
-  function pressBack() {
-    act(() => {
-      DeviceEventEmitter.emit('hardwareBackPress');
-    });
-  }
 
   async function onVideoPage() {
     await startOnSite();

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ActivityIndicator, BackHandler, DeviceEventEmitter, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { pressBack } from '../../test/android/back';
 import { android, commandNames, injectedScripts, nativeWebView } from '../../test/android/client';
 import { network } from '../../test/android/netInfo';
 import { finger } from '../../test/android/touch';
@@ -14,11 +15,6 @@ const OFFLINE = 'No internet connection';
 const LOAD_ERROR = `Could not load ${appTitle}`;
 const ABOUT = `${siteUrl}about`;
 
-function pressBack() {
-  act(() => {
-    DeviceEventEmitter.emit('hardwareBackPress');
-  });
-}
 
 type Node = ReturnType<typeof screen.getByTestId>;
 
