@@ -6,7 +6,7 @@ import { createLaunchGate, type LaunchGate } from './launchGate';
 import { openExternal } from './openExternal';
 
 /** The dialog's text: every address that may open, first one first, as it really reads. */
-export function confirmMessage(urls: readonly string[]): string {
+function confirmMessage(urls: readonly string[]): string {
   const [first, ...fallbacks] = urls.map(readableAddress);
   return fallbacks.length ? `${first}\n\nor, if no app opens that:\n${fallbacks.join('\n')}` : first;
 }
