@@ -70,6 +70,7 @@ async function pixels(png, points) {
         canvas.width = image.width;
         canvas.height = image.height;
         const ctx = canvas.getContext('2d');
+        if (!ctx) throw new Error('No 2D canvas in this browser');
         ctx.drawImage(image, 0, 0);
         const all = ctx.getImageData(0, 0, image.width, image.height).data;
         let fixturePixels = 0;

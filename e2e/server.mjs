@@ -52,8 +52,8 @@ export async function startServer({ appDir, siteDir }) {
     const file = inside(appDir, url.pathname);
     send(res, fs.existsSync(file) && fs.statSync(file).isFile() ? file : path.join(appDir, 'index.html'));
   });
-  await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address();
+  await new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(undefined)));
+  const { port } = /** @type {import('node:net').AddressInfo} */ (server.address());
   return {
     state,
     origin: `http://127.0.0.1:${port}`,

@@ -17,6 +17,7 @@ const { validateSiteSettings } = require('../settings/siteSettings.js');
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const USAGE = 'usage: npm run assetlinks -- --sha256 AA:BB:…:FF [--sha256 …] [--out DIR]';
 
+/** @returns {never} */
 function fail(message) {
   console.error(message);
   process.exit(1);

@@ -27,7 +27,7 @@ describe('npm run assetlinks', () => {
         target: {
           namespace: 'android_app',
           package_name: site.androidPackage,
-          sha256_cert_fingerprints: [KEY, OTHER.toUpperCase().match(/../g).join(':')],
+          sha256_cert_fingerprints: [KEY, (OTHER.toUpperCase().match(/../g) ?? []).join(':')],
         },
       },
     ]);
@@ -46,7 +46,7 @@ describe('npm run assetlinks', () => {
     }
   });
 
-  for (const [what, args, message] of [
+  for (const [what, args, message] of /** @type {[string, string[], RegExp][]} */ ([
     ['no fingerprint', [], /Give the SHA-256 fingerprint/],
     ['a fingerprint too short', ['--sha256', 'AA:BB:CC'], /--sha256 "AA:BB:CC": not a SHA-256 fingerprint/],
     ['a SHA-1 fingerprint', ['--sha256', '5E:8F:16:06:2E:A3:CD:2C:4A:0D:54:78:76:BA:A6:F3:8C:AB:F6:25'], /not a SHA-256 fingerprint/],
@@ -54,7 +54,7 @@ describe('npm run assetlinks', () => {
     ['colons in the wrong places', ['--sha256', KEY.replace(/:/g, '').replace(/(....)/g, '$1:').slice(0, -1)], /not a SHA-256 fingerprint/],
     ['the public debug key', ['--sha256', 'fa:c6:17:45:dc:09:03:78:6f:b9:ed:e6:2a:96:2b:39:9f:73:48:f0:bb:6f:89:9b:83:32:66:75:91:03:3b:9c'], /public debug key/],
     ['an unknown flag', ['--sha1', KEY], /usage: npm run assetlinks/],
-  ]) {
+  ])) {
     it(`refuses ${what}, naming it, with no stack trace`, () => {
       const result = assetlinks(...args);
       assert.notEqual(result.status, 0);

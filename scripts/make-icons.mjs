@@ -52,7 +52,7 @@ export function drawIcons({ brandColor, markSvg, markName = 'assets/mark.svg' })
     timeout: DRAW_TIMEOUT_MS,
     maxBuffer: 64 * 1024 * 1024,
   });
-  if (child.error?.code === 'ETIMEDOUT' || child.signal) {
+  if (/** @type {NodeJS.ErrnoException | undefined} */ (child.error)?.code === 'ETIMEDOUT' || child.signal) {
     throw new Error(`${markName} took over ${DRAW_TIMEOUT_MS / 1000} s to draw (too many filters or shapes?): simplify it`);
   }
   if (child.status !== 0) throw new Error(`${markName} is not an SVG mark that can be drawn: ${child.stderr || 'it failed to draw'}`);

@@ -48,6 +48,7 @@ function help() {
 }
 
 /** Stops with one message and no trace; nothing has been written yet. */
+/** @returns {never} */
 function refuse(message) {
   console.error(message);
   console.error('Nothing was changed. (npm run rebrand -- --help lists the flags.)');
@@ -128,6 +129,7 @@ async function ask(current) {
     }
     return value.trim();
   };
+  /** @type {Record<string, string>} */
   const answers = {};
   try {
     for (const { key, what } of SETTINGS) {
@@ -173,6 +175,7 @@ try {
   // A broken or missing file: every setting must then be given.
 }
 
+/** @type {Record<string, string>} */
 let changes;
 let markFile = MARK_FILE;
 if (Object.keys(flags).length > 0) {
@@ -197,8 +200,9 @@ const next = {
   ...Object.fromEntries(Object.entries(current).filter(([key]) => !SETTINGS.some((s) => s.key === key))),
 };
 
+let site;
 try {
-  validateSiteSettings(next);
+  site = validateSiteSettings(next);
 } catch (error) {
   refuse(error.message);
 }
@@ -217,7 +221,7 @@ const before = {
   site: fs.existsSync(siteFile) ? fs.readFileSync(siteFile) : null,
   scheme: fs.readFileSync(schemeFile),
 };
-const primaryBefore = JSON.parse(before.scheme).colors.primary;
+const primaryBefore = JSON.parse(before.scheme.toString('utf8')).colors.primary;
 fs.writeFileSync(siteFile, `${JSON.stringify(next, null, 2)}\n`);
 console.log(`Computing the theme of ${next.brandColor}…`);
 try {
@@ -242,7 +246,7 @@ if (current.siteUrl !== next.siteUrl && changes.siteUrl !== undefined && (flags[
 if (primaryAfter !== primaryBefore) lines.push(`  theme primary: ${primaryBefore} → ${primaryAfter}`);
 if (markChanged) lines.push(`  mark: ${markName} → assets/mark.svg`);
 console.log(lines.length ? `Rebranded:\n${lines.join('\n')}` : 'The settings were already these.');
-for (const warning of brandColorWarnings(next, JSON.parse(fs.readFileSync(schemeFile, 'utf8')))) {
+for (const warning of brandColorWarnings(site, JSON.parse(fs.readFileSync(schemeFile, 'utf8')))) {
   console.warn(`Warning: ${warning}`);
 }
 console.log(`Drew ${drawn.map((file) => path.relative(root, file)).join(', ')}.`);

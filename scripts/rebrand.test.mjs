@@ -85,6 +85,7 @@ describe('npm run rebrand', () => {
 
   // Each bad input: a non-zero exit, a message that names the flag (or the mark) and the rule,
   // no stack trace, and nothing changed.
+  /** @type {[string[], RegExp][]} */
   const BAD = [
     [['--help-me'], /Unknown flag --help-me/],
     [['--color', 'red'], /Unknown flag --color: did you mean --brand-color\?/],

@@ -11,7 +11,7 @@ const STORE_ICON_SIZE = 512;
 // the launcher's mask; the mark's whole view box is fitted inside that circle.
 const SAFE_CIRCLE = ICON_SIZE * (66 / 108);
 
-const options = (size) => ({ fitTo: { mode: 'width', value: size }, font: { loadSystemFonts: false } });
+const options = (size) => ({ fitTo: { mode: /** @type {const} */ ('width'), value: size }, font: { loadSystemFonts: false } });
 const render = (svg, size = ICON_SIZE) => new Resvg(svg, options(size)).render();
 const canvas = (content) =>
   `<svg xmlns="http://www.w3.org/2000/svg" width="${ICON_SIZE}" height="${ICON_SIZE}" viewBox="0 0 ${ICON_SIZE} ${ICON_SIZE}">${content}</svg>`;
