@@ -11,7 +11,8 @@ import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 
 const require = createRequire(import.meta.url);
-const { assetLinksStatement, linkHostsOf, normalizeFingerprint } = require('../settings/appLinks.js');
+const { assetLinksStatement, normalizeFingerprint } = require('../settings/appLinks.js');
+const { linkHostsOf } = require('../src/lib/urls.js');
 const { validateSiteSettings } = require('../settings/siteSettings.js');
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');

@@ -20,8 +20,7 @@ const { NEEDED_PERMISSIONS: NEEDED, BLOCKED_PERMISSIONS } = require('../settings
 const { CAPTURE_ACTIONS } = require('../plugins/withCaptureQueries.js');
 const { DATA_DOMAINS } = require('../plugins/withNoDataTransfer.js');
 const { UPLOAD_SETTINGS } = require('../plugins/withReleaseSigning.js');
-const { linkHostsOf } = require('../settings/appLinks.js');
-const { sitePathOf } = require('../src/lib/urls.js');
+const { linkHostsOf, sitePathOf } = require('../src/lib/urls.js');
 const failures = [];
 let passed = 0;
 function check(file, what, actual, ok, expected) {

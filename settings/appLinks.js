@@ -1,18 +1,7 @@
 // @ts-check
 // Android App Links: the intent filter the app declares for its own site, and the Digital Asset
 // Links statement the site serves to vouch for the app. Build time only.
-const { hostOf, sitePathOf } = require('../src/lib/urls');
-
-/**
- * The hosts the app claims links on: the site's own, then the extra ones, each once.
- * @param {string} siteUrl
- * @param {readonly string[]} [extraHosts]
- * @returns {string[]}
- */
-function linkHostsOf(siteUrl, extraHosts = []) {
-  const own = hostOf(siteUrl);
-  return [...new Set([...(own ? [own] : []), ...extraHosts.map((host) => host.toLowerCase())])];
-}
+const { linkHostsOf, sitePathOf } = require('../src/lib/urls');
 
 /**
  * The main activity's intent filter for https links to the site, below its path, verified
@@ -77,4 +66,4 @@ function assetLinksStatement(androidPackage, fingerprints) {
   ];
 }
 
-module.exports = { linkHostsOf, appLinkIntentFilters, normalizeFingerprint, assetLinksStatement, PUBLIC_DEBUG_KEY };
+module.exports = { appLinkIntentFilters, normalizeFingerprint, assetLinksStatement, PUBLIC_DEBUG_KEY };

@@ -1,4 +1,5 @@
-import { appLinkIntentFilters, linkHostsOf } from './appLinks';
+import { linkHostsOf } from '../src/lib/urls';
+import { appLinkIntentFilters } from './appLinks';
 
 describe('the link filter', () => {
   it.each([

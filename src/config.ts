@@ -1,4 +1,4 @@
-import { hostOf, originOf } from './lib/urls';
+import { hostOf, linkHostsOf, originOf } from './lib/urls';
 import site from './site.json';
 
 /** The app's name, shown in the launcher, the task switcher and the load-failure panel. */
@@ -21,9 +21,7 @@ export const siteOrigin: string | null = originOf(siteUrl);
  * The hosts whose links the app opens: the site's own, and the extra ones of `site.json`
  * (its `www.` name, or the bare domain).
  */
-export const linkHosts: readonly string[] = [
-  ...new Set([siteHost, ...((site as { extraHosts?: string[] }).extraHosts ?? []).map((host) => host.toLowerCase())]),
-];
+export const linkHosts: readonly string[] = linkHostsOf(siteUrl, (site as { extraHosts?: string[] }).extraHosts);
 
 /** The brand colour from `site.json`, written `#RRGGBB`. */
 export const brandColor: string = site.brandColor;

@@ -45,6 +45,16 @@ function schemeKind(scheme) {
 }
 
 /**
+ * Whether an address is a web page: http(s).
+ * @param {string} address
+ * @returns {boolean}
+ */
+function isWebAddress(address) {
+  const scheme = schemeOf(address);
+  return scheme !== null && schemeKind(scheme) === 'web';
+}
+
+/**
  * The parsed address, or null when it is not one.
  * @param {string} address
  * @returns {URL | null}
@@ -117,6 +127,18 @@ function sitePathOf(siteUrl) {
 }
 
 /**
+ * The hosts the app claims links on: the site's own, then the extra ones, each once and in
+ * lower case.
+ * @param {string} siteUrl
+ * @param {readonly string[]} [extraHosts]
+ * @returns {string[]}
+ */
+function linkHostsOf(siteUrl, extraHosts = []) {
+  const own = hostOf(siteUrl);
+  return [...new Set([...(own ? [own] : []), ...extraHosts.map((host) => host.toLowerCase())])];
+}
+
+/**
  * Whether an address is one the app's link filter could have sent: https, on one of `hosts`
  * with no port of its own, below the site's path, with no user name or password, and nothing
  * in it a link never holds (white space, control characters).
@@ -134,4 +156,16 @@ function isSiteLink(address, siteUrl, hosts) {
   return base.endsWith('/') ? url.pathname.startsWith(base) : url.pathname === base || url.pathname.startsWith(`${base}/`);
 }
 
-module.exports = { schemeOf, schemeKind, parseUrl, webUrlOf, hostOf, originOf, readableAddress, sitePathOf, isSiteLink };
+module.exports = {
+  schemeOf,
+  schemeKind,
+  isWebAddress,
+  parseUrl,
+  webUrlOf,
+  hostOf,
+  originOf,
+  readableAddress,
+  sitePathOf,
+  linkHostsOf,
+  isSiteLink,
+};

@@ -10,7 +10,7 @@ import type {
 } from 'react-native-webview/lib/WebViewTypes';
 
 import { brandColor, siteUrl } from '../../config';
-import { schemeKind, schemeOf } from '../../lib/urls';
+import { isWebAddress } from '../../lib/urls';
 import { isSiteOrigin, routeNavigation } from '../../navigation/addresses';
 import { createTapTracker } from '../../navigation/taps';
 import { useLaunchGate } from '../../navigation/useLaunchGate';
@@ -176,8 +176,7 @@ export const SiteWebView = forwardRef<SiteWebViewHandle, SiteWebViewProps>(funct
     (request: ShouldStartLoadRequest) => {
       const route = routeNavigation(request.url);
       if (route.to === 'web-view') {
-        const scheme = schemeOf(request.url);
-        if (scheme !== null && schemeKind(scheme) === 'web') handle({ type: 'navigationAllowed', url: request.url });
+        if (isWebAddress(request.url)) handle({ type: 'navigationAllowed', url: request.url });
         return true;
       }
       if (route.to === 'system') launches.request(route);

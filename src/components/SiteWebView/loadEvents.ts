@@ -13,7 +13,7 @@
 //   library let it through because the app did not answer in time; it fails there. That is no
 //   failure of the site: no panel, and the web view's error page for it is left at once.
 
-import { schemeKind, schemeOf } from '../../lib/urls';
+import { isWebAddress } from '../../lib/urls';
 
 export type LoadState = {
   /** Whether any page, the web view's own error page included, has committed. */
@@ -55,11 +55,6 @@ export const initialLoadState: LoadState = {
   failedOtherUrl: null,
   dead: false,
 };
-
-function isWebAddress(url: string): boolean {
-  const scheme = schemeOf(url);
-  return scheme !== null && schemeKind(scheme) === 'web';
-}
 
 /** The next state after `event`, and what it tells the home screen, if anything. */
 export function reduceLoadEvent(state: LoadState, event: LoadEvent): [LoadState, LoadReport | null] {
