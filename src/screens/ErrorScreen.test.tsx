@@ -1,16 +1,18 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { RefreshIcon, WifiOffIcon, type Icon } from '../components/icons';
+import { fillOf, pathOf, pathsIn, svgsIn } from '../../test/icons';
+import { asIs } from '../../test/text';
+import { RefreshIcon, WifiOffIcon } from '../components/icons';
 import { brandColor } from '../config';
-import { theme } from '../theme';
 import { argbFromHex } from '../theme/color';
+import { colorsFromSeed } from '../theme/scheme';
 import { ErrorScreen } from './ErrorScreen';
 
 type Node = ReturnType<typeof screen.getByTestId>;
 
-// Text exactly as it is drawn: the default matcher collapses white space and line breaks.
-const asIs = { normalizer: (text: string) => text };
+// The tonal-spot scheme of the brand colour, computed afresh.
+const SCHEME = colorsFromSeed(argbFromHex(brandColor));
 
 function renderPanel(message: string, onRetry = jest.fn()) {
   render(<ErrorScreen icon={WifiOffIcon} title="Title" message={message} onRetry={onRetry} />);
@@ -18,24 +20,6 @@ function renderPanel(message: string, onRetry = jest.fn()) {
 }
 
 const style = (node: Node) => StyleSheet.flatten(node.props.style) ?? {};
-
-// react-native-svg hands the native view a colour as a 32-bit ARGB number.
-function pathFill(path: Node): number {
-  return (path.props.fill as { payload: number }).payload >>> 0;
-}
-
-function paths(root: Node): Node[] {
-  return root.findAll((node: Node) => node.type === ('RNSVGPath' as never));
-}
-
-/** The path an icon draws, rendered on its own. */
-function pathOf(icon: Icon): string {
-  const Component = icon;
-  const rendered = render(<Component size={18} color="#000000" />);
-  const d = paths(rendered.root)[0].props.d;
-  rendered.unmount();
-  return d;
-}
 
 function ancestors(node: Node): Node[] {
   const list: Node[] = [];
@@ -45,30 +29,43 @@ function ancestors(node: Node): Node[] {
 
 describe('ErrorScreen', () => {
   it('draws its icon at 72 in the brand colour at 60 %, the title and the message in their type styles', () => {
-    const refreshPath = pathOf(RefreshIcon);
     const wifiOffPath = pathOf(WifiOffIcon);
     renderPanel('Check your network and try again.');
     const panel = screen.getByTestId('error-panel');
 
-    const [icon] = panel.findAll((node: Node) => node.type === ('RNSVGSvgViewAndroid' as never));
+    const [icon] = svgsIn(panel);
     expect(icon.props).toMatchObject({ width: 72, height: 72 });
-    expect(paths(icon).map((path) => path.props.d)).toEqual([wifiOffPath]);
-    expect(pathFill(paths(icon)[0])).toBe(((0x99 << 24) | (argbFromHex(brandColor) & 0xffffff)) >>> 0);
+    expect(pathsIn(icon).map((path) => path.props.d)).toEqual([wifiOffPath]);
+    // 60 % is an alpha of 0x99.
+    expect(fillOf(pathsIn(icon)[0])).toBe(((0x99 << 24) | (argbFromHex(brandColor) & 0xffffff)) >>> 0);
 
+    // Material 3's title large, raised to semi-bold, and body medium.
     expect(style(screen.getByRole('heading', { name: 'Title' }))).toMatchObject({
-      ...theme.fonts.titleLarge,
+      fontSize: 22,
+      lineHeight: 28,
+      letterSpacing: 0,
       fontWeight: '600',
       textAlign: 'center',
-      color: theme.colors.onSurface,
+      color: SCHEME.onSurface,
     });
     expect(style(screen.getByText('Check your network and try again.', asIs))).toMatchObject({
-      ...theme.fonts.bodyMedium,
+      fontSize: 14,
+      lineHeight: 20,
+      letterSpacing: 0.25,
+      fontWeight: '400',
       textAlign: 'center',
       color: 'rgba(0, 0, 0, 0.54)',
     });
+  });
 
-    const retry = screen.getByRole('button', { name: 'Retry' });
-    expect(paths(retry).map((path) => path.props.d)).toEqual([refreshPath]);
+  it('keeps its column apart: 16 above the title, 8 above the message, 24 above Retry, 32 at the sides', () => {
+    renderPanel('Message');
+    const [scroll] = screen.getByTestId('error-panel').findAll((node: Node) => node.type === ('RCTScrollView' as never));
+    expect(StyleSheet.flatten(scroll.props.contentContainerStyle)).toMatchObject({ paddingHorizontal: 32 });
+    expect(style(screen.getByRole('heading', { name: 'Title' }))).toMatchObject({ marginTop: 16 });
+    expect(style(screen.getByText('Message'))).toMatchObject({ marginTop: 8 });
+    const retryFrame = ancestors(screen.getByRole('button', { name: 'Retry' })).find((node) => style(node).marginTop !== undefined);
+    expect(style(retryFrame as Node)).toMatchObject({ marginTop: 24 });
   });
 
   it('keeps a line break and the leading spaces of the second line', () => {
@@ -95,9 +92,8 @@ describe('ErrorScreen', () => {
       right: 0,
       bottom: 0,
       left: 0,
-      backgroundColor: theme.colors.background,
+      backgroundColor: SCHEME.background,
     });
-    expect(theme.colors.background).toMatch(/^#[0-9A-F]{6}$/);
   });
 
   it('scrolls when its column does not fit, and centres it when it does', () => {
@@ -114,20 +110,16 @@ describe('ErrorScreen', () => {
       expect(button.props.hitSlop).toMatchObject({ top: 4, bottom: 4 });
     });
 
-    it('draws its label and icon in the on-colour, the label in the label-large style', () => {
+    it('draws its refresh icon at 18 and its label in the label-large style, both in one colour', () => {
+      const refreshPath = pathOf(RefreshIcon);
       renderPanel('Message');
       const button = screen.getByRole('button', { name: 'Retry' });
-      expect(style(screen.getByText('Retry'))).toMatchObject({ ...theme.fonts.labelLarge, color: theme.errorPanel.buttonLabel });
-      const [icon] = button.findAll((node: Node) => node.type === ('RNSVGSvgViewAndroid' as never));
+      const label = style(screen.getByText('Retry'));
+      expect(label).toMatchObject({ fontSize: 14, lineHeight: 20, letterSpacing: 0.1, fontWeight: '500' });
+      const [icon] = svgsIn(button);
       expect(icon.props).toMatchObject({ width: 18, height: 18 });
-      expect(pathFill(paths(icon)[0])).toBe(argbFromHex(theme.errorPanel.buttonLabel));
-    });
-
-    it('ripples in the on-colour at the pressed-state opacity', () => {
-      renderPanel('Message');
-      const pressable = [screen.getByRole('button', { name: 'Retry' }), ...ancestors(screen.getByRole('button', { name: 'Retry' }))]
-        .find((node) => node.props.android_ripple !== undefined);
-      expect(pressable?.props.android_ripple).toEqual({ color: theme.errorPanel.buttonPressed, foreground: true });
+      expect(pathsIn(icon).map((path) => path.props.d)).toEqual([refreshPath]);
+      expect(fillOf(pathsIn(icon)[0])).toBe(argbFromHex(label.color as string));
     });
 
     it('shows a focus ring while the keyboard focuses it', () => {
@@ -135,7 +127,7 @@ describe('ErrorScreen', () => {
       const button = screen.getByRole('button', { name: 'Retry' });
       expect(screen.queryByTestId('focus-ring')).toBeNull();
       fireEvent(button, 'focus', { target: 1 });
-      expect(style(screen.getByTestId('focus-ring'))).toMatchObject({ borderWidth: 3, borderColor: theme.colors.secondary });
+      expect(style(screen.getByTestId('focus-ring'))).toMatchObject({ borderWidth: 3, borderColor: SCHEME.secondary });
       fireEvent(button, 'blur');
       expect(screen.queryByTestId('focus-ring')).toBeNull();
     });

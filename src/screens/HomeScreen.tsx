@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useReducer, useRef, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -7,10 +7,11 @@ import type { SiteWebViewHandle } from '../components/SiteWebView/types';
 import { useConnectivityWatch } from '../connectivity/useConnectivityWatch';
 import { useBackToSiteHistory } from '../hooks/useBackToSiteHistory';
 import { useKeyboardHeight } from '../hooks/useKeyboardHeight';
-import { startAddress, useIncomingLinks } from '../navigation/incomingLinks';
+import { startAddress, useIncomingLinks } from '../links/incomingLinks';
 import { useTheme } from '../theme';
 import { ErrorScreen } from './ErrorScreen';
-import { PANELS, panelFor } from './panels';
+import { initialPageStatus, panelFor, reducePageStatus } from './pageStatus';
+import { PANELS } from './panels';
 
 /**
  * The app's only screen: the site, full screen inside the safe area, with the offline panel or
@@ -21,30 +22,26 @@ export function HomeScreen() {
   const insets = useSafeAreaInsets();
   const keyboardHeight = useKeyboardHeight();
   const webView = useRef<SiteWebViewHandle>(null);
-  const [hasError, setHasError] = useState(false);
-  const [isOffline, setIsOffline] = useState(false);
+  const [status, dispatch] = useReducer(reducePageStatus, initialPageStatus);
   // The link the app was started by, or the site.
   const [startUrl] = useState(startAddress);
 
-  useConnectivityWatch(setIsOffline);
+  const handleConnectivity = useCallback((offline: boolean) => dispatch({ type: 'connectivity', offline }), []);
+  useConnectivityWatch(handleConnectivity);
   useBackToSiteHistory(webView);
   // A link to the site that reaches the running app loads in the web view, panel or no panel:
   // if it fails, the load-failure panel shows and Retry reloads it.
   const openLink = useCallback((url: string) => webView.current?.open(url), []);
   useIncomingLinks(openLink);
 
-  const handlePageStart = useCallback(() => setHasError(false), []);
-  const handleLoadError = useCallback(() => setHasError(true), []);
-
-  // Retry on either panel: both flags go at once. A reload that fails again brings the
-  // load-failure panel back; the offline panel returns only with the next connectivity report.
-  const reload = useCallback(() => {
-    setHasError(false);
-    setIsOffline(false);
+  const handlePageStart = useCallback(() => dispatch({ type: 'pageStarted' }), []);
+  const handleLoadError = useCallback(() => dispatch({ type: 'loadFailed' }), []);
+  const retry = useCallback(() => {
+    dispatch({ type: 'retry' });
     webView.current?.retry();
   }, []);
 
-  const panel = panelFor({ hasError, isOffline });
+  const panel = panelFor(status);
 
   return (
     <View
@@ -71,7 +68,7 @@ export function HomeScreen() {
             covered={panel !== null}
           />
         </View>
-        {panel && <ErrorScreen {...PANELS[panel]} onRetry={reload} />}
+        {panel && <ErrorScreen {...PANELS[panel]} onRetry={retry} />}
       </View>
     </View>
   );

@@ -19,10 +19,3 @@ export const PANELS: Readonly<Record<PanelKind, PanelContent>> = {
     message: `Make sure the server is reachable:\n  ${siteHost}`,
   },
 };
-
-/** The panel the two flags call for, if any: at most one, and offline wins. */
-export function panelFor({ hasError, isOffline }: { hasError: boolean; isOffline: boolean }): PanelKind | null {
-  if (isOffline) return 'offline';
-  if (hasError) return 'loadError';
-  return null;
-}

@@ -5,6 +5,7 @@
 import { act } from '@testing-library/react-native';
 import BatchedBridge from 'react-native/Libraries/BatchedBridge/BatchedBridge';
 
+import { runPageScript } from '../pageScript';
 import { nativeWebViews, webViewModule, type NativeWebView } from './webViewNative';
 
 type Entry = { history: string[]; index: number; lastLoadFailed: boolean };
@@ -227,19 +228,9 @@ export const android = {
    * the page's message from `origin`.
    */
   topDocumentFullscreen(on: boolean, origin: string, view = nativeWebView()) {
-    const script = String(view.props.injectedJavaScriptBeforeContentLoaded ?? '');
-    const posted: string[] = [];
-    const listeners: Record<string, () => void> = {};
-    const window = { ReactNativeWebView: { postMessage: (data: string) => posted.push(data) } };
-    const document = {
-      fullscreenElement: on ? {} : null,
-      addEventListener: (name: string, listener: () => void) => {
-        listeners[name] = listener;
-      },
-    };
-    new Function('window', 'document', script)(window, document);
-    listeners.fullscreenchange?.();
-    for (const data of posted) android.postMessage(data, origin, view);
+    const page = runPageScript(String(view.props.injectedJavaScriptBeforeContentLoaded ?? ''), { fullscreen: on });
+    page.fire('fullscreenchange');
+    for (const data of page.posted) android.postMessage(data, origin, view);
   },
 
   /**

@@ -1,5 +1,6 @@
 import { siteOrigin } from '../../config';
-import { FULLSCREEN_MESSAGE, fullscreenReport, fullscreenWatch } from './fullscreen';
+import { runPageScript } from '../../../test/pageScript';
+import { EXIT_FULLSCREEN, FULLSCREEN_MESSAGE, fullscreenReport, fullscreenWatch } from './fullscreen';
 
 const KEY = '0123456789abcdef0123456789abcdef';
 const origin = siteOrigin ?? '';
@@ -22,18 +23,13 @@ describe('full-screen reports', () => {
   });
 
   it.each([true, false])('the page script writes a report the app takes (on %s)', (on) => {
-    // Run the script against a stand-in document, as the web view would.
-    const listeners: Record<string, () => void> = {};
-    const posted: string[] = [];
-    const window = { ReactNativeWebView: { postMessage: (data: string) => posted.push(data) } } as Record<string, unknown>;
-    const document = {
-      fullscreenElement: on ? {} : null,
-      addEventListener: (name: string, listener: () => void) => {
-        listeners[name] = listener;
-      },
-    };
-    new Function('window', 'document', fullscreenWatch(KEY))(window, document);
-    listeners.fullscreenchange();
-    expect(posted.map((data) => fullscreenReport(data, origin, KEY))).toEqual([on]);
+    const page = runPageScript(fullscreenWatch(KEY), { fullscreen: on });
+    page.fire('fullscreenchange');
+    expect(page.posted.map((data) => fullscreenReport(data, origin, KEY))).toEqual([on]);
+  });
+
+  it('the exit script makes the element in full screen leave it, and does nothing without one', () => {
+    expect(runPageScript(EXIT_FULLSCREEN, { fullscreen: true }).calls).toEqual(['exitFullscreen']);
+    expect(runPageScript(EXIT_FULLSCREEN, { fullscreen: false }).calls).toEqual([]);
   });
 });

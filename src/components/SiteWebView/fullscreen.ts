@@ -7,7 +7,7 @@
 // runs in the top document alone (an ad frame cannot read a closure of its parent), and only
 // from the site's own origin.
 
-import { isSiteOrigin } from '../../navigation/addresses';
+import { isSiteOrigin } from '../../links/addresses';
 
 export const FULLSCREEN_MESSAGE = 'tarvelo:fullscreen';
 

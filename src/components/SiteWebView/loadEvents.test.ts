@@ -23,22 +23,32 @@ function play(events: LoadEvent[], from: LoadState = initialLoadState) {
 }
 
 const start = (url: string, loading = true): LoadEvent => ({ type: 'loadStart', url, loading });
-const started = (url: string, newDocument = true): LoadReport => ({ type: 'pageStart', url, newDocument });
+const started = (url: string): LoadReport => ({ type: 'pageStart', url });
 const FAILED: LoadReport = { type: 'loadFailed' };
 
 describe('load events', () => {
   it.each<[string, LoadEvent[], (LoadReport | null)[]]>([
     ['a page loads', [start(PAGE)], [started(PAGE)]],
-    ['a script adds a history entry', [start(PAGE), start(`${PAGE}#cart`, false)], [started(PAGE), started(`${PAGE}#cart`, false)]],
+    ['a script adds a history entry: no new page', [start(PAGE), start(`${PAGE}#cart`, false)], [started(PAGE), null]],
     [
       'the main frame fails, then the error page commits for it',
       [{ type: 'error', url: PAGE }, start(PAGE, false)],
       [FAILED, null],
     ],
     [
-      'a real page start after a failure',
-      [{ type: 'error', url: PAGE }, start(PAGE, false), start(`${PAGE}#top`, false)],
-      [FAILED, null, started(`${PAGE}#top`, false)],
+      'a new page after a failure',
+      [{ type: 'error', url: PAGE }, start(PAGE, false), start(LINK)],
+      [FAILED, null, started(LINK)],
+    ],
+    [
+      "the old page's own history entry after a followed link's certificate error: no new page",
+      [start(PAGE), { type: 'navigationAllowed', url: LINK }, { type: 'subResourceError', url: LINK }, start(`${PAGE}#top`, false)],
+      [started(PAGE), null, FAILED, null],
+    ],
+    [
+      "the old page's own history entry while a followed link is on its way: the link's failure still counts",
+      [start(PAGE), { type: 'navigationAllowed', url: LINK }, start(`${PAGE}#top`, false), { type: 'subResourceError', url: LINK }],
+      [started(PAGE), null, null, FAILED],
     ],
     [
       'the same address loads again after a failure',

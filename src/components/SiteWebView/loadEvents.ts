@@ -1,9 +1,13 @@
 // The rules that turn what react-native-webview reports on Android into the two things the
 // home screen needs to know: a page started, or the main frame failed to load.
 //
-// - Android reports a history update as the load start: a page that commits, a pushState,
-//   and also the web view's own error page for an address that just failed. That last one
-//   commits for the failed address with `loading: false`, and is not a page start.
+// - Android reports a history update as the load start: a page that commits, a pushState, a
+//   replaceState or a fragment change, and also the web view's own error page for an address
+//   that just failed. Only the first is a page start: a new document commits while it is still
+//   loading (`loading: true`). A script's history change on a page that has finished loading,
+//   and the error page (which commits for the failed address with `loading: false`), are not.
+//   A pushState while the page is still loading cannot be told from a new document by what the
+//   library sends; it counts as one.
 // - A certificate error on a followed link arrives as a sub-resource error, because the
 //   library compares the failing address with the page still on screen. The web view asks
 //   about top-level navigations only, so an error for the one just let through is the main
@@ -18,8 +22,6 @@ import { isWebAddress } from '../../lib/urls';
 export type LoadState = {
   /** Whether any page, the web view's own error page included, has committed. */
   committed: boolean;
-  /** The main-frame address that failed last, until a page really starts. */
-  failedUrl: string | null;
   /** The top-level web navigation the web view was last allowed to make, until it commits. */
   pendingUrl: string | null;
   /** A main-frame address that was not a web page and failed, until its error page is left. */
@@ -41,8 +43,8 @@ export type LoadEvent =
   | { type: 'rendererGone' };
 
 export type LoadReport =
-  /** A page started; `newDocument` is false for a script's own history entry (pushState). */
-  | { type: 'pageStart'; url: string; newDocument: boolean }
+  /** A new document started loading in the main frame. */
+  | { type: 'pageStart'; url: string }
   /** The page could not be loaded: a main-frame failure, or a dead renderer. */
   | { type: 'loadFailed' }
   /** The web view's error page for an address that is not a web page committed: step back. */
@@ -50,7 +52,6 @@ export type LoadReport =
 
 export const initialLoadState: LoadState = {
   committed: false,
-  failedUrl: null,
   pendingUrl: null,
   failedOtherUrl: null,
   dead: false,
@@ -62,23 +63,20 @@ export function reduceLoadEvent(state: LoadState, event: LoadEvent): [LoadState,
   switch (event.type) {
     case 'navigationAllowed':
       return [{ ...state, pendingUrl: event.url }, null];
-    case 'loadStart': {
-      const next = { ...state, committed: true, pendingUrl: null };
+    case 'loadStart':
       if (!event.loading && event.url === state.failedOtherUrl) {
-        return [{ ...next, failedOtherUrl: null }, { type: 'leaveErrorPage' }];
+        return [{ ...state, committed: true, failedOtherUrl: null }, { type: 'leaveErrorPage' }];
       }
-      if (!event.loading && event.url === state.failedUrl) return [next, null];
-      return [
-        { ...next, failedUrl: null },
-        { type: 'pageStart', url: event.url, newDocument: event.loading },
-      ];
-    }
+      // The same document (a script's own entry; a link it let through is still on its way), or
+      // the error page for the failed address.
+      if (!event.loading) return [{ ...state, committed: true }, null];
+      return [{ ...state, committed: true, pendingUrl: null }, { type: 'pageStart', url: event.url }];
     case 'error':
       if (!isWebAddress(event.url)) return [{ ...state, failedOtherUrl: event.url, pendingUrl: null }, null];
-      return [{ ...state, failedUrl: event.url, pendingUrl: null }, { type: 'loadFailed' }];
+      return [{ ...state, pendingUrl: null }, { type: 'loadFailed' }];
     case 'subResourceError':
       if (state.pendingUrl === null || event.url !== state.pendingUrl) return [state, null];
-      return [{ ...state, failedUrl: event.url, pendingUrl: null }, { type: 'loadFailed' }];
+      return [{ ...state, pendingUrl: null }, { type: 'loadFailed' }];
     case 'rendererGone':
       return [{ ...state, pendingUrl: null, dead: true }, { type: 'loadFailed' }];
   }

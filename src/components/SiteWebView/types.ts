@@ -1,8 +1,9 @@
 /** What the home screen can ask of the site's web view. */
 export type SiteWebViewHandle = {
   /**
-   * Loads the current page again. A web view that has nothing to reload (its renderer is
-   * gone, or no page ever committed in it) is replaced by a fresh one at the site's address.
+   * Loads the current page again. A web view whose renderer is gone is replaced by a fresh one
+   * at the site's address; one in which no page ever committed, by a fresh one at the address
+   * it was asked for last.
    */
   retry(): void;
   /**
@@ -17,7 +18,10 @@ export type SiteWebViewHandle = {
 export type SiteWebViewProps = {
   /** The address the web view starts at. */
   startUrl: string;
-  /** A page starts in the main frame, with its address (not the web view's own error page). */
+  /**
+   * A new document starts in the main frame, with its address: not a script's own history
+   * entry, and not the web view's own error page.
+   */
   onPageStart: (url: string) => void;
   /**
    * The page could not be loaded: the main frame's document failed (a followed link's

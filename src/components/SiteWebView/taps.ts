@@ -9,14 +9,11 @@ export type TapTracker = {
   touchMove(x: number, y: number): void;
   touchEnd(x: number, y: number): void;
   touchCancel(): void;
-  /** When the last tap ended, by `now`; -Infinity before the first. */
-  lastTapAt(): number;
 };
 
 /** Calls `onTap` with the time of each tap: one finger that went down and up in one place. */
 export function createTapTracker(now: () => number, onTap: (at: number) => void): TapTracker {
   let touch: { x: number; y: number } | null = null;
-  let lastTapAt = Number.NEGATIVE_INFINITY;
 
   const moved = (x: number, y: number) =>
     touch === null || Math.abs(x - touch.x) > TAP_SLOP || Math.abs(y - touch.y) > TAP_SLOP;
@@ -30,15 +27,11 @@ export function createTapTracker(now: () => number, onTap: (at: number) => void)
       if (moved(x, y)) touch = null;
     },
     touchEnd(x, y) {
-      if (!moved(x, y)) {
-        lastTapAt = now();
-        onTap(lastTapAt);
-      }
+      if (!moved(x, y)) onTap(now());
       touch = null;
     },
     touchCancel() {
       touch = null;
     },
-    lastTapAt: () => lastTapAt,
   };
 }

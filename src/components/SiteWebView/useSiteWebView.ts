@@ -1,0 +1,168 @@
+import { useCallback, useImperativeHandle, useMemo, useRef, useState, type Ref } from 'react';
+import type { GestureResponderEvent } from 'react-native';
+import type { WebView } from 'react-native-webview';
+import type {
+  ShouldStartLoadRequest,
+  WebViewErrorEvent,
+  WebViewMessageEvent,
+  WebViewNavigation,
+  WebViewNavigationEvent,
+} from 'react-native-webview/lib/WebViewTypes';
+
+import { isWebAddress } from '../../lib/urls';
+import { isSiteOrigin, routeNavigation } from '../../links/addresses';
+import { useLaunchGate } from '../../links/useLaunchGate';
+import { EXIT_FULLSCREEN, fullscreenReport } from './fullscreen';
+import { createTapTracker } from './taps';
+import type { SiteWebViewHandle, SiteWebViewProps } from './types';
+import { initialWebViewState, reduceWebView, type WebViewEffect, type WebViewEvent } from './webViewState';
+
+// What the web view loads: a plain GET of the address, no headers. The library rebuilds the
+// source object on every render, and React Native diffs the native prop by value, so a
+// re-render sends nothing while this stays the same. A new value makes the web view load it
+// (unless it is showing that very address already), as a new entry in its history; to load
+// the same address again, `method: 'GET'` (the default) comes or goes, which changes the
+// value and nothing of the request.
+export type Source = { uri: string; method?: 'GET' };
+
+function sourceFor(uri: string, previous?: Source): Source {
+  return previous?.method ? { uri } : previous ? { uri, method: 'GET' } : { uri };
+}
+
+// The launch gate's clock: a tap's window must not move with the wall clock.
+const monotonicNow = () => performance.now();
+
+/**
+ * The site's web view's event wiring: turns what the library reports, the touches on the view
+ * and the home screen's requests into events of the web view's state, and carries out what
+ * comes back. Returns what the component hands the library.
+ */
+export function useSiteWebView(
+  { startUrl, onPageStart, onLoadError, covered }: SiteWebViewProps,
+  ref: Ref<SiteWebViewHandle>,
+) {
+  const webView = useRef<WebView>(null);
+  const launches = useLaunchGate(covered);
+  const state = useRef(initialWebViewState);
+  // A new key mounts a fresh web view, which starts over at the source's address.
+  const [generation, setGeneration] = useState(0);
+  const [source, setSource] = useState(() => sourceFor(startUrl));
+
+  const carryOut = useCallback(
+    (effect: WebViewEffect) => {
+      switch (effect.type) {
+        case 'pageStart':
+          // A new document: the launch gate hears of it (a pushState, which any script can
+          // repeat at will, does not count).
+          launches.pageStarted();
+          onPageStart(effect.url);
+          break;
+        case 'loadFailed':
+          onLoadError();
+          break;
+        case 'goBack':
+          webView.current?.goBack();
+          break;
+        case 'exitFullscreen':
+          webView.current?.injectJavaScript(EXIT_FULLSCREEN);
+          break;
+        case 'reload':
+          webView.current?.reload();
+          break;
+        case 'load':
+          setSource((previous) => sourceFor(effect.url, previous));
+          break;
+        case 'restart':
+          // A fresh web view loads its first source whatever it is: a plain one serves.
+          if (effect.url !== undefined) setSource(sourceFor(effect.url));
+          setGeneration((key) => key + 1);
+          break;
+        case 'leave':
+          break;
+      }
+    },
+    [launches, onPageStart, onLoadError],
+  );
+
+  const dispatch = useCallback(
+    (event: WebViewEvent) => {
+      const [next, effect] = reduceWebView(state.current, event);
+      state.current = next;
+      if (effect) carryOut(effect);
+      return effect;
+    },
+    [carryOut],
+  );
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      retry: () => void dispatch({ type: 'retry' }),
+      open: (url) => void dispatch({ type: 'open', url }),
+      back: () => dispatch({ type: 'back' })?.type !== 'leave',
+    }),
+    [dispatch],
+  );
+
+  const handleTap = useCallback(
+    (at: number) => {
+      launches.tapped(at);
+      dispatch({ type: 'tapped' });
+    },
+    [launches, dispatch],
+  );
+  // The tracker only keeps the callback, and calls it from the touch handlers, never while
+  // rendering.
+  // eslint-disable-next-line react-hooks/refs
+  const taps = useMemo(() => createTapTracker(monotonicNow, handleTap), [handleTap]);
+
+  const handlers = useMemo(
+    () => ({
+      onLoadStart: ({ nativeEvent: { url, loading } }: WebViewNavigationEvent) =>
+        void dispatch({ type: 'loadStart', url, loading }),
+      onError: (event: WebViewErrorEvent) => {
+        // Keeps the library from drawing its own error view; the home screen shows the panel.
+        event.preventDefault();
+        dispatch({ type: 'error', url: event.nativeEvent.url });
+      },
+      onLoadSubResourceError: ({ nativeEvent: { url } }: WebViewErrorEvent) =>
+        void dispatch({ type: 'subResourceError', url }),
+      onRenderProcessGone: () => void dispatch({ type: 'rendererGone' }),
+      // Also fires on history.pushState, so single-page sites keep an accurate back state.
+      onNavigationStateChange: ({ canGoBack, canGoForward, url }: WebViewNavigation) =>
+        void dispatch({ type: 'historyChanged', canGoBack, canGoForward, onSite: isSiteOrigin(url) }),
+      // Links, redirects and form posts inside the web stay with the web view; tel:, mailto:,
+      // intent: and the like never load in the page, and go to the app that handles them only
+      // as the launch gate allows. The web view is told "no" at once either way.
+      onShouldStartLoadWithRequest: (request: ShouldStartLoadRequest) => {
+        const route = routeNavigation(request.url);
+        if (route.to === 'web-view') {
+          if (isWebAddress(request.url)) dispatch({ type: 'navigationAllowed', url: request.url });
+          return true;
+        }
+        if (route.to === 'system') launches.request(route);
+        return false;
+      },
+      onMessage: ({ nativeEvent: { data, url } }: WebViewMessageEvent) => {
+        const on = fullscreenReport(data, url);
+        if (on !== null) dispatch({ type: 'fullscreenChanged', on });
+      },
+    }),
+    [dispatch, launches],
+  );
+
+  // React Native sees every touch on the web view; these capture handlers only watch them, so
+  // the page still gets them all.
+  const touches = useMemo(() => {
+    const at = (event: GestureResponderEvent) => event.nativeEvent;
+    return {
+      onTouchStartCapture: (event: GestureResponderEvent) =>
+        taps.touchStart(at(event).pageX, at(event).pageY, at(event).touches?.length ?? 1),
+      onTouchMoveCapture: (event: GestureResponderEvent) => taps.touchMove(at(event).pageX, at(event).pageY),
+      onTouchEndCapture: (event: GestureResponderEvent) => taps.touchEnd(at(event).pageX, at(event).pageY),
+      onTouchCancelCapture: () => taps.touchCancel(),
+    };
+  }, [taps]);
+
+  return { webView, generation, source, handlers, touches };
+}

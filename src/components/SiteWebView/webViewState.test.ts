@@ -1,0 +1,81 @@
+import { siteUrl } from '../../config';
+import { TRAPPED_BACKS } from './backTrap';
+import { initialWebViewState, reduceWebView, type WebViewEffect, type WebViewEvent } from './webViewState';
+
+const PAGE = 'https://example.org/';
+const LINK = 'https://example.org/next';
+
+/** Plays the events from the start; returns the effects in order, left out where there is none. */
+function play(events: WebViewEvent[]): WebViewEffect[] {
+  let state = initialWebViewState;
+  const effects: WebViewEffect[] = [];
+  for (const event of events) {
+    const [next, effect] = reduceWebView(state, event);
+    state = next;
+    if (effect) effects.push(effect);
+  }
+  return effects;
+}
+
+const loads = (url: string): WebViewEvent[] => [
+  { type: 'loadStart', url, loading: true },
+  { type: 'historyChanged', canGoBack: url !== PAGE, canGoForward: false, onSite: true },
+];
+const back: WebViewEvent = { type: 'back' };
+const retry: WebViewEvent = { type: 'retry' };
+const fullscreen = (on: boolean): WebViewEvent => ({ type: 'fullscreenChanged', on });
+const gone: WebViewEvent = { type: 'rendererGone' };
+const started = (url: string): WebViewEffect => ({ type: 'pageStart', url });
+
+describe('web view state', () => {
+  it.each<[string, WebViewEvent[], WebViewEffect[]]>([
+    ['back with no history leaves', [...loads(PAGE), back], [started(PAGE), { type: 'leave' }]],
+    ['back with history steps back', [...loads(PAGE), ...loads(LINK), back], [started(PAGE), started(LINK), { type: 'goBack' }]],
+    [
+      'back in full screen leaves full screen first',
+      [...loads(PAGE), ...loads(LINK), fullscreen(true), back, back],
+      [started(PAGE), started(LINK), { type: 'exitFullscreen' }, { type: 'goBack' }],
+    ],
+    [
+      'a new page ends full screen',
+      [...loads(PAGE), fullscreen(true), ...loads(LINK), back],
+      [started(PAGE), started(LINK), { type: 'goBack' }],
+    ],
+    [
+      "a script's history entry keeps full screen",
+      [...loads(PAGE), fullscreen(true), { type: 'loadStart', url: `${PAGE}#x`, loading: false }, back],
+      [started(PAGE), { type: 'exitFullscreen' }],
+    ],
+    ['Retry on a page reloads it', [...loads(PAGE), retry], [started(PAGE), { type: 'reload' }]],
+    ['Retry before any page committed starts afresh where it was', [{ type: 'error', url: PAGE }, retry], [{ type: 'loadFailed' }, { type: 'restart' }]],
+    ['Retry on a dead view starts afresh at the site', [...loads(LINK), gone, retry], [started(LINK), { type: 'loadFailed' }, { type: 'restart', url: siteUrl }]],
+    ['back on a dead view leaves', [...loads(PAGE), ...loads(LINK), gone, back], [started(PAGE), started(LINK), { type: 'loadFailed' }, { type: 'leave' }]],
+    ['a link on a live view loads in it', [...loads(PAGE), { type: 'open', url: LINK }], [started(PAGE), { type: 'load', url: LINK }]],
+    ['a link on a dead view starts afresh at the link', [...loads(PAGE), gone, { type: 'open', url: LINK }], [started(PAGE), { type: 'loadFailed' }, { type: 'restart', url: LINK }]],
+    [
+      'the error page of a non-web address is left',
+      [...loads(PAGE), { type: 'error', url: 'tel:1' }, { type: 'loadStart', url: 'tel:1', loading: false }],
+      [started(PAGE), { type: 'goBack' }],
+    ],
+  ])('%s', (_case, events, effects) => {
+    expect(play(events)).toEqual(effects);
+  });
+
+  it('a restart forgets everything of the view before: its history, its full screen, its death', () => {
+    const trap: WebViewEvent[] = [];
+    for (let i = 0; i < TRAPPED_BACKS; i++) {
+      trap.push(back, { type: 'historyChanged', canGoBack: true, canGoForward: true, onSite: false });
+      trap.push({ type: 'historyChanged', canGoBack: true, canGoForward: false, onSite: false });
+    }
+    const effects = play([
+      { type: 'historyChanged', canGoBack: true, canGoForward: false, onSite: false },
+      fullscreen(false),
+      ...trap,
+      back,
+      // The fresh view: nothing committed, no history, not dead.
+      back,
+      retry,
+    ]);
+    expect(effects.slice(TRAPPED_BACKS)).toEqual([{ type: 'restart', url: siteUrl }, { type: 'leave' }, { type: 'restart' }]);
+  });
+});
