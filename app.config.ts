@@ -5,18 +5,17 @@ import { appLinkIntentFilters } from './settings/appLinks';
 import {
   brandColorWarnings,
   checkSchemeIsCurrent,
+  readSiteSettings,
   siteUrlForBuild,
   slugOf,
-  validateSiteSettings,
   versionCodeForBuild,
 } from './settings/siteSettings';
-import siteFile from './src/site.json';
 import scheme from './src/theme/colors.json';
 
 // Everything an operator rebrands lives in src/site.json. Every build path evaluates this file
 // (expo start, prebuild, export, EAS), so a bad setting, or a theme made for another brand
 // colour, stops the build here with a message that names it.
-const site = validateSiteSettings(siteFile);
+const site = readSiteSettings();
 checkSchemeIsCurrent(site, scheme);
 // The address the app will really load: the override the browser tests use, if set, is checked too.
 const siteUrl = siteUrlForBuild(process.env.EXPO_PUBLIC_SITE_URL, site.siteUrl);

@@ -5,6 +5,8 @@
 // the picture; the app itself holds no camera permission.
 const { withAndroidManifest } = require('expo/config-plugins');
 
+const { createFilePlugin } = require('./createPlugin');
+
 /** @typedef {import('expo/config-plugins').AndroidConfig.Manifest.AndroidManifest} AndroidManifest */
 
 const CAPTURE_ACTIONS = ['android.media.action.IMAGE_CAPTURE', 'android.media.action.VIDEO_CAPTURE'];
@@ -29,12 +31,7 @@ function setCaptureQueries(androidManifest) {
   return androidManifest;
 }
 
-/** @type {import('expo/config-plugins').ConfigPlugin} */
-const withCaptureQueries = (config) =>
-  withAndroidManifest(config, (mod) => {
-    mod.modResults = setCaptureQueries(mod.modResults);
-    return mod;
-  });
+const withCaptureQueries = createFilePlugin(withAndroidManifest, setCaptureQueries, 'withCaptureQueries');
 
 module.exports = withCaptureQueries;
 module.exports.setCaptureQueries = setCaptureQueries;

@@ -3,6 +3,8 @@
 // swap start and end, and with them the left and right safe-area padding.
 const { AndroidConfig, withAndroidManifest } = require('expo/config-plugins');
 
+const { createFilePlugin } = require('./createPlugin');
+
 /** @typedef {import('expo/config-plugins').AndroidConfig.Manifest.AndroidManifest} AndroidManifest */
 
 /**
@@ -15,12 +17,7 @@ function setLeftToRight(androidManifest) {
   return androidManifest;
 }
 
-/** @type {import('expo/config-plugins').ConfigPlugin} */
-const withLeftToRight = (config) =>
-  withAndroidManifest(config, (mod) => {
-    mod.modResults = setLeftToRight(mod.modResults);
-    return mod;
-  });
+const withLeftToRight = createFilePlugin(withAndroidManifest, setLeftToRight, 'withLeftToRight');
 
 module.exports = withLeftToRight;
 module.exports.setLeftToRight = setLeftToRight;

@@ -9,6 +9,8 @@ const fs = require('fs');
 const path = require('path');
 const { AndroidConfig, withAndroidManifest, withDangerousMod } = require('expo/config-plugins');
 
+const { createFilePlugin } = require('./createPlugin');
+
 /** @typedef {import('expo/config-plugins').AndroidConfig.Manifest.AndroidManifest} AndroidManifest */
 
 /** Every domain an app's data lives in, credential- and device-encrypted storage alike. */
@@ -50,13 +52,11 @@ function setNoDataTransfer(androidManifest) {
   return androidManifest;
 }
 
+const withNoDataTransferFile = createFilePlugin(withAndroidManifest, setNoDataTransfer, 'withNoDataTransfer');
+
 /** @type {import('expo/config-plugins').ConfigPlugin} */
-const withNoDataTransfer = (config) => {
-  config = withAndroidManifest(config, (mod) => {
-    mod.modResults = setNoDataTransfer(mod.modResults);
-    return mod;
-  });
-  return withDangerousMod(config, [
+const withNoDataTransfer = (config) =>
+  withDangerousMod(withNoDataTransferFile(config), [
     'android',
     async (mod) => {
       const dir = path.join(mod.modRequest.platformProjectRoot, 'app', 'src', 'main', 'res', 'xml');
@@ -65,7 +65,6 @@ const withNoDataTransfer = (config) => {
       return mod;
     },
   ]);
-};
 
 module.exports = withNoDataTransfer;
 module.exports.setNoDataTransfer = setNoDataTransfer;

@@ -6,6 +6,8 @@ const fs = require('fs');
 const path = require('path');
 const { AndroidConfig, withAndroidStyles, withDangerousMod } = require('expo/config-plugins');
 
+const { createFilePlugin } = require('./createPlugin');
+
 /** @typedef {import('expo/config-plugins').AndroidConfig.Resources.ResourceXML} ResourceXML */
 
 const LAUNCH_THEME = { name: 'Theme.App.SplashScreen', parent: 'AppTheme' };
@@ -37,20 +39,17 @@ function removePlaceholders(res) {
   }
 }
 
+const withPlainLaunchWindowFile = createFilePlugin(withAndroidStyles, setPlainLaunchWindow, 'withPlainLaunchWindow');
+
 /** @type {import('expo/config-plugins').ConfigPlugin} */
-const withPlainLaunchWindow = (config) => {
-  config = withAndroidStyles(config, (mod) => {
-    mod.modResults = setPlainLaunchWindow(mod.modResults);
-    return mod;
-  });
-  return withDangerousMod(config, [
+const withPlainLaunchWindow = (config) =>
+  withDangerousMod(withPlainLaunchWindowFile(config), [
     'android',
     async (mod) => {
       removePlaceholders(path.join(mod.modRequest.platformProjectRoot, 'app', 'src', 'main', 'res'));
       return mod;
     },
   ]);
-};
 
 module.exports = withPlainLaunchWindow;
 module.exports.setPlainLaunchWindow = setPlainLaunchWindow;

@@ -6,6 +6,8 @@
 // saying so when a release build runs. EAS Build signs with the key it keeps, over this.
 const { withAppBuildGradle } = require('expo/config-plugins');
 
+const { createFilePlugin } = require('./createPlugin');
+
 /** The four settings of the upload keystore, as Gradle properties or environment variables. */
 const UPLOAD_SETTINGS = ['UPLOAD_STORE_FILE', 'UPLOAD_STORE_PASSWORD', 'UPLOAD_KEY_ALIAS', 'UPLOAD_KEY_PASSWORD'];
 
@@ -60,12 +62,11 @@ function setReleaseSigning(buildGradle) {
     );
 }
 
-/** @type {import('expo/config-plugins').ConfigPlugin} */
-const withReleaseSigning = (config) =>
-  withAppBuildGradle(config, (mod) => {
-    mod.modResults.contents = setReleaseSigning(mod.modResults.contents);
-    return mod;
-  });
+const withReleaseSigning = createFilePlugin(
+  withAppBuildGradle,
+  (gradle) => ({ ...gradle, contents: setReleaseSigning(gradle.contents) }),
+  'withReleaseSigning',
+);
 
 module.exports = withReleaseSigning;
 module.exports.setReleaseSigning = setReleaseSigning;

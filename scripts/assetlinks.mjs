@@ -13,7 +13,7 @@ import { parseArgs } from 'node:util';
 const require = createRequire(import.meta.url);
 const { assetLinksStatement, normalizeFingerprint } = require('../settings/appLinks.js');
 const { linkHostsOf } = require('../src/lib/urls.js');
-const { validateSiteSettings } = require('../settings/siteSettings.js');
+const { readSiteSettings } = require('../settings/siteSettings.js');
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const USAGE = 'usage: npm run assetlinks -- --sha256 AA:BB:…:FF [--sha256 …] [--out DIR]';
@@ -35,7 +35,7 @@ if (!values.sha256?.length) fail(`Give the SHA-256 fingerprint of each key that 
 let site;
 let fingerprints;
 try {
-  site = validateSiteSettings(JSON.parse(fs.readFileSync(path.join(root, 'src', 'site.json'), 'utf8')));
+  site = readSiteSettings(root);
   fingerprints = [...new Set(values.sha256.map(normalizeFingerprint))];
 } catch (error) {
   fail(error.message);

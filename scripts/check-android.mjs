@@ -12,7 +12,8 @@ const require = createRequire(import.meta.url);
 const { AndroidConfig } = require('expo/config-plugins');
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const site = JSON.parse(fs.readFileSync(path.join(root, 'src', 'site.json'), 'utf8'));
+const { readSiteSettings } = require('../settings/siteSettings.js');
+const site = readSiteSettings(root);
 const { colors } = JSON.parse(fs.readFileSync(path.join(root, 'src', 'theme', 'colors.json'), 'utf8'));
 
 // The lists the app config applies, so that the check cannot drift from them.

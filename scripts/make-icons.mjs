@@ -9,8 +9,12 @@
 import { Buffer } from 'node:buffer';
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
+import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+const require = createRequire(import.meta.url);
+const { readSiteSettings } = require('../settings/siteSettings.js');
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 export const MARK_FILE = path.join(root, 'assets', 'mark.svg');
@@ -83,8 +87,8 @@ export function writeIcons(icons, assetsDir = path.join(root, 'assets')) {
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
-  const site = JSON.parse(fs.readFileSync(path.join(root, 'src', 'site.json'), 'utf8'));
   try {
+    const site = readSiteSettings(root);
     console.log(`Drawing the icons from ${path.relative(root, MARK_FILE)} on ${site.brandColor}…`);
     const written = writeIcons(drawIconsFrom({ brandColor: site.brandColor }));
     console.log(`Wrote ${written.map((file) => path.relative(root, file)).join(', ')}`);

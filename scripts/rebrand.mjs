@@ -15,7 +15,7 @@ import { drawIconsFrom, MARK_FILE, MAX_MARK_BYTES, writeIcons } from './make-ico
 import { SCHEME_FILE, writeTheme } from './theme-refresh.mjs';
 
 const require = createRequire(import.meta.url);
-const { asciiSiteUrl, brandColorWarnings, problemWith, validateSiteSettings } = require('../settings/siteSettings.js');
+const { asciiSiteUrl, brandColorWarnings, problemWith, readSiteSettings, ruleOf, validateSiteSettings } = require('../settings/siteSettings.js');
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const siteFile = path.join(root, 'src', 'site.json');
@@ -23,12 +23,12 @@ const schemeFile = SCHEME_FILE;
 
 /** The settings a flag sets, in the order the file keeps them. */
 const SETTINGS = [
-  { flag: 'title', key: 'title', what: "the app's name", rule: 'one line, at most 30 characters', example: 'Acme Shop' },
-  { flag: 'site-url', key: 'siteUrl', what: 'the address the app opens', rule: 'https, with a host; no user name, password, #fragment or white space', example: 'https://shop.acme.example/' },
-  { flag: 'brand-color', key: 'brandColor', what: 'the seed of the theme, the panel icons and Retry', rule: '#RRGGBB', example: '#1E40AF' },
-  { flag: 'android-package', key: 'androidPackage', what: 'the Android application id', rule: 'parts joined by dots, like com.acme.shop; no Java or Kotlin keyword, not com.example', example: 'com.acme.shop' },
-  { flag: 'app-version', key: 'version', what: 'the version name people see', rule: 'like 1.0.0', example: '1.0.0' },
-];
+  { flag: 'title', key: 'title', what: "the app's name", example: 'Acme Shop' },
+  { flag: 'site-url', key: 'siteUrl', what: 'the address the app opens', example: 'https://shop.acme.example/' },
+  { flag: 'brand-color', key: 'brandColor', what: 'the seed of the theme, the panel icons and Retry', example: '#1E40AF' },
+  { flag: 'android-package', key: 'androidPackage', what: 'the Android application id', example: 'com.acme.shop' },
+  { flag: 'app-version', key: 'version', what: 'the version name people see', example: '1.0.0' },
+].map((setting) => ({ ...setting, rule: ruleOf(setting.key) }));
 const MARK = { flag: 'mark', what: 'the SVG drawing the icons are made from', rule: `an SVG file of at most ${MAX_MARK_BYTES / 1024} KB, with shapes only (no text, scripts or outside files)`, example: '~/acme-mark.svg' };
 const FLAGS = [...SETTINGS, MARK];
 
@@ -168,11 +168,14 @@ async function ask(current) {
 
 const flags = parseFlags(process.argv.slice(2));
 
-let current = {};
+// A file that does not parse, or breaks a rule, is refused before anything is asked or
+// written: rewriting it would lose the settings it holds.
+/** @type {Record<string, unknown>} */
+let current;
 try {
-  current = JSON.parse(fs.readFileSync(siteFile, 'utf8'));
-} catch {
-  // A broken or missing file: every setting must then be given.
+  current = readSiteSettings(root);
+} catch (error) {
+  refuse(error.message);
 }
 
 /** @type {Record<string, string>} */

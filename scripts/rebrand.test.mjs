@@ -134,6 +134,32 @@ describe('npm run rebrand', () => {
     });
   }
 
+  // A settings file that cannot be read as it stands would lose settings if it were rewritten.
+  /** @type {[string, (text: string) => string, RegExp][]} */
+  const BROKEN_FILES = [
+    ['a trailing comma', (text) => text.replace(/\n}\s*$/, ',\n}\n'), /src\/site\.json is not valid JSON/],
+    ['a key twice', (text) => text.replace('{', '{\n  "title": "Other",'), /src\/site\.json has "title" more than once/],
+    ['a bad value', (text) => text.replace(/"brandColor": "[^"]*"/, '"brandColor": 42'), /brandColor = 42: must be text/],
+  ];
+  for (const [what, edit, message] of BROKEN_FILES) {
+    it(`refuses a site.json with ${what} before it writes anything, whatever the flags`, () => {
+      const file = path.join(work, 'src', 'site.json');
+      const was = fs.readFileSync(file, 'utf8');
+      fs.writeFileSync(file, edit(was));
+      try {
+        const untouched = snapshot();
+        const result = rebrand(['--title', 'Fern', '--brand-color', '#112233']);
+        assert.notEqual(result.status, 0, result.stdout);
+        assert.match(result.stderr, message);
+        assert.match(result.stderr, /Nothing was changed/);
+        assert.doesNotMatch(result.stderr, /\n\s+at /);
+        assert.deepEqual(snapshot(), untouched);
+      } finally {
+        fs.writeFileSync(file, was);
+      }
+    });
+  }
+
   it('says to put -- before the flags when npm took them (npm run rebrand --title Fern)', () => {
     const untouched = snapshot();
     const result = spawnSync('npm', ['run', 'rebrand', '--title', 'Fern'], { cwd: work, env: ENV, encoding: 'utf8', input: '' });

@@ -4,17 +4,18 @@
 //
 //   npm run theme:refresh
 import fs from 'node:fs';
-import { register } from 'node:module';
+import { createRequire, register } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 register('./lib/typescript-hooks.mjs', import.meta.url);
 const { colorsFromSeed } = await import('../src/theme/scheme.ts');
-const { argbFromHex } = await import('../src/theme/color.ts');
+const require = createRequire(import.meta.url);
+const { argbFromHex } = require('../src/theme/color.js');
+const { readSiteSettings } = require('../settings/siteSettings.js');
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 export const SCHEME_FILE = path.join(root, 'src', 'theme', 'colors.json');
-const SITE_FILE = path.join(root, 'src', 'site.json');
 
 /** The contents of colors.json for a brand colour written #RRGGBB. */
 export function themeFileFor(brandColor) {
@@ -29,7 +30,13 @@ export function writeTheme(brandColor) {
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
-  const { brandColor } = JSON.parse(fs.readFileSync(SITE_FILE, 'utf8'));
+  let brandColor;
+  try {
+    ({ brandColor } = readSiteSettings(root));
+  } catch (error) {
+    console.error(error.message);
+    process.exit(1);
+  }
   try {
     const primary = writeTheme(brandColor);
     console.log(`Wrote ${path.relative(root, SCHEME_FILE)}: the tonal-spot scheme of ${brandColor} (primary ${primary}).`);

@@ -2,10 +2,13 @@
 // The operator's settings in src/site.json, checked in one place. app.config.ts runs this on
 // every build path (expo start, prebuild, export, EAS), and `npm run rebrand` runs it before it
 // writes anything. It runs in Node at build time only: the app bundle never loads it.
+const fs = require('node:fs');
+const path = require('node:path');
 const { domainToASCII } = require('node:url');
 const { z } = require('zod');
 
 const { parseUrl } = require('../src/lib/urls');
+const { HEX_COLOR, PANEL_ICON_OPACITY } = require('../src/theme/color');
 const { contrastRatio, over } = require('../src/theme/contrast');
 
 const FILE = 'src/site.json';
@@ -63,7 +66,7 @@ const siteUrl = z.string().superRefine((value, ctx) => {
   }
 });
 
-const brandColor = z.string().regex(/^#[0-9A-Fa-f]{6}$/, 'must be a colour written #RRGGBB');
+const brandColor = z.string().regex(HEX_COLOR, 'must be a colour written #RRGGBB');
 
 // Words a part of the package cannot be: the generated MainActivity.kt declares the package,
 // and Kotlin or Java would not compile it.
@@ -112,16 +115,17 @@ const easProjectId = z
   .regex(/^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/, 'must be the project id EAS printed, like 0f3c5a1e-…');
 const easOwner = z.string().regex(/^[a-z0-9][a-z0-9_-]{0,38}$/i, 'must be an Expo account or organisation name');
 
+// Each setting with its rule in a line, as `npm run rebrand -- --help` and its prompts show it.
 const schema = z.strictObject({
-  title,
-  siteUrl,
-  brandColor,
-  androidPackage,
-  version,
-  extraHosts: extraHosts.optional(),
-  slug: slug.optional(),
-  easProjectId: easProjectId.optional(),
-  easOwner: easOwner.optional(),
+  title: title.describe(`one line, at most ${MAX_TITLE} characters`),
+  siteUrl: siteUrl.describe('https, with a host; no user name, password, #fragment or white space'),
+  brandColor: brandColor.describe('#RRGGBB'),
+  androidPackage: androidPackage.describe('parts joined by dots, like com.acme.shop; no Java or Kotlin keyword, not com.example'),
+  version: version.describe('like 1.0.0'),
+  extraHosts: extraHosts.optional().describe('host names in lower case, like www.example.org'),
+  slug: slug.optional().describe('lower-case letters, digits and -'),
+  easProjectId: easProjectId.optional().describe('the project id EAS printed'),
+  easOwner: easOwner.optional().describe('an Expo account or organisation name'),
 });
 
 /** @typedef {z.infer<typeof schema>} SiteSettings */
@@ -178,6 +182,66 @@ function validateSiteSettings(input, file = FILE) {
 }
 
 /**
+ * The keys that stand twice in one object of a JSON text, which `JSON.parse` would quietly
+ * read as the last one. The text must already parse.
+ * @param {string} text
+ * @returns {string[]}
+ */
+function duplicateKeys(text) {
+  /** @type {(Set<string> | null)[]} one entry per open object or array; null for an array */
+  const open = [];
+  const twice = new Set();
+  for (let i = 0; i < text.length; i++) {
+    const c = text[i];
+    if (c === '{') open.push(new Set());
+    else if (c === '[') open.push(null);
+    else if (c === '}' || c === ']') open.pop();
+    else if (c === '"') {
+      let end = i + 1;
+      while (text[end] !== '"') end += text[end] === '\\' ? 2 : 1;
+      const keys = open[open.length - 1];
+      if (keys && /^\s*:/.test(text.slice(end + 1))) {
+        const key = JSON.parse(text.slice(i, end + 1));
+        if (keys.has(key)) twice.add(key);
+        keys.add(key);
+      }
+      i = end;
+    }
+  }
+  return [...twice];
+}
+
+/**
+ * The settings in src/site.json, read and checked: what every build path and script starts
+ * from. Throws one error that names the file and what is wrong: it cannot be read, it is not
+ * JSON, a key stands twice, or a setting breaks its rule.
+ * @param {string} [root] the project folder
+ * @returns {SiteSettings}
+ */
+function readSiteSettings(root = path.join(__dirname, '..')) {
+  let text;
+  try {
+    text = fs.readFileSync(path.join(root, FILE), 'utf8');
+  } catch (error) {
+    const code = /** @type {{ code?: string }} */ (error).code;
+    throw new SettingsError(`${FILE} cannot be read: ${code === 'ENOENT' ? 'there is no such file' : String(error)}`);
+  }
+  // Some editors start a UTF-8 file with a byte-order mark, which JSON does not allow.
+  if (text.startsWith('\uFEFF')) text = text.slice(1);
+  let input;
+  try {
+    input = JSON.parse(text);
+  } catch (error) {
+    throw new SettingsError(`${FILE} is not valid JSON: ${/** @type {Error} */ (error).message}`);
+  }
+  const twice = duplicateKeys(text);
+  if (twice.length) {
+    throw new SettingsError(`${FILE} has ${twice.map((key) => JSON.stringify(key)).join(', ')} more than once: keep one of each`);
+  }
+  return validateSiteSettings(input);
+}
+
+/**
  * The precomputed colour scheme must be the one of the brand colour; throws, naming the fix,
  * when the brand colour changed without it.
  * @param {{ brandColor: string }} site
@@ -193,9 +257,8 @@ function checkSchemeIsCurrent(site, scheme) {
   }
 }
 
-// The panel icon is the brand colour at 60 % on the page background. It is a picture beside a
+// The panel icon is the brand colour, faded, on the page background. It is a picture beside a
 // title that says the same, so it needs the contrast of a graphic, not of text.
-const ICON_OPACITY = 0.6;
 const MIN_ICON_CONTRAST = 3;
 
 /**
@@ -207,11 +270,11 @@ const MIN_ICON_CONTRAST = 3;
  */
 function brandColorWarnings(site, scheme) {
   const background = scheme.colors.background;
-  const icon = over(site.brandColor, ICON_OPACITY, background);
+  const icon = over(site.brandColor, PANEL_ICON_OPACITY, background);
   const ratio = contrastRatio(icon, background);
   if (ratio >= MIN_ICON_CONTRAST) return [];
   return [
-    `brandColor ${site.brandColor}: the panel icons (this colour at 60 % on the page background ${background}) ` +
+    `brandColor ${site.brandColor}: the panel icons (this colour at ${PANEL_ICON_OPACITY * 100} % on the page background ${background}) ` +
       `have a contrast of ${ratio.toFixed(2)}:1, under ${MIN_ICON_CONTRAST}:1, so they will be hard to see. ` +
       'A darker or more saturated brand colour reads better.',
   ];
@@ -237,6 +300,15 @@ function asciiSiteUrl(value) {
   const written = hostAsWritten(value);
   if (!url || !/[^!-~]/.test(written)) return value;
   return value.replace(written, url.hostname);
+}
+
+/**
+ * A setting's rule in a line, for help texts.
+ * @param {string} key
+ * @returns {string}
+ */
+function ruleOf(key) {
+  return /** @type {Record<string, z.ZodType>} */ (schema.shape)[key]?.description ?? '';
 }
 
 /**
@@ -321,8 +393,10 @@ function versionCodeForBuild(value) {
 
 module.exports = {
   SettingsError,
+  readSiteSettings,
   asciiSiteUrl,
   problemWith,
+  ruleOf,
   validateSiteSettings,
   checkSchemeIsCurrent,
   brandColorWarnings,

@@ -7,7 +7,12 @@ import { renderApp } from '../test/render';
 import { appTitle, brandColor } from './config';
 import { slugOf, validateSiteSettings } from '../settings/siteSettings';
 import site from './site.json';
-import { theme } from './theme';
+import { argbFromHex } from './theme/color';
+import { colorsFromSeed } from './theme/scheme';
+
+// The brand colour's tonal-spot scheme, computed afresh.
+const SCHEME = colorsFromSeed(argbFromHex(brandColor));
+const LIGHT_BACKGROUND = SCHEME.background;
 
 describe('TarveloApp', () => {
   it('opens straight on the site, with no splash or page of its own in between', async () => {
@@ -20,10 +25,10 @@ describe('TarveloApp', () => {
     await renderApp();
     network.changesTo('none');
     expect(StyleSheet.flatten(screen.getByTestId('error-panel').props.style)).toMatchObject({
-      backgroundColor: theme.colors.background,
+      backgroundColor: LIGHT_BACKGROUND,
     });
     expect(StyleSheet.flatten(screen.getByTestId('home-screen').props.style)).toMatchObject({
-      backgroundColor: theme.colors.background,
+      backgroundColor: LIGHT_BACKGROUND,
     });
   });
 });
@@ -31,7 +36,7 @@ describe('TarveloApp', () => {
 describe('app config', () => {
   it('is named by the title setting and gives the task switcher the theme primary colour', () => {
     expect(config.name).toBe(appTitle);
-    expect(config.primaryColor).toBe(theme.colors.primary);
+    expect(config.primaryColor).toBe(SCHEME.primary);
     expect(config.primaryColor?.toUpperCase()).not.toBe(brandColor.toUpperCase());
   });
 

@@ -1,5 +1,10 @@
+import type { SiteSettings } from '../settings/siteSettings';
 import { hostOf, linkHostsOf, originOf } from './lib/urls';
-import site from './site.json';
+import siteFile from './site.json';
+
+// The build checked these settings before it bundled them (app.config.ts runs on every build
+// path and stops on a bad one), so the app takes them as checked, and ships none of the checks.
+const site: SiteSettings = siteFile;
 
 /** The app's name, shown in the launcher, the task switcher and the load-failure panel. */
 export const appTitle: string = site.title;
@@ -21,7 +26,7 @@ export const siteOrigin: string | null = originOf(siteUrl);
  * The hosts whose links the app opens: the site's own, and the extra ones of `site.json`
  * (its `www.` name, or the bare domain).
  */
-export const linkHosts: readonly string[] = linkHostsOf(siteUrl, (site as { extraHosts?: string[] }).extraHosts);
+export const linkHosts: readonly string[] = linkHostsOf(siteUrl, site.extraHosts);
 
 /** The brand colour from `site.json`, written `#RRGGBB`. */
 export const brandColor: string = site.brandColor;

@@ -62,6 +62,9 @@ it('names the rebranded app and host in the load-failure panel', () => {
 it.each([
   ['a light brand: black', '#F4F1DE', '#000000', 'rgba(0, 0, 0, 0.12)'],
   ['a mid-light brand: black', '#7FB3D5', '#000000', 'rgba(0, 0, 0, 0.12)'],
+  // Either side of where black and white contrast alike: the one that contrasts more wins.
+  ['a grey just light enough for black', '#7A7A7A', '#000000', 'rgba(0, 0, 0, 0.12)'],
+  ['a grey just dark enough for white', '#6E6E6E', '#FFFFFF', 'rgba(255, 255, 255, 0.12)'],
   ['a dark brand: white', '#1B3A6B', '#FFFFFF', 'rgba(255, 255, 255, 0.12)'],
 ])("Retry's label on %s, with a ripple of it at 12 %%", (_case, brandColor, label, ripple) => {
   const { ErrorScreen } = withSettings({ appTitle: 'Shop', siteUrl: 'https://shop.example/', brandColor });

@@ -2,15 +2,7 @@
 // Contrast of colours written #RRGGBB, by WCAG 2's relative luminance. Plain JavaScript, so that
 // the build's settings check can warn about a brand colour with the same numbers the app uses.
 
-/**
- * @param {string} hex
- * @returns {[number, number, number]}
- */
-function channelsOf(hex) {
-  const match = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i.exec(hex);
-  if (!match) throw new Error(`Not a #RRGGBB colour: ${hex}`);
-  return [parseInt(match[1], 16), parseInt(match[2], 16), parseInt(match[3], 16)];
-}
+const { channelsOf } = require('./color');
 
 /** @param {[number, number, number]} channels */
 function hexOf(channels) {

@@ -2,7 +2,7 @@ import { createContext, useContext } from 'react';
 import { Platform, type TextStyle } from 'react-native';
 
 import { brandColor } from '../config';
-import { argbFromHex, rgbaFromArgb } from './color';
+import { PANEL_ICON_OPACITY, argbFromHex, rgbaFromArgb } from './color';
 import scheme from './colors.json';
 import { onColorFor } from './contrast';
 
@@ -12,12 +12,9 @@ export type SchemeColors = typeof scheme.colors;
 export type TypeStyle = Required<Pick<TextStyle, 'fontFamily' | 'fontSize' | 'lineHeight' | 'letterSpacing' | 'fontWeight'>>;
 
 export type AppTheme = {
-  dark: false;
   colors: SchemeColors;
   /** The type scale's styles the app uses. */
   fonts: { titleLarge: TypeStyle; bodyMedium: TypeStyle; labelLarge: TypeStyle };
-  /** App bars, where a screen shows one: brand background, white content, flat. */
-  appBar: { background: string; foreground: string; elevation: number };
   /** The full-page error panels. */
   errorPanel: {
     icon: string;
@@ -49,16 +46,14 @@ const buttonLabel = onColorFor(brandColor);
  * (the build stops when that file was made for another brand colour).
  */
 export const theme: AppTheme = {
-  dark: false,
   colors: scheme.colors,
   fonts: {
     titleLarge: { fontFamily: regular, fontSize: 22, lineHeight: 28, letterSpacing: 0, fontWeight: '400' },
     bodyMedium: { fontFamily: regular, fontSize: 14, lineHeight: 20, letterSpacing: 0.25, fontWeight: '400' },
     labelLarge: { fontFamily: medium, fontSize: 14, lineHeight: 20, letterSpacing: 0.1, fontWeight: '500' },
   },
-  appBar: { background: brandColor, foreground: '#FFFFFF', elevation: 0 },
   errorPanel: {
-    icon: rgbaFromArgb(argbFromHex(brandColor), 0.6),
+    icon: rgbaFromArgb(argbFromHex(brandColor), PANEL_ICON_OPACITY),
     title: scheme.colors.onSurface,
     message: 'rgba(0, 0, 0, 0.54)',
     button: brandColor,

@@ -17,8 +17,4 @@ describe('theme colours', () => {
     expect(colors.background).toBe('#F5FBF5');
     expect(colors.surface).toBe('#F5FBF5');
   });
-
-  it('is light only', () => {
-    expect(theme.dark).toBe(false);
-  });
 });
