@@ -229,6 +229,7 @@ describe('hostile pages', () => {
     cover();
     pageAsksFor(AD);
     await wait(300);
+    expect(dialogs.shown()).toEqual([]);
     fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
     pageAsksFor(AD);
     await wait(300);

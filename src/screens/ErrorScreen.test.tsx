@@ -115,7 +115,10 @@ describe('ErrorScreen', () => {
       renderPanel('Message');
       const button = screen.getByRole('button', { name: 'Retry' });
       const label = style(screen.getByText('Retry'));
-      expect(label).toMatchObject({ fontSize: 14, lineHeight: 20, letterSpacing: 0.1, fontWeight: '500' });
+      expect(label).toMatchObject({ fontSize: 14, lineHeight: 20, letterSpacing: 0.1, fontWeight: '500', marginLeft: 8 });
+      // Material 3's filled button with an icon: 16 before the icon, 24 after the label.
+      const content = ancestors(screen.getByText('Retry')).find((node) => style(node).flexDirection === 'row');
+      expect(style(content as Node)).toMatchObject({ paddingLeft: 16, paddingRight: 24 });
       const [icon] = svgsIn(button);
       expect(icon.props).toMatchObject({ width: 18, height: 18 });
       expect(pathsIn(icon).map((path) => path.props.d)).toEqual([refreshPath]);

@@ -230,6 +230,9 @@ describe('SiteWebView', () => {
       pressBack();
       now.mockReturnValue(10_050);
       pressBack();
+      // A press queued behind the one that is leaving, up to a second later.
+      now.mockReturnValue(10_999);
+      pressBack();
       expect(BackHandler.exitApp).toHaveBeenCalledTimes(1);
       // Back in front later, the gesture leaves again instead of doing nothing.
       now.mockReturnValue(60_000);
