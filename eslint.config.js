@@ -11,8 +11,8 @@ module.exports = defineConfig([
   },
   {
     // Build-time code: CommonJS modules that Node runs.
-    files: ['settings/**/*.js', 'plugins/**/*.js'],
-    languageOptions: { globals: { __dirname: 'readonly', require: 'readonly', module: 'writable' } },
+    files: ['settings/**/*.js', 'plugins/**/*.js', 'test/**/*.js'],
+    languageOptions: { globals: { __dirname: 'readonly', __filename: 'readonly', require: 'readonly', module: 'writable' } },
   },
   {
     ignores: ['dist/*', 'android/*', 'ios/*', '.expo/*', 'e2e/artifacts/*', 'bench/**/dist/*'],

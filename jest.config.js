@@ -2,6 +2,10 @@
 module.exports = {
   preset: 'jest-expo/android',
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
+  // Images register as Metro registers them, so that a test can tell which one shows.
+  transform: {
+    '\\.png$': '<rootDir>/test/assetTransformer.js',
+  },
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/bench/'],
   // The preset's list, plus the colour library, which ships untranspiled ES modules.
   transformIgnorePatterns: [

@@ -23,9 +23,7 @@ Object.defineProperty(NativeModules, 'DialogManagerAndroid', { configurable: tru
 (globalThis as unknown as { expo: { modules: Record<string, unknown> } }).expo.modules.ExpoLinking = linkingModule;
 
 // Nothing of the app's logic runs through the safe area: the library's own mock serves.
-jest.mock('react-native-safe-area-context', () =>
-  require('react-native-safe-area-context/jest/mock').default,
-);
+jest.mock('./src/ui/safeArea', () => require('react-native-safe-area-context/jest/mock').default);
 
 beforeEach(() => {
   resetNativeWebViews();

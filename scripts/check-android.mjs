@@ -1,5 +1,6 @@
 // Generates the native Android project into a temporary copy of the app (nothing is written
 // here) and checks what the app promises about it. A mismatch names the file and the value.
+import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
@@ -22,6 +23,9 @@ const { CAPTURE_ACTIONS } = require('../plugins/withCaptureQueries.js');
 const { DATA_DOMAINS } = require('../plugins/withNoDataTransfer.js');
 const { UPLOAD_SETTINGS } = require('../plugins/withReleaseSigning.js');
 const { linkHostsOf, sitePathOf } = require('../src/lib/urls.js');
+// Every React Native library with native code the app needs, and nothing else.
+const LINKED_LIBRARIES = ['@react-native-community/netinfo', 'expo', 'react-native-safe-area-context', 'react-native-webview'];
+
 const failures = [];
 let passed = 0;
 function check(file, what, actual, ok, expected) {
@@ -58,6 +62,16 @@ try {
   const colorValue = (name) => colorValues.color?.find((c) => c.$.name === name)?._;
   const styleItem = (style, name) =>
     styles.style?.find((s) => s.$.name === style)?.item?.find((i) => i.$.name === name)?._;
+
+  // The React Native libraries with native code that the build links: no more than the app
+  // uses. A vector library (react-native-svg, a C++ library in each ABI) for three icons that
+  // are images is what this keeps out.
+  const linked = JSON.parse(
+    execFileSync('npx', ['expo-modules-autolinking', 'react-native-config', '--platform', 'android', '--json'], { cwd: work, encoding: 'utf8' }),
+  );
+  const libraries = Object.keys(linked.dependencies).sort();
+  check('package.json', `the native libraries linked are only ${LINKED_LIBRARIES.join(', ')}`, libraries,
+    JSON.stringify(libraries) === JSON.stringify(LINKED_LIBRARIES), JSON.stringify(LINKED_LIBRARIES));
 
   // The app's name, in the launcher and the task switcher.
   check(rel(manifestFile), 'the app label is the app name string', application['android:label'],

@@ -9,18 +9,12 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 register('./lib/typescript-hooks.mjs', import.meta.url);
-const { colorsFromSeed } = await import('../src/theme/scheme.ts');
+const { themeFileFor } = await import('../src/theme/scheme.ts');
 const require = createRequire(import.meta.url);
-const { argbFromHex } = require('../src/theme/color.js');
 const { readSiteSettings } = require('../settings/siteSettings.js');
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 export const SCHEME_FILE = path.join(root, 'src', 'theme', 'colors.json');
-
-/** The contents of colors.json for a brand colour written #RRGGBB. */
-export function themeFileFor(brandColor) {
-  return { seed: brandColor.toUpperCase(), colors: colorsFromSeed(argbFromHex(brandColor)) };
-}
 
 /** Writes colors.json for the brand colour; returns the scheme's primary colour. */
 export function writeTheme(brandColor) {

@@ -87,6 +87,11 @@ describe('the operator settings', () => {
   it('stop the build when the theme was made for another brand colour, naming the fix', () => {
     expect(() => checkSchemeIsCurrent({ brandColor: '#1E40AF' }, scheme)).toThrow(/npm run theme:refresh/);
   });
+
+  it('stop the build when the theme has no panel colours (made by an older generator)', () => {
+    const { panel: _panel, ...older } = scheme;
+    expect(() => checkSchemeIsCurrent({ brandColor: scheme.seed }, older)).toThrow(/npm run theme:refresh/);
+  });
 });
 
 describe('EXPO_PUBLIC_SITE_URL', () => {

@@ -6,7 +6,7 @@ import { TurboModuleRegistry } from 'react-native';
 
 import { nativeWebViews } from '../test/android/webViewNative';
 
-jest.unmock('react-native-safe-area-context');
+jest.unmock('./ui/safeArea');
 
 const START = { insets: { top: 48, right: 0, bottom: 24, left: 0 }, frame: { x: 0, y: 0, width: 412, height: 915 } };
 

@@ -1,5 +1,5 @@
 import { StatusBar } from 'react-native';
-import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider } from './ui/safeArea';
 
 import { HomeScreen } from './screens/HomeScreen';
 

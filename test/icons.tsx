@@ -1,24 +1,32 @@
-// The icons are react-native-svg paths; these read what its native views are handed.
+// The icons are bundled images tinted by React Native's Image; these read what it is handed.
 import { render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import type { Icon } from '../src/components/icons';
 
 type Node = ReturnType<typeof screen.getByTestId>;
 
-/** The SVG views below `root`. */
-export const svgsIn = (root: Node): Node[] => root.findAll((node: Node) => node.type === ('RNSVGSvgViewAndroid' as never));
+/** The images below `root`. */
+export const imagesIn = (root: Node): Node[] => root.findAll((node: Node) => node.type === ('Image' as never));
 
-/** The paths drawn below `root`. */
-export const pathsIn = (root: Node): Node[] => root.findAll((node: Node) => node.type === ('RNSVGPath' as never));
+/** An image's file, its size and its tint, as the native view gets them. */
+export function drawnImage(image: Node) {
+  const { width, height, tintColor } = StyleSheet.flatten(image.props.style) ?? {};
+  const source = image.props.source as { testUri?: string; scales?: number[] };
+  return { file: source.testUri, scales: source.scales, width, height, tintColor };
+}
 
-/** A path's fill: react-native-svg hands the native view a colour as a 32-bit ARGB number. */
-export const fillOf = (path: Node): number => (path.props.fill as { payload: number }).payload >>> 0;
-
-/** The outline an icon draws, rendered on its own. */
-export function pathOf(icon: Icon): string {
+/** The file an icon shows, rendered on its own. */
+export function fileOf(icon: Icon): string | undefined {
   const Component = icon;
   const rendered = render(<Component size={24} color="#000000" />);
-  const [d] = pathsIn(rendered.root).map((path) => path.props.d as string);
+  const [image] = imagesIn(rendered.root);
   rendered.unmount();
-  return d;
+  return image && drawnImage(image).file;
+}
+
+/** A colour written #RRGGBB at an opacity, as rgba(). */
+export function rgba(hex: string, opacity: number): string {
+  const [r, g, b] = [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16));
+  return `rgba(${r}, ${g}, ${b}, ${opacity})`;
 }

@@ -1,11 +1,12 @@
-// The panel under another operator's settings: the texts follow the title and address, and
-// Retry's label and ripple follow the brand colour's lightness.
+// The panel under another operator's settings and the theme the rebrand computes for them: the
+// texts follow the title and address, and Retry's label and ripple the brand colour's lightness.
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import * as React from 'react';
 import * as JsxRuntime from 'react/jsx-runtime';
 import * as ReactNative from 'react-native';
 
 import { asIs } from '../../test/text';
+import { themeFileFor } from '../theme/scheme';
 
 type Node = ReturnType<typeof screen.getByTestId>;
 
@@ -29,6 +30,8 @@ function withSettings(settings: { appTitle: string; siteUrl: string; brandColor:
       ...settings,
       siteHost: new URL(settings.siteUrl).hostname,
     }));
+    // What `npm run theme:refresh` writes for that brand colour.
+    jest.doMock('../theme/colors.json', () => themeFileFor(settings.brandColor));
     loaded = { ErrorScreen: require('./ErrorScreen').ErrorScreen, PANELS: require('./panels').PANELS };
   });
   return loaded;

@@ -1,9 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { fillOf, pathOf, pathsIn, svgsIn } from '../../test/icons';
+import { drawnImage, imagesIn, rgba } from '../../test/icons';
 import { asIs } from '../../test/text';
-import { RefreshIcon, WifiOffIcon } from '../components/icons';
+import { WifiOffIcon } from '../components/icons';
 import { brandColor } from '../config';
 import { argbFromHex } from '../theme/color';
 import { colorsFromSeed } from '../theme/scheme';
@@ -29,15 +29,21 @@ function ancestors(node: Node): Node[] {
 
 describe('ErrorScreen', () => {
   it('draws its icon at 72 in the brand colour at 60 %, the title and the message in their type styles', () => {
-    const wifiOffPath = pathOf(WifiOffIcon);
     renderPanel('Check your network and try again.');
     const panel = screen.getByTestId('error-panel');
 
-    const [icon] = svgsIn(panel);
-    expect(icon.props).toMatchObject({ width: 72, height: 72 });
-    expect(pathsIn(icon).map((path) => path.props.d)).toEqual([wifiOffPath]);
-    // 60 % is an alpha of 0x99.
-    expect(fillOf(pathsIn(icon)[0])).toBe(((0x99 << 24) | (argbFromHex(brandColor) & 0xffffff)) >>> 0);
+    const [icon, ...others] = imagesIn(panel);
+    expect(drawnImage(icon)).toEqual({
+      file: 'assets/symbols/wifi-off.png',
+      // Drawn for each of Android's densities, so that none is scaled.
+      scales: [1, 1.5, 2, 3, 4],
+      width: 72,
+      height: 72,
+      tintColor: rgba(brandColor, 0.6),
+    });
+    // Shown at once, not faded in, and out of reach of screen readers.
+    expect(icon.props).toMatchObject({ fadeDuration: 0, importantForAccessibility: 'no-hide-descendants' });
+    expect(others).toHaveLength(1);
 
     // Material 3's title large, raised to semi-bold, and body medium.
     expect(style(screen.getByRole('heading', { name: 'Title' }))).toMatchObject({
@@ -111,7 +117,6 @@ describe('ErrorScreen', () => {
     });
 
     it('draws its refresh icon at 18 and its label in the label-large style, both in one colour', () => {
-      const refreshPath = pathOf(RefreshIcon);
       renderPanel('Message');
       const button = screen.getByRole('button', { name: 'Retry' });
       const label = style(screen.getByText('Retry'));
@@ -119,10 +124,15 @@ describe('ErrorScreen', () => {
       // Material 3's filled button with an icon: 16 before the icon, 24 after the label.
       const content = ancestors(screen.getByText('Retry')).find((node) => style(node).flexDirection === 'row');
       expect(style(content as Node)).toMatchObject({ paddingLeft: 16, paddingRight: 24 });
-      const [icon] = svgsIn(button);
-      expect(icon.props).toMatchObject({ width: 18, height: 18 });
-      expect(pathsIn(icon).map((path) => path.props.d)).toEqual([refreshPath]);
-      expect(fillOf(pathsIn(icon)[0])).toBe(argbFromHex(label.color as string));
+      const [icon] = imagesIn(button);
+      expect(drawnImage(icon)).toEqual({
+        file: 'assets/symbols/refresh.png',
+        scales: [1, 1.5, 2, 3, 4],
+        width: 18,
+        height: 18,
+        tintColor: label.color,
+      });
+      expect(label.color).toMatch(/^#(000000|FFFFFF)$/);
     });
 
     it('shows a focus ring while the keyboard focuses it', () => {

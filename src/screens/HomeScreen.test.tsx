@@ -1,15 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ActivityIndicator, DeviceEventEmitter } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useSafeAreaInsets } from '../ui/safeArea';
 
 import { pressBack } from '../../test/android/back';
 import { android, commandNames, nativeWebView } from '../../test/android/client';
 import { network } from '../../test/android/netInfo';
 import { nativeWebViews } from '../../test/android/webViewNative';
-import { pathOf, pathsIn } from '../../test/icons';
+import { drawnImage, imagesIn } from '../../test/icons';
 import { renderApp } from '../../test/render';
 import { asIs } from '../../test/text';
-import { ErrorOutlineIcon, WifiOffIcon } from '../components/icons';
 import { appTitle, brandColor, siteHost, siteUrl } from '../config';
 import { argbFromHex } from '../theme/color';
 import { colorsFromSeed } from '../theme/scheme';
@@ -66,16 +65,15 @@ describe('HomeScreen', () => {
   });
 
   it.each([
-    ['the offline panel', () => network.changesTo('none'), WifiOffIcon, OFFLINE, 'Check your network and try again.'],
-    ['the load-failure panel', () => android.mainFrameFails(siteUrl), ErrorOutlineIcon, LOAD_ERROR, `Make sure the server is reachable:\n  ${siteHost}`],
-  ])('%s draws its own icon and its texts exactly', async (_case, show, icon, title, message) => {
-    const iconPath = pathOf(icon);
+    ['the offline panel', () => network.changesTo('none'), 'wifi-off', OFFLINE, 'Check your network and try again.'],
+    ['the load-failure panel', () => android.mainFrameFails(siteUrl), 'error-outline', LOAD_ERROR, `Make sure the server is reachable:\n  ${siteHost}`],
+  ])('%s draws its own symbol and its texts exactly', async (_case, show, symbol, title, message) => {
     await renderApp();
     show();
     expect(screen.getByRole('heading', { name: title })).toBeOnTheScreen();
     expect(screen.getByText(message, asIs)).toBeOnTheScreen();
-    const [drawn] = pathsIn(screen.getByTestId('error-panel'));
-    expect(drawn.props.d).toBe(iconPath);
+    const [icon] = imagesIn(screen.getByTestId('error-panel'));
+    expect(drawnImage(icon).file).toBe(`assets/symbols/${symbol}.png`);
   });
 
   it('clips the layers to their area, left to right whatever the language', async () => {

@@ -1,6 +1,6 @@
 import { useCallback, useReducer, useRef, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useSafeAreaInsets } from '../ui/safeArea';
 
 import { SiteWebView } from '../components/SiteWebView/SiteWebView';
 import type { SiteWebViewHandle } from '../components/SiteWebView/types';

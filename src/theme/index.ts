@@ -2,9 +2,7 @@ import { createContext, useContext } from 'react';
 import { Platform, type TextStyle } from 'react-native';
 
 import { brandColor } from '../config';
-import { PANEL_ICON_OPACITY, argbFromHex, rgbaFromArgb } from './color';
 import scheme from './colors.json';
-import { onColorFor } from './contrast';
 
 export type SchemeColors = typeof scheme.colors;
 
@@ -35,15 +33,11 @@ export type AppTheme = {
 const regular = Platform.select({ web: 'Roboto, "Helvetica Neue", Helvetica, Arial, sans-serif', default: 'sans-serif' });
 const medium = Platform.select({ web: regular, default: 'sans-serif-medium' });
 
-// The state-layer opacity of a pressed control in Material Design 3.
-const PRESSED_OPACITY = 0.12;
-
-const buttonLabel = onColorFor(brandColor);
-
 /**
  * The app's only theme. Light only: the app keeps these colours when the phone is dark.
- * The colours are the tonal-spot scheme of the brand colour, precomputed in `colors.json`
- * (the build stops when that file was made for another brand colour).
+ * The colours are the tonal-spot scheme of the brand colour and the panel's colours derived
+ * from it, precomputed in `colors.json` (the build stops when that file was made for another
+ * brand colour).
  */
 export const theme: AppTheme = {
   colors: scheme.colors,
@@ -53,12 +47,12 @@ export const theme: AppTheme = {
     labelLarge: { fontFamily: medium, fontSize: 14, lineHeight: 20, letterSpacing: 0.1, fontWeight: '500' },
   },
   errorPanel: {
-    icon: rgbaFromArgb(argbFromHex(brandColor), PANEL_ICON_OPACITY),
+    icon: scheme.panel.icon,
     title: scheme.colors.onSurface,
     message: 'rgba(0, 0, 0, 0.54)',
     button: brandColor,
-    buttonLabel,
-    buttonPressed: rgbaFromArgb(argbFromHex(buttonLabel), PRESSED_OPACITY),
+    buttonLabel: scheme.panel.buttonLabel,
+    buttonPressed: scheme.panel.buttonPressed,
     focusRing: scheme.colors.secondary,
   },
 };

@@ -4,6 +4,12 @@ import {
   hexFromArgb,
 } from '@material/material-color-utilities';
 
+import { PANEL_ICON_OPACITY, argbFromHex, rgbaFromArgb } from './color';
+import { onColorFor } from './contrast';
+
+// The state-layer opacity of a pressed control in Material Design 3.
+const PRESSED_OPACITY = 0.12;
+
 /**
  * Builds the Material Design 3 colour roles from one seed colour with the tonal-spot method
  * (light, standard contrast).
@@ -12,7 +18,7 @@ import {
  * colour library stays out of the bundle: `npm run theme:refresh` writes it, and
  * `scheme.test.ts` fails when the file is stale.
  */
-export function colorsFromSeed(seed: number): Record<string, string> {
+export function colorsFromSeed(seed: number) {
   const scheme = new SchemeTonalSpot(Hct.fromInt(seed), false, 0.0);
   const hex = (argb: number) => hexFromArgb(argb).toUpperCase();
   return {
@@ -45,5 +51,24 @@ export function colorsFromSeed(seed: number): Record<string, string> {
     inversePrimary: hex(scheme.inversePrimary),
     shadow: hex(scheme.shadow),
     scrim: hex(scheme.scrim),
+  };
+}
+
+/**
+ * The contents of colors.json for a brand colour written #RRGGBB: the scheme, and the panel's
+ * colours that follow from the brand colour (its faded icon, and Retry's label, whichever of
+ * black and white reads better on the brand fill, with its pressed layer).
+ */
+export function themeFileFor(brandColor: string) {
+  const brand = argbFromHex(brandColor);
+  const buttonLabel = onColorFor(brandColor);
+  return {
+    seed: brandColor.toUpperCase(),
+    colors: colorsFromSeed(brand),
+    panel: {
+      icon: rgbaFromArgb(brand, PANEL_ICON_OPACITY),
+      buttonLabel,
+      buttonPressed: rgbaFromArgb(argbFromHex(buttonLabel), PRESSED_OPACITY),
+    },
   };
 }
