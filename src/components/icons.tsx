@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { Image, StyleSheet, type ImageSourcePropType } from 'react-native';
+import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 /** What the panel and its button pass an icon. */
 export type IconProps = { size: number; color: string };
@@ -10,7 +10,10 @@ export type Icon = (props: IconProps) => ReactElement;
 // white masks at each screen density and tinted here: no vector library and no icon font in
 // the app. The images are bundled with the app, so nothing is fetched before they show, and
 // they show at once: Android would fade a decoded image in over 300 ms.
+const sources: ImageSourcePropType[] = [];
+
 function symbol(source: ImageSourcePropType, name: string): Icon {
+  sources.push(source);
   function SymbolIcon({ size, color }: IconProps) {
     return (
       <Image
@@ -27,9 +30,32 @@ function symbol(source: ImageSourcePropType, name: string): Icon {
   return SymbolIcon;
 }
 
+/**
+ * Every symbol, drawn once out of sight while the site loads. Android decodes an image off the
+ * UI thread, so a panel's first frame would have no icon if its image were decoded only when
+ * the panel mounts; an image already decoded is in the image cache, and a new view of it is
+ * drawn on its first frame.
+ */
+export function DecodedSymbols() {
+  return (
+    <View style={styles.outOfSight} pointerEvents="none" importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
+      {sources.map((source, i) => (
+        <Image key={i} source={source} fadeDuration={0} accessible={false} style={styles.symbol} />
+      ))}
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   symbol: {
     resizeMode: 'contain',
+  },
+  outOfSight: {
+    position: 'absolute',
+    width: 1,
+    height: 1,
+    opacity: 0,
+    overflow: 'hidden',
   },
 });
 

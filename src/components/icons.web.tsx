@@ -20,3 +20,8 @@ function symbol({ d }: { d: string }, name: string): Icon {
 export const WifiOffIcon = symbol(SYMBOLS.wifiOff, 'WifiOffIcon');
 export const ErrorOutlineIcon = symbol(SYMBOLS.errorOutline, 'ErrorOutlineIcon');
 export const RefreshIcon = symbol(SYMBOLS.refresh, 'RefreshIcon');
+
+/** The browser draws vectors when they mount: nothing to decode ahead. */
+export function DecodedSymbols() {
+  return null;
+}

@@ -1,5 +1,5 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
-import { ActivityIndicator, DeviceEventEmitter } from 'react-native';
+import { act, fireEvent, isHiddenFromAccessibility, screen } from '@testing-library/react-native';
+import { ActivityIndicator, DeviceEventEmitter, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from '../ui/safeArea';
 
 import { pressBack } from '../../test/android/back';
@@ -31,6 +31,13 @@ function panels() {
 function followLink(url: string) {
   expect(android.navigationRequest(url)).toBe(true);
   android.pageLoads(url);
+}
+
+/** How opaque a view is drawn, with its ancestors' opacity. */
+function opacityOf(node: ReturnType<typeof screen.getByTestId> | null): number {
+  let opacity = 1;
+  for (; node; node = node.parent) opacity *= StyleSheet.flatten(node.props.style)?.opacity ?? 1;
+  return opacity;
 }
 
 function keyboard(event: 'keyboardDidShow' | 'keyboardDidHide', height: number) {
@@ -74,6 +81,21 @@ describe('HomeScreen', () => {
     expect(screen.getByText(message, asIs)).toBeOnTheScreen();
     const [icon] = imagesIn(screen.getByTestId('error-panel'));
     expect(drawnImage(icon).file).toBe(`assets/symbols/${symbol}.png`);
+  });
+
+  it('has every icon a panel shows decoded while the site loads, out of sight', async () => {
+    await renderApp();
+    const early = imagesIn(screen.getByTestId('home-screen'));
+    for (const image of early) {
+      expect(isHiddenFromAccessibility(image)).toBe(true);
+      expect(opacityOf(image)).toBe(0);
+    }
+    network.changesTo('none');
+    const offlinePanel = imagesIn(screen.getByTestId('error-panel')).map((image) => drawnImage(image).file);
+    network.changesTo('wifi');
+    android.mainFrameFails(siteUrl);
+    const failurePanel = imagesIn(screen.getByTestId('error-panel')).map((image) => drawnImage(image).file);
+    expect(early.map((image) => drawnImage(image).file).sort()).toEqual([...new Set([...offlinePanel, ...failurePanel])].sort());
   });
 
   it('clips the layers to their area, left to right whatever the language', async () => {

@@ -2,6 +2,7 @@ import { useCallback, useReducer, useRef, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from '../ui/safeArea';
 
+import { DecodedSymbols } from '../components/icons';
 import { SiteWebView } from '../components/SiteWebView/SiteWebView';
 import type { SiteWebViewHandle } from '../components/SiteWebView/types';
 import { useConnectivityWatch } from '../connectivity/useConnectivityWatch';
@@ -58,6 +59,7 @@ export function HomeScreen() {
       ]}
     >
       <View testID="layers" style={styles.layers}>
+        <DecodedSymbols />
         {/* Covered by a panel, the page is also out of reach of screen readers. */}
         <View style={styles.layer} aria-hidden={panel !== null}>
           <SiteWebView
