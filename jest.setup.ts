@@ -1,6 +1,5 @@
 import { AppState, NativeModules } from 'react-native';
 
-import { dialogModule, resetDialogs } from './test/android/dialog';
 import { linkingModule, resetLinking } from './test/android/linking';
 import { netInfoModule, resetNetwork } from './test/android/netInfo';
 import { resetNativeWebViews } from './test/android/webViewNative';
@@ -17,7 +16,6 @@ jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
 // Set before netinfo loads: it reads the module once, when it is first imported.
 // jest-expo defines a stand-in of its own with a getter; this one replaces it.
 Object.defineProperty(NativeModules, 'RNCNetInfo', { configurable: true, get: () => netInfoModule });
-Object.defineProperty(NativeModules, 'DialogManagerAndroid', { configurable: true, get: () => dialogModule });
 
 // Where JSI puts Expo's native modules.
 (globalThis as unknown as { expo: { modules: Record<string, unknown> } }).expo.modules.ExpoLinking = linkingModule;
@@ -28,7 +26,6 @@ jest.mock('./src/ui/safeArea', () => require('react-native-safe-area-context/jes
 beforeEach(() => {
   resetNativeWebViews();
   resetNetwork();
-  resetDialogs();
   resetLinking();
   // A fresh process: netinfo's shared state starts over, as it does at each app start.
   require('@react-native-community/netinfo').configure({ reachabilityShouldRun: () => false });

@@ -6,10 +6,10 @@ export type Route =
   /** Left to the web view: ordinary navigation inside the site or the web, or the page's own. */
   | { to: 'web-view' }
   /**
-   * Handed to the system, first address first: the phone's browser or the app for it. `kind`
-   * is what a refusal covers: the scheme, or for an intent its target.
+   * Handed to the system, first address first: the phone's browser or the app for it. `kinds`
+   * is what each address would open (its scheme, or `web`), which a refusal covers.
    */
-  | { to: 'system'; urls: string[]; kind: string }
+  | { to: 'system'; urls: string[]; kinds: string[] }
   /** Nothing to open. */
   | { to: 'nowhere' };
 
@@ -58,6 +58,12 @@ export function parseIntentAddress(address: string): { target: string | null; fa
   return { target, fallback };
 }
 
+/** What an address handed to the system opens: the app for its scheme, or the browser. */
+function opensWith(address: string): string {
+  const scheme = schemeOf(address) ?? '';
+  return schemeKind(scheme) === 'web' ? 'web' : scheme;
+}
+
 /**
  * A navigation the page asks the web view for: links, redirects, form posts and, with
  * multiple windows off, `target="_blank"` and `window.open`.
@@ -75,9 +81,9 @@ export function routeNavigation(address: string): Route {
     case 'intent': {
       const { target, fallback } = parseIntentAddress(address);
       const urls = [target, fallback].filter((url): url is string => url !== null);
-      return urls.length ? { to: 'system', urls, kind: `intent ${urls[0]}` } : { to: 'nowhere' };
+      return urls.length ? { to: 'system', urls, kinds: [...new Set(urls.map(opensWith))] } : { to: 'nowhere' };
     }
     case 'app':
-      return { to: 'system', urls: [address.trim()], kind: scheme };
+      return { to: 'system', urls: [address.trim()], kinds: [scheme] };
   }
 }

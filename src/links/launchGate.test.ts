@@ -1,16 +1,25 @@
+import type { Instant } from './clock';
 import { createLaunchGate, DECIDE_AFTER_MS, TAP_VALID_MS, type LaunchRequest } from './launchGate';
 
-const TEL: LaunchRequest = { urls: ['tel:+15551234'], kind: 'tel' };
-const STORE: LaunchRequest = { urls: ['market://details?id=com.example.ad'], kind: 'market' };
+const TEL: LaunchRequest = { urls: ['tel:+15551234'], kinds: ['tel'] };
+const STORE: LaunchRequest = { urls: ['market://details?id=com.example.ad'], kinds: ['market'] };
+const adScheme = (n: number): LaunchRequest => ({ urls: [`x-ad${n}:go`], kinds: [`x-ad${n}`] });
 
 function setUp() {
-  let clock = 1_000_000;
+  // The monotonic clock stops while the phone sleeps; the wall clock does not.
+  let clock: Instant = { monotonic: 1_000_000, wall: 1_700_000_000_000 };
   const opened: (readonly string[])[] = [];
-  const asked: { urls: readonly string[]; answer: (open: boolean) => void }[] = [];
+  const asked: { urls: readonly string[]; answer: (open: boolean) => void; takenAway: boolean }[] = [];
   let active = true;
   const gate = createLaunchGate({
     open: (urls) => opened.push(urls),
-    confirm: (urls, answer) => asked.push({ urls, answer }),
+    ask: (urls, answer) => {
+      const question = { urls, answer, takenAway: false };
+      asked.push(question);
+      return () => {
+        question.takenAway = true;
+      };
+    },
     isActive: () => active,
     now: () => clock,
   });
@@ -18,10 +27,14 @@ function setUp() {
     gate,
     opened,
     asked,
-    /** The clock and the gate's timers move on together. */
+    /** The clocks and the gate's timers move on together. */
     wait(ms: number) {
-      clock += ms;
+      clock = { monotonic: clock.monotonic + ms, wall: clock.wall + ms };
       jest.advanceTimersByTime(ms);
+    },
+    /** The phone sleeps: only the wall clock moves. */
+    sleep(ms: number) {
+      clock = { ...clock, wall: clock.wall + ms };
     },
     tap() {
       gate.tapped(clock);
@@ -33,8 +46,10 @@ function setUp() {
     },
     /** The app goes to the background, or a panel covers the page, and back. */
     setShown(value: boolean, why: 'background' | 'panel' = 'background') {
-      if (why === 'background') active = value;
-      else gate.setCovered(!value);
+      if (why === 'background') {
+        active = value;
+        gate.setActive(value);
+      } else gate.setCovered(!value);
     },
   };
 }
@@ -141,11 +156,92 @@ describe('launch gate', () => {
       expect(t.asked).toHaveLength(2);
     });
 
-    it('another kind still asks', () => {
+    it('covers the same app asked for by another address, also with a tap', () => {
       const t = refused();
-      t.ask(TEL);
-      expect(t.asked.map((a) => a.urls)).toEqual([STORE.urls, TEL.urls]);
+      t.tap();
+      t.ask({ urls: ['market://details?id=ad'], kinds: ['market'] });
+      t.ask({ urls: ['zxing://scan/', 'https://example.org/'], kinds: ['zxing', 'market'] });
+      expect(t.opened).toEqual([]);
+      expect(t.asked).toHaveLength(1);
     });
+
+    it("drops the page's untapped requests of any kind without asking, while a tapped one of another kind opens", () => {
+      const t = refused();
+      for (let n = 0; n < 5; n++) t.ask(adScheme(n));
+      expect(t.asked).toHaveLength(1);
+      t.tap();
+      t.ask(TEL);
+      expect(t.opened).toEqual([TEL.urls]);
+    });
+
+    it('a new page the person touched asks again, for other kinds too', () => {
+      const t = refused();
+      t.tap();
+      t.gate.pageStarted();
+      t.ask(adScheme(1));
+      expect(t.asked.map((a) => a.urls)).toEqual([STORE.urls, adScheme(1).urls]);
+    });
+  });
+
+  describe.each<[string, (gate: ReturnType<typeof setUp>['gate']) => void]>([
+    ['a new page starts', (gate) => gate.pageStarted()],
+    ["another app's link opens", (gate) => gate.linkOpened()],
+  ])('a question showing when %s', (_case, leave) => {
+    it('is taken away, and Open on it then opens nothing', () => {
+      const t = setUp();
+      t.ask(STORE);
+      leave(t.gate);
+      expect(t.asked[0].takenAway).toBe(true);
+      t.asked[0].answer(true);
+      expect(t.opened).toEqual([]);
+    });
+
+    it('counts as a no for what it asked', () => {
+      const t = setUp();
+      t.ask(STORE);
+      leave(t.gate);
+      t.tap();
+      t.ask(STORE);
+      expect(t.opened).toEqual([]);
+    });
+  });
+
+  describe('a tap', () => {
+    it('is forgotten when the app leaves the foreground', () => {
+      const t = setUp();
+      t.tap();
+      t.setShown(false);
+      t.wait(100);
+      t.setShown(true);
+      t.ask(TEL);
+      expect(t.opened).toEqual([]);
+      expect(t.asked).toHaveLength(1);
+    });
+
+    it('ages while the phone sleeps', () => {
+      const t = setUp();
+      t.tap();
+      t.sleep(TAP_VALID_MS + 1);
+      t.ask(TEL);
+      expect(t.opened).toEqual([]);
+      expect(t.asked).toHaveLength(1);
+    });
+
+    it('keeps its window when the wall clock is set back', () => {
+      const t = setUp();
+      t.tap();
+      t.sleep(-60_000);
+      t.wait(TAP_VALID_MS - DECIDE_AFTER_MS);
+      t.ask(TEL);
+      expect(t.opened).toEqual([TEL.urls]);
+    });
+  });
+
+  it('takes the question away when disposed', () => {
+    const t = setUp();
+    t.ask(TEL);
+    t.gate.dispose();
+    expect(t.asked[0].takenAway).toBe(true);
   });
 
   it('opens nothing when the page was hidden before the answer', () => {

@@ -1,3 +1,5 @@
+import { msBetween, type Clock, type Instant } from './clock';
+
 /**
  * Decides whether an address the page asks to open outside the app (another app, or the
  * phone's browser) really opens. A browser launches another app only after the person
@@ -6,14 +8,17 @@
  *
  * - A tap (a touch that did not move) allows one launch within `TAP_VALID_MS` after it. Taps
  *   are not banked: the latest one counts, once. A tap is also used up by the page start it led
- *   to, so a page reached by a link cannot spend the tap that followed the link.
+ *   to, so a page reached by a link cannot spend the tap that followed the link, and it is
+ *   forgotten when the app leaves the foreground.
  * - A touch reaches JavaScript on the frame after it happened, so the navigation it caused may
  *   arrive first: each request is decided `DECIDE_AFTER_MS` after it arrives.
  * - Without a tap (TalkBack and keyboard activations send no touches; a slow redirect), the
- *   person is asked first, in one dialog at a time.
- * - After a "no", the page cannot open that kind of address again (the same scheme; for an
- *   intent, the same target), tap or no tap, until a new page starts that the person touched.
- *   Other kinds are not affected: the person's own tap on a `tel:` link still opens it.
+ *   person is asked first, in one question at a time. The question belongs to the page that
+ *   asked: a new page start, or a link from another app, takes it away as a "no".
+ * - After a "no", the page cannot open what it asked for by any address (every scheme the
+ *   request could open, an intent's target and its fallback alike), tap or no tap, and its
+ *   untapped requests of any kind are dropped without asking, until a new page starts that
+ *   the person touched. The person's own tap on a `tel:` link still opens it.
  * - While the app is not in front, or a panel covers the page, nothing opens and nothing is
  *   asked; a request made then is dropped.
  */
@@ -24,63 +29,86 @@ export const DECIDE_AFTER_MS = 300;
 export type LaunchRequest = {
   /** The addresses to try, first one first. */
   urls: readonly string[];
-  /** What a "no" refuses: requests of the same kind are refused with it. */
-  kind: string;
+  /** What each address would open: a scheme, or `web` for the browser. A "no" refuses them all. */
+  kinds: readonly string[];
 };
 
 export type LaunchGateDeps = {
   /** Hands the addresses to the system, first one first. */
   open(urls: readonly string[]): void;
-  /** Asks the person whether to open the addresses; calls `answer` once, with their choice. */
-  confirm(urls: readonly string[], answer: (open: boolean) => void): void;
+  /**
+   * Asks the person whether to open the addresses; `answer` is called at most once, with
+   * their choice. Returns a function that takes the question away unanswered.
+   */
+  ask(urls: readonly string[], answer: (open: boolean) => void): () => void;
   /** Whether the app is in front. */
   isActive(): boolean;
-  /** A monotonic clock, in milliseconds. */
-  now(): number;
+  now: Clock;
 };
 
 export type LaunchGate = {
   /** The person tapped the page at `at` (by the gate's clock). */
-  tapped(at: number): void;
+  tapped(at: Instant): void;
   /** The page asks to open an address outside the app. */
   request(request: LaunchRequest): void;
   /** A new document started loading in the web view. */
   pageStarted(): void;
+  /** Another app's link is about to load in the web view: the page that asked is going. */
+  linkOpened(): void;
+  /** The app came to the foreground (true) or left it (false). */
+  setActive(active: boolean): void;
   /** Whether a panel of the app's own covers the page. */
   setCovered(covered: boolean): void;
-  /** Drops the decisions still pending. */
+  /** Drops the decisions still pending and the question showing. */
   dispose(): void;
 };
 
-export function createLaunchGate({ open, confirm, isActive, now }: LaunchGateDeps): LaunchGate {
-  let tapAt: number | null = null;
+export function createLaunchGate({ open, ask, isActive, now }: LaunchGateDeps): LaunchGate {
+  let tapAt: Instant | null = null;
   let touchedSinceRefusal = false;
   const refused = new Set<string>();
-  let asking = false;
+  // A "no" was given on this page: its untapped requests are not asked again.
+  let refusedOnPage = false;
+  let question: { answer: (open: boolean) => void } | null = null;
   let covered = false;
   const pending = new Set<ReturnType<typeof setTimeout>>();
 
   // The page is in front of the person: the app in front and no panel over the page.
   const isShown = () => isActive() && !covered;
 
-  function decide({ urls, kind }: LaunchRequest, requestedAt: number) {
-    if (!isShown() || refused.has(kind)) return;
-    if (tapAt !== null && requestedAt - tapAt <= TAP_VALID_MS) {
+  function refuse(kinds: readonly string[]) {
+    kinds.forEach((kind) => refused.add(kind));
+    refusedOnPage = true;
+    touchedSinceRefusal = false;
+  }
+
+  // The page that asked is going: its question goes with it, as a "no".
+  function withdrawQuestion() {
+    question?.answer(false);
+  }
+
+  function decide({ urls, kinds }: LaunchRequest, requestedAt: Instant) {
+    if (!isShown() || kinds.some((kind) => refused.has(kind))) return;
+    if (tapAt !== null && msBetween(tapAt, requestedAt) <= TAP_VALID_MS) {
       tapAt = null;
       open(urls);
       return;
     }
-    if (asking) return;
-    asking = true;
-    confirm(urls, (yes) => {
-      asking = false;
-      if (!yes) {
-        refused.add(kind);
-        touchedSinceRefusal = false;
-      } else if (isShown()) {
-        open(urls);
-      }
-    });
+    if (refusedOnPage || question) return;
+    let answered = false;
+    let takeAway = () => {};
+    const answer = (yes: boolean) => {
+      if (answered) return;
+      answered = true;
+      takeAway();
+      question = null;
+      if (!yes) refuse(kinds);
+      else if (isShown()) open(urls);
+    };
+    question = { answer };
+    takeAway = ask(urls, answer);
+    // Answered while it was being asked: it goes at once.
+    if (answered) takeAway();
   }
 
   return {
@@ -98,8 +126,18 @@ export function createLaunchGate({ open, confirm, isActive, now }: LaunchGateDep
       pending.add(timer);
     },
     pageStarted() {
+      withdrawQuestion();
       tapAt = null;
-      if (touchedSinceRefusal) refused.clear();
+      if (touchedSinceRefusal) {
+        refused.clear();
+        refusedOnPage = false;
+      }
+    },
+    linkOpened() {
+      withdrawQuestion();
+    },
+    setActive(active) {
+      if (!active) tapAt = null;
     },
     setCovered(value) {
       covered = value;
@@ -107,6 +145,7 @@ export function createLaunchGate({ open, confirm, isActive, now }: LaunchGateDep
     dispose() {
       pending.forEach(clearTimeout);
       pending.clear();
+      withdrawQuestion();
     },
   };
 }

@@ -3,10 +3,13 @@ import { AppState, Linking } from 'react-native';
 
 import { pressBack } from '../../test/android/back';
 import { android, commandNames, nativeWebView } from '../../test/android/client';
-import { dialogs } from '../../test/android/dialog';
+import { question } from '../../test/android/dialog';
+import { appGoes, liveAppStateListeners } from '../../test/android/appState';
+import { intents } from '../../test/android/linking';
 import { finger } from '../../test/android/touch';
 import { renderApp } from '../../test/render';
 import { FULLSCREEN_MESSAGE } from '../components/SiteWebView/fullscreen';
+import { OPEN_ENABLED_AFTER_MS } from './LaunchQuestion';
 import { siteOrigin, siteUrl } from '../config';
 import { network } from '../../test/android/netInfo';
 import { nativeWebViews } from '../../test/android/webViewNative';
@@ -43,6 +46,14 @@ async function startOnSite() {
   android.pageLoads(siteUrl);
 }
 
+/** The question has been on screen long enough for Open to take a press, and Open is pressed. */
+async function answerOpen() {
+  question.appears();
+  await wait(OPEN_ENABLED_AFTER_MS);
+  question.press('Open');
+  await wait(0);
+}
+
 /** The page asks to go to an address outside the web; the web view must be told no at once. */
 function pageAsksFor(url: string) {
   expect(android.navigationRequest(url)).toBe(false);
@@ -62,7 +73,7 @@ describe('opening other apps', () => {
     pageAsksFor(url);
     await wait(300);
     expect(opened).toEqual(expected);
-    expect(dialogs.shown()).toEqual([]);
+    expect(question.showing()).toBeNull();
   });
 
   it('opens one address per tap, however many the page asks for', async () => {
@@ -71,8 +82,10 @@ describe('opening other apps', () => {
     for (let i = 0; i < 5; i++) pageAsksFor('market://details?id=com.example.ad');
     await wait(5_000);
     expect(opened).toEqual(['market://details?id=com.example.ad']);
-    // The rest are asked about, one dialog at a time.
-    expect(dialogs.shown()).toHaveLength(1);
+    // The rest are asked about, one question at a time: Cancel leaves none behind it.
+    expect(question.showing()).not.toBeNull();
+    question.press('Cancel');
+    expect(question.showing()).toBeNull();
   });
 
   it('counts a tap that reaches the app just after the request it caused', async () => {
@@ -97,22 +110,41 @@ describe('opening other apps', () => {
     pageAsksFor('tel:+15551234');
     await wait(300);
     expect(opened).toEqual([]);
-    expect(dialogs.shown()).toEqual([{ title: 'Open in another app?', message: 'tel:+15551234' }]);
-    expect(dialogs.buttons()).toEqual(['Cancel', 'Open']);
+    expect(question.showing()).toEqual({ title: 'Open in another app?', message: 'tel:+15551234' });
+    expect(question.buttons()).toEqual(['Cancel', 'Open']);
   });
 
   it('opens the address when the person says Open', async () => {
     await startOnSite();
     pageAsksFor('tel:+15551234');
     await wait(300);
-    dialogs.press('Open');
+    await answerOpen();
+    expect(opened).toEqual(['tel:+15551234']);
+    expect(question.showing()).toBeNull();
+  });
+
+  it('takes no press on Open until the question has been on screen for a second', async () => {
+    await startOnSite();
+    pageAsksFor('tel:+15551234');
+    await wait(300);
+    question.press('Open');
+    // Android puts the dialog's window on screen a little after it is asked for.
+    await wait(500);
+    question.appears();
+    await wait(OPEN_ENABLED_AFTER_MS - 1);
+    question.press('Open');
+    expect(opened).toEqual([]);
+    expect(question.showing()).not.toBeNull();
+    await wait(1);
+    question.press('Open');
     await wait(0);
     expect(opened).toEqual(['tel:+15551234']);
   });
 
   it.each([
-    ['Cancel', () => dialogs.press('Cancel')],
-    ['dismissed', () => dialogs.dismiss()],
+    ['Cancel', () => question.press('Cancel')],
+    ['back', () => question.back()],
+    ['a tap beside the question', () => question.tapBeside()],
   ])('after %s, the page asks nothing more until the next page starts', async (_case, answer) => {
     await startOnSite();
     pageAsksFor('market://details?id=com.example.ad');
@@ -123,13 +155,14 @@ describe('opening other apps', () => {
     android.pushState(`${siteUrl}#again`);
     pageAsksFor('market://details?id=com.example.ad');
     await wait(300);
-    expect(dialogs.shown()).toHaveLength(1);
+    expect(question.showing()).toBeNull();
     expect(opened).toEqual([]);
 
+    finger.tap();
     android.pageLoads(`${siteUrl}next`);
     pageAsksFor('tel:+15551234');
     await wait(300);
-    expect(dialogs.shown()).toHaveLength(2);
+    expect(question.showing()).not.toBeNull();
   });
 
   it('opens nothing and asks nothing while the app is in the background', async () => {
@@ -140,7 +173,7 @@ describe('opening other apps', () => {
     pageAsksFor('tel:+15551234');
     await wait(6_000);
     expect(opened).toEqual([]);
-    expect(dialogs.shown()).toEqual([]);
+    expect(question.showing()).toBeNull();
   });
 
   it('leaves new windows in the web view, and asks the library for no hidden ones', async () => {
@@ -161,7 +194,7 @@ describe('hostile pages', () => {
     await startOnSite();
     pageAsksFor(AD);
     await wait(300);
-    dialogs.press('Cancel');
+    question.press('Cancel');
   }
 
   it("after Cancel, the person's next tap is not spent on the ad, and opens what they tapped", async () => {
@@ -173,7 +206,7 @@ describe('hostile pages', () => {
     pageAsksFor('tel:+15551234');
     await wait(300);
     expect(opened).toEqual(['tel:+15551234']);
-    expect(dialogs.shown()).toHaveLength(1);
+    expect(question.showing()).toBeNull();
   });
 
   it.each([
@@ -184,7 +217,7 @@ describe('hostile pages', () => {
     again();
     pageAsksFor(AD);
     await wait(300);
-    expect(dialogs.shown()).toHaveLength(1);
+    expect(question.showing()).toBeNull();
     expect(opened).toEqual([]);
   });
 
@@ -195,7 +228,7 @@ describe('hostile pages', () => {
     android.pageLoads(`${siteUrl}next`);
     pageAsksFor(AD);
     await wait(300);
-    expect(dialogs.shown()).toHaveLength(2);
+    expect(question.showing()).not.toBeNull();
   });
 
   it('three taps on the site, then three requests from an ad: one launch at most', async () => {
@@ -218,7 +251,7 @@ describe('hostile pages', () => {
     pageAsksFor(AD);
     await wait(300);
     expect(opened).toEqual([]);
-    expect(dialogs.shown()).toHaveLength(1);
+    expect(question.showing()).not.toBeNull();
   });
 
   it.each([
@@ -229,25 +262,92 @@ describe('hostile pages', () => {
     cover();
     pageAsksFor(AD);
     await wait(300);
-    expect(dialogs.shown()).toEqual([]);
+    expect(question.showing()).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
     pageAsksFor(AD);
     await wait(300);
     expect(opened).toEqual([]);
-    // Asked only once the page is back in view, and only for the second request.
-    expect(dialogs.shown()).toHaveLength(1);
+    // Asked only once the page is back in view, for the second request.
+    expect(question.showing()).not.toBeNull();
+  });
+
+  it('after Cancel on a store page, the same store asked for by an intent is refused too, also after a tap', async () => {
+    await refusedOnce();
+    finger.tap();
+    pageAsksFor('intent://details?id=com.example.ad#Intent;scheme=market;end');
+    await wait(300);
+    expect(opened).toEqual([]);
+    expect(question.showing()).toBeNull();
+  });
+
+  it('after Cancel, untapped requests of new kinds are dropped without asking', async () => {
+    await refusedOnce();
+    for (let n = 0; n < 5; n++) {
+      pageAsksFor(`x-ad${n}:go`);
+      await wait(300);
+      expect(question.showing()).toBeNull();
+    }
+    expect(opened).toEqual([]);
+  });
+
+  it.each([
+    ['the page goes to a page of the site', () => android.pageLoads(`${siteUrl}welcome`)],
+    ['a link from another app opens', () => {
+      intents.arrives(`${siteUrl}welcome`);
+    }],
+  ])("a question of another site's page goes, as Cancel, when %s", async (_case, leave) => {
+    await startOnSite();
+    finger.tap();
+    expect(android.navigationRequest('https://ads.example/')).toBe(true);
+    android.pageLoads('https://ads.example/');
+    pageAsksFor(AD);
+    await wait(300);
+    question.appears();
+    leave();
+    expect(question.showing()).toBeNull();
+    await wait(OPEN_ENABLED_AFTER_MS);
+    expect(opened).toEqual([]);
+  });
+
+  it('stops watching the app state when the web view is gone', async () => {
+    const { unmount } = await renderApp();
+    expect(liveAppStateListeners().length).toBeGreaterThan(0);
+    unmount();
+    expect(liveAppStateListeners()).toEqual([]);
+  });
+
+  it('forgets a tap when the app goes to the background', async () => {
+    await startOnSite();
+    finger.tap();
+    appGoes('background');
+    await wait(1_000);
+    appGoes('active');
+    pageAsksFor(AD);
+    await wait(300);
+    expect(opened).toEqual([]);
+    expect(question.showing()).not.toBeNull();
+  });
+
+  it('a tap in the dialog is no tap on the page', async () => {
+    await startOnSite();
+    pageAsksFor(AD);
+    await wait(300);
+    question.press('Cancel');
+    finger.tap();
+    pageAsksFor('tel:+15551234');
+    await wait(300);
+    expect(opened).toEqual(['tel:+15551234']);
   });
 
   it('names every address that may open, with invisible characters written out', async () => {
     await startOnSite();
     pageAsksFor(`intent://scan/\u202Egpj.exe#Intent;scheme=zxing;${FALLBACK};end`);
     await wait(300);
-    const [{ message }] = dialogs.shown();
+    const { message } = question.showing() ?? { message: '' };
     expect(message).toContain('zxing://scan/');
     expect(message).toContain('https://example.org/scan');
     expect(message).not.toContain('\u202E');
-    dialogs.press('Open');
-    await wait(0);
+    await answerOpen();
     // The intent's app is missing: the fallback the dialog named opens.
     expect(opened).toEqual(['https://example.org/scan']);
   });
@@ -260,7 +360,7 @@ describe('hostile pages', () => {
     (AppState as { currentState: string }).currentState = 'active';
     await wait(300);
     expect(opened).toEqual([]);
-    expect(dialogs.shown()).toEqual([]);
+    expect(question.showing()).toBeNull();
   });
 
   it("a tel: address the library let through (no answer within its 250 ms) fails on the main frame: no panel, the page stays, nothing opens", async () => {

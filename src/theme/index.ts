@@ -12,7 +12,7 @@ export type TypeStyle = Required<Pick<TextStyle, 'fontFamily' | 'fontSize' | 'li
 export type AppTheme = {
   colors: SchemeColors;
   /** The type scale's styles the app uses. */
-  fonts: { titleLarge: TypeStyle; bodyMedium: TypeStyle; labelLarge: TypeStyle };
+  fonts: { headlineSmall: TypeStyle; titleLarge: TypeStyle; bodyMedium: TypeStyle; labelLarge: TypeStyle };
   /** The full-page error panels. */
   errorPanel: {
     icon: string;
@@ -25,6 +25,18 @@ export type AppTheme = {
     buttonPressed: string;
     /** The ring round Retry while it has the keyboard's focus. */
     focusRing: string;
+  };
+  /** The app's dialog (the question before another app opens). */
+  dialog: {
+    container: string;
+    title: string;
+    message: string;
+    /** The text buttons' label, and their pressed state layer. */
+    action: string;
+    actionPressed: string;
+    /** A button that cannot be pressed yet: on-surface at 38 %. */
+    actionDisabled: string;
+    scrim: string;
   };
 };
 
@@ -42,6 +54,7 @@ const medium = Platform.select({ web: regular, default: 'sans-serif-medium' });
 export const theme: AppTheme = {
   colors: scheme.colors,
   fonts: {
+    headlineSmall: { fontFamily: regular, fontSize: 24, lineHeight: 32, letterSpacing: 0, fontWeight: '400' },
     titleLarge: { fontFamily: regular, fontSize: 22, lineHeight: 28, letterSpacing: 0, fontWeight: '400' },
     bodyMedium: { fontFamily: regular, fontSize: 14, lineHeight: 20, letterSpacing: 0.25, fontWeight: '400' },
     labelLarge: { fontFamily: medium, fontSize: 14, lineHeight: 20, letterSpacing: 0.1, fontWeight: '500' },
@@ -54,6 +67,15 @@ export const theme: AppTheme = {
     buttonLabel: scheme.panel.buttonLabel,
     buttonPressed: scheme.panel.buttonPressed,
     focusRing: scheme.colors.secondary,
+  },
+  dialog: {
+    container: scheme.colors.surfaceContainerHigh,
+    title: scheme.colors.onSurface,
+    message: scheme.colors.onSurfaceVariant,
+    action: scheme.colors.primary,
+    actionPressed: scheme.dialog.actionPressed,
+    actionDisabled: scheme.dialog.actionDisabled,
+    scrim: scheme.dialog.scrim,
   },
 };
 

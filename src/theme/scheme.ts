@@ -9,6 +9,10 @@ import { onColorFor } from './contrast';
 
 // The state-layer opacity of a pressed control in Material Design 3.
 const PRESSED_OPACITY = 0.12;
+// The opacity of the scrim behind a Material Design 3 dialog.
+const SCRIM_OPACITY = 0.32;
+// The opacity of a disabled control's content.
+const DISABLED_OPACITY = 0.38;
 
 /**
  * Builds the Material Design 3 colour roles from one seed colour with the tonal-spot method
@@ -30,6 +34,7 @@ export function colorsFromSeed(seed: number) {
     tertiaryContainer: hex(scheme.tertiaryContainer),
     surface: hex(scheme.surface),
     surfaceVariant: hex(scheme.surfaceVariant),
+    surfaceContainerHigh: hex(scheme.surfaceContainerHigh),
     background: hex(scheme.background),
     error: hex(scheme.error),
     errorContainer: hex(scheme.errorContainer),
@@ -57,18 +62,25 @@ export function colorsFromSeed(seed: number) {
 /**
  * The contents of colors.json for a brand colour written #RRGGBB: the scheme, and the panel's
  * colours that follow from the brand colour (its faded icon, and Retry's label, whichever of
- * black and white reads better on the brand fill, with its pressed layer).
+ * black and white reads better on the brand fill, with its pressed layer), and the translucent
+ * colours of the app's dialog.
  */
 export function themeFileFor(brandColor: string) {
   const brand = argbFromHex(brandColor);
   const buttonLabel = onColorFor(brandColor);
+  const colors = colorsFromSeed(brand);
   return {
     seed: brandColor.toUpperCase(),
-    colors: colorsFromSeed(brand),
+    colors,
     panel: {
       icon: rgbaFromArgb(brand, PANEL_ICON_OPACITY),
       buttonLabel,
       buttonPressed: rgbaFromArgb(argbFromHex(buttonLabel), PRESSED_OPACITY),
+    },
+    dialog: {
+      scrim: rgbaFromArgb(argbFromHex(colors.scrim), SCRIM_OPACITY),
+      actionPressed: rgbaFromArgb(argbFromHex(colors.primary), PRESSED_OPACITY),
+      actionDisabled: rgbaFromArgb(argbFromHex(colors.onSurface), DISABLED_OPACITY),
     },
   };
 }

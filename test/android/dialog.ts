@@ -1,66 +1,47 @@
-// Stands in for React Native's `DialogManagerAndroid` native module, which Alert.alert calls
-// on Android, so that Alert's own JavaScript runs. DialogModule.java gives the constants and
-// the answers: one action callback per dialog, "buttonClicked" with the button's key, or
-// "dismissed" when the person taps outside it or presses back.
-import { act } from '@testing-library/react-native';
+// Reads and answers the app's own question before another app opens. It is a React Native
+// `Modal`, which Android shows in a dialog window of its own (ReactModalHostView): the window
+// reports `onShow` once it is on screen, and `onRequestClose` when the person presses back in
+// it. Those two are played here; the rest is the app's own views, pressed as a person would.
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Modal } from 'react-native';
 
-type Options = { title: string; message: string; buttonPositive?: string; buttonNegative?: string; buttonNeutral?: string };
-type Shown = { options: Options; onAction: (action: string, key?: number) => void; answered: boolean };
+const TITLE = 'Open in another app?';
 
-const BUTTON_POSITIVE = -1;
-const BUTTON_NEGATIVE = -2;
-const BUTTON_NEUTRAL = -3;
-
-const shown: Shown[] = [];
-
-export const dialogModule = {
-  getConstants: () => ({
-    buttonClicked: 'buttonClicked',
-    dismissed: 'dismissed',
-    buttonPositive: BUTTON_POSITIVE,
-    buttonNegative: BUTTON_NEGATIVE,
-    buttonNeutral: BUTTON_NEUTRAL,
-  }),
-  showAlert(options: Options, _onError: (message: string) => void, onAction: Shown['onAction']) {
-    shown.push({ options, onAction, answered: false });
-  },
-};
-
-function open(): Shown {
-  const dialog = shown.find((d) => !d.answered);
-  if (!dialog) throw new Error('No dialog is showing');
-  return dialog;
+function modal() {
+  const [found] = screen.UNSAFE_queryAllByType(Modal);
+  if (!found) throw new Error('No question is showing');
+  return found;
 }
 
-export const dialogs = {
-  /** Every dialog shown so far, as title and message. */
-  shown: () => shown.map(({ options }) => ({ title: options.title, message: options.message })),
-  /** The buttons of the dialog showing now, left to right. */
-  buttons: () => {
-    const { options } = open();
-    return [options.buttonNeutral, options.buttonNegative, options.buttonPositive].filter(Boolean);
+export const question = {
+  /** The question on screen now, as title and message; null when there is none. */
+  showing(): { title: string; message: string } | null {
+    if (screen.UNSAFE_queryAllByType(Modal).length === 0) return null;
+    const dialog = screen.getByTestId('launch-question');
+    const [title, message] = dialog.findAll((node) => typeof node.type === 'string' && node.type === 'Text' && typeof node.props.children === 'string');
+    expect(title.props.children).toBe(TITLE);
+    return { title: title.props.children, message: message.props.children };
   },
-  press(text: string) {
-    const dialog = open();
-    const key =
-      dialog.options.buttonPositive === text
-        ? BUTTON_POSITIVE
-        : dialog.options.buttonNegative === text
-          ? BUTTON_NEGATIVE
-          : dialog.options.buttonNeutral === text
-            ? BUTTON_NEUTRAL
-            : null;
-    if (key === null) throw new Error(`The dialog has no button "${text}"`);
-    dialog.answered = true;
-    act(() => dialog.onAction('buttonClicked', key));
+  /** Its buttons, left to right. */
+  buttons(): string[] {
+    return within(screen.getByTestId('launch-question'))
+      .getAllByRole('button')
+      .map((button) => within(button).getByText(/./).props.children);
   },
-  dismiss() {
-    const dialog = open();
-    dialog.answered = true;
-    act(() => dialog.onAction('dismissed'));
+  /** Android has put the dialog's window on screen (ReactModalHostView's OnShowListener). */
+  appears() {
+    act(() => modal().props.onShow?.());
+  },
+  press(label: 'Open' | 'Cancel') {
+    fireEvent.press(screen.getByRole('button', { name: label }));
+  },
+  /** Back in the dialog's window (ReactModalHostView's OnKeyListener). */
+  back() {
+    act(() => modal().props.onRequestClose?.());
+  },
+  /** A tap on the dimmed page beside the dialog. */
+  tapBeside() {
+    // The scrim is no control for screen readers; TalkBack's way out is back.
+    fireEvent.press(screen.getByTestId('dialog-scrim', { includeHiddenElements: true }));
   },
 };
-
-export function resetDialogs() {
-  shown.length = 0;
-}

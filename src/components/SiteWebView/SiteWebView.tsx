@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { WebView } from 'react-native-webview';
 
 import { brandColor } from '../../config';
+import { LaunchQuestion } from '../../links/LaunchQuestion';
 import { FULLSCREEN_KEY, fullscreenWatch } from './fullscreen';
 import type { SiteWebViewHandle, SiteWebViewProps } from './types';
 import { useSiteWebView } from './useSiteWebView';
@@ -25,39 +26,43 @@ const FULLSCREEN_WATCH = fullscreenWatch(FULLSCREEN_KEY);
  * replaces the native view with a fresh one, configured the same way.
  */
 export const SiteWebView = forwardRef<SiteWebViewHandle, SiteWebViewProps>(function SiteWebView(props, ref) {
-  const { webView, generation, source, handlers, touches } = useSiteWebView(props, ref);
+  const { webView, generation, source, handlers, touches, question } = useSiteWebView(props, ref);
   return (
-    <View style={styles.webView} {...touches}>
-      <WebView
-        key={generation}
-        ref={webView}
-        testID="site-web-view"
-        source={source}
-        style={styles.webView}
-        containerStyle={styles.webView}
-        javaScriptEnabled
-        domStorageEnabled
-        // No pop-ups without a tap. With multiple windows off, a new window's address loads in
-        // this web view as an ordinary navigation (so back returns from it, and the routing
-        // applies); with them on, the library would make a hidden web view for each one, never
-        // shown or destroyed, which a renderer crash then takes the whole app down with.
-        javaScriptCanOpenWindowsAutomatically={false}
-        setSupportMultipleWindows={false}
-        setBuiltInZoomControls
-        setDisplayZoomControls={false}
-        // Overview mode and wide viewport are one switch in this library; off keeps the layout
-        // width at the view's own width, which is what a site built for phones expects.
-        scalesPageToFit={false}
-        // The system web view's own default, which the library would otherwise turn on.
-        thirdPartyCookiesEnabled={false}
-        geolocationEnabled={false}
-        allowsFullscreenVideo
-        injectedJavaScriptBeforeContentLoaded={FULLSCREEN_WATCH}
-        renderLoading={renderNoLoadingLayer}
-        originWhitelist={ANY_ORIGIN}
-        {...handlers}
-      />
-    </View>
+    <>
+      <View style={styles.webView} {...touches}>
+        <WebView
+          key={generation}
+          ref={webView}
+          testID="site-web-view"
+          source={source}
+          style={styles.webView}
+          containerStyle={styles.webView}
+          javaScriptEnabled
+          domStorageEnabled
+          // No pop-ups without a tap. With multiple windows off, a new window's address loads in
+          // this web view as an ordinary navigation (so back returns from it, and the routing
+          // applies); with them on, the library would make a hidden web view for each one, never
+          // shown or destroyed, which a renderer crash then takes the whole app down with.
+          javaScriptCanOpenWindowsAutomatically={false}
+          setSupportMultipleWindows={false}
+          setBuiltInZoomControls
+          setDisplayZoomControls={false}
+          // Overview mode and wide viewport are one switch in this library; off keeps the layout
+          // width at the view's own width, which is what a site built for phones expects.
+          scalesPageToFit={false}
+          // The system web view's own default, which the library would otherwise turn on.
+          thirdPartyCookiesEnabled={false}
+          geolocationEnabled={false}
+          allowsFullscreenVideo
+          injectedJavaScriptBeforeContentLoaded={FULLSCREEN_WATCH}
+          renderLoading={renderNoLoadingLayer}
+          originWhitelist={ANY_ORIGIN}
+          {...handlers}
+        />
+      </View>
+      {/* Outside the touch watch: a press in the dialog is no tap on the page. */}
+      {question && <LaunchQuestion urls={question.urls} onAnswer={question.answer} />}
+    </>
   );
 });
 

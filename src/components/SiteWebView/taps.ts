@@ -12,7 +12,7 @@ export type TapTracker = {
 };
 
 /** Calls `onTap` with the time of each tap: one finger that went down and up in one place. */
-export function createTapTracker(now: () => number, onTap: (at: number) => void): TapTracker {
+export function createTapTracker<Time>(now: () => Time, onTap: (at: Time) => void): TapTracker {
   let touch: { x: number; y: number } | null = null;
 
   const moved = (x: number, y: number) =>

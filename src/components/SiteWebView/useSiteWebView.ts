@@ -11,6 +11,7 @@ import type {
 
 import { isWebAddress } from '../../lib/urls';
 import { isSiteOrigin, routeNavigation } from '../../links/addresses';
+import { systemClock, type Instant } from '../../links/clock';
 import { useLaunchGate } from '../../links/useLaunchGate';
 import { EXIT_FULLSCREEN, fullscreenReport } from './fullscreen';
 import { createTapTracker } from './taps';
@@ -29,9 +30,6 @@ function sourceFor(uri: string, previous?: Source): Source {
   return previous?.method ? { uri } : previous ? { uri, method: 'GET' } : { uri };
 }
 
-// The launch gate's clock: a tap's window must not move with the wall clock.
-const monotonicNow = () => performance.now();
-
 /**
  * The site's web view's event wiring: turns what the library reports, the touches on the view
  * and the home screen's requests into events of the web view's state, and carries out what
@@ -42,7 +40,7 @@ export function useSiteWebView(
   ref: Ref<SiteWebViewHandle>,
 ) {
   const webView = useRef<WebView>(null);
-  const launches = useLaunchGate(covered);
+  const { gate: launches, question } = useLaunchGate(covered);
   const state = useRef(initialWebViewState);
   // A new key mounts a fresh web view, which starts over at the source's address.
   const [generation, setGeneration] = useState(0);
@@ -98,14 +96,18 @@ export function useSiteWebView(
     ref,
     () => ({
       retry: () => void dispatch({ type: 'retry' }),
-      open: (url) => void dispatch({ type: 'open', url }),
+      open: (url) => {
+        // The page that asked a question is going.
+        launches.linkOpened();
+        dispatch({ type: 'open', url });
+      },
       back: () => dispatch({ type: 'back' })?.type !== 'leave',
     }),
-    [dispatch],
+    [dispatch, launches],
   );
 
   const handleTap = useCallback(
-    (at: number) => {
+    (at: Instant) => {
       launches.tapped(at);
       dispatch({ type: 'tapped' });
     },
@@ -114,7 +116,7 @@ export function useSiteWebView(
   // The tracker only keeps the callback, and calls it from the touch handlers, never while
   // rendering.
   // eslint-disable-next-line react-hooks/refs
-  const taps = useMemo(() => createTapTracker(monotonicNow, handleTap), [handleTap]);
+  const taps = useMemo(() => createTapTracker(systemClock, handleTap), [handleTap]);
 
   const handlers = useMemo(
     () => ({
@@ -164,5 +166,5 @@ export function useSiteWebView(
     };
   }, [taps]);
 
-  return { webView, generation, source, handlers, touches };
+  return { webView, generation, source, handlers, touches, question };
 }

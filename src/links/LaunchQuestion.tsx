@@ -1,0 +1,123 @@
+import { useEffect, useState } from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { readableAddress } from '../lib/urls';
+import { useTheme } from '../theme';
+
+/** How long the question shows before Open takes a press. */
+export const OPEN_ENABLED_AFTER_MS = 1000;
+
+/** The question's text: every address that may open, first one first, as it really reads. */
+export function questionMessage(urls: readonly string[]): string {
+  const [first, ...fallbacks] = urls.map(readableAddress);
+  return fallbacks.length ? `${first}\n\nor, if no app opens that:\n${fallbacks.join('\n')}` : first;
+}
+
+type LaunchQuestionProps = {
+  urls: readonly string[];
+  /** Called once: Open (true), or Cancel, back or a tap beside the dialog (false). */
+  onAnswer: (open: boolean) => void;
+};
+
+/**
+ * "Open in another app?", as Android's own alert asks it: a dialog in a window of its own,
+ * which TalkBack reads from its title and keeps the person inside, and which back or a tap
+ * beside it answers "no". Unlike Android's, it is the app's: it goes when the page that
+ * asked goes, and its Open takes a press only once it has been on screen for a second, so
+ * that a double tap meant for the page (or for a dialog of the page's that showed over it)
+ * does not land on Open.
+ */
+export function LaunchQuestion({ urls, onAnswer }: LaunchQuestionProps) {
+  const theme = useTheme();
+  const { dialog, fonts } = theme;
+  const [shown, setShown] = useState(false);
+  const [openEnabled, setOpenEnabled] = useState(false);
+
+  useEffect(() => {
+    if (!shown) return;
+    const timer = setTimeout(() => setOpenEnabled(true), OPEN_ENABLED_AFTER_MS);
+    return () => clearTimeout(timer);
+  }, [shown]);
+
+  const cancel = () => onAnswer(false);
+
+  return (
+    <Modal visible transparent animationType="fade" statusBarTranslucent onShow={() => setShown(true)} onRequestClose={cancel}>
+      <View style={[styles.scrim, { backgroundColor: dialog.scrim }]}>
+        {/* A tap beside the dialog cancels it, as it does Android's. */}
+        <Pressable testID="dialog-scrim" style={StyleSheet.absoluteFill} onPress={cancel} accessible={false} />
+        <View testID="launch-question" aria-modal style={[styles.dialog, { backgroundColor: dialog.container }]}>
+          <Text role="heading" style={[fonts.headlineSmall, styles.title, { color: dialog.title }]}>
+            Open in another app?
+          </Text>
+          <ScrollView style={styles.messageBox}>
+            <Text style={[fonts.bodyMedium, { color: dialog.message }]}>{questionMessage(urls)}</Text>
+          </ScrollView>
+          <View style={styles.actions}>
+            <TextButton label="Cancel" onPress={cancel} />
+            <TextButton label="Open" enabled={openEnabled} onPress={() => onAnswer(true)} />
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+/** Material Design 3's text button: 40 dp tall, the primary colour, a 48 dp touch target. */
+function TextButton({ label, onPress, enabled = true }: { label: string; onPress: () => void; enabled?: boolean }) {
+  const { dialog, fonts } = useTheme();
+  return (
+    <Pressable
+      role="button"
+      aria-label={label}
+      aria-disabled={!enabled}
+      disabled={!enabled}
+      onPress={onPress}
+      hitSlop={4}
+      android_ripple={{ color: dialog.actionPressed, foreground: true }}
+      style={styles.textButton}
+    >
+      <Text style={[fonts.labelLarge, { color: enabled ? dialog.action : dialog.actionDisabled }]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+// Material Design 3's basic dialog: 28 dp corners, 24 dp padding, 280 to 560 dp wide, the
+// headline 16 dp above the text and the actions 24 dp below it, 8 dp apart at the end.
+const styles = StyleSheet.create({
+  scrim: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
+  dialog: {
+    minWidth: 280,
+    maxWidth: 560,
+    width: '100%',
+    maxHeight: '100%',
+    borderRadius: 28,
+    padding: 24,
+  },
+  title: {
+    marginBottom: 16,
+  },
+  messageBox: {
+    flexGrow: 0,
+  },
+  actions: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    gap: 8,
+    marginTop: 24,
+  },
+  textButton: {
+    height: 40,
+    minWidth: 48,
+    paddingHorizontal: 12,
+    borderRadius: 20,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
