@@ -18,7 +18,7 @@ export const question = {
   showing(): { title: string; message: string } | null {
     if (screen.UNSAFE_queryAllByType(Modal).length === 0) return null;
     const dialog = screen.getByTestId('launch-question');
-    const [title, message] = dialog.findAll((node) => typeof node.type === 'string' && node.type === 'Text' && typeof node.props.children === 'string');
+    const [title, message] = dialog.findAll((node: ReturnType<typeof screen.getByTestId>) => typeof node.type === 'string' && node.type === 'Text' && typeof node.props.children === 'string');
     expect(title.props.children).toBe(TITLE);
     return { title: title.props.children, message: message.props.children };
   },
