@@ -376,23 +376,65 @@ describe('hostile pages', () => {
 
 describe('back on a page that holds it', () => {
 
-  it('returns to the site in a fresh web view when a page of another origin answers each back with a new entry', async () => {
+  /** On a page of another site, reached from the site with a tap, with one entry of its own. */
+  async function onTrapPage() {
     await startOnSite();
     finger.tap();
     expect(android.navigationRequest('https://trap.example/')).toBe(true);
     android.pageLoads('https://trap.example/');
     finger.tap();
     android.pushState('https://trap.example/#1');
-    const trap = nativeWebView();
+  }
+
+  it.each<[string, (i: number) => void]>([
+    ['a new entry', (i) => android.wentBackAndPagePushed(`https://trap.example/#${i}`)],
+    ['a step forward', () => android.wentBackAndPageWentForward()],
+  ])('returns to the site in the same web view when a page of another site answers each back with %s', async (_case, answer) => {
+    await onTrapPage();
     for (let i = 2; i <= 4; i++) {
       pressBack();
-      android.wentBackAndPagePushed(`https://trap.example/#${i}`);
+      answer(i);
+      await wait(400);
     }
-    expect(commandNames(trap)).toEqual(['goBack', 'goBack', 'goBack']);
+    expect(commandNames()).toEqual(['goBack', 'goBack', 'goBack']);
     pressBack();
-    expect(trap.unmounted).toBe(true);
-    expect(nativeWebViews).toHaveLength(2);
+    expect(nativeWebViews).toHaveLength(1);
+    expect(nativeWebView().props.newSource).toMatchObject({ uri: siteUrl });
+    // The site's page loads as a new entry: back still walks the history before it.
+    android.pageLoads(siteUrl);
+    pressBack();
+    expect(commandNames()).toEqual(['goBack', 'goBack', 'goBack', 'goBack']);
+  });
+
+  it('keeps stepping back on another site for a person who goes back and follows a link, again and again, with no touch', async () => {
+    await startOnSite();
+    finger.tap();
+    for (const page of ['a', 'b']) {
+      expect(android.navigationRequest(`https://other.example/${page}`)).toBe(true);
+      android.pageLoads(`https://other.example/${page}`);
+    }
+    for (let i = 1; i <= 5; i++) {
+      pressBack();
+      android.wentBack();
+      await wait(400);
+      expect(android.navigationRequest(`https://other.example/next${i}`)).toBe(true);
+      android.pageLoads(`https://other.example/next${i}`);
+    }
+    expect(commandNames()).toEqual(Array(5).fill('goBack'));
     expect(nativeWebView().props.newSource).toEqual({ uri: siteUrl });
+  });
+
+  it('keeps stepping back through entries a page of another site adds after each step', async () => {
+    await onTrapPage();
+    for (let i = 2; i <= 6; i++) android.pushState(`https://trap.example/#${i}`);
+    for (let i = 0; i < 5; i++) {
+      pressBack();
+      android.wentBackWithinPage();
+      // The person scrolls on, and an infinite list adds its entry.
+      await wait(1_500);
+      android.pushState(`https://trap.example/#scrolled${i}`);
+    }
+    expect(commandNames()).toEqual(Array(5).fill('goBack'));
   });
 
   it("walks back step by step through another site's ordinary pages", async () => {

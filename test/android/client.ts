@@ -245,6 +245,28 @@ export const android = {
     historyUpdated(view, e.history[e.index], false);
     historyUpdated(view, url, false);
   },
+
+  /** After a goBack command, a step back to an entry of the same document: doUpdateVisitedHistory only. */
+  wentBackWithinPage(view = nativeWebView()) {
+    const e = entry(view);
+    if (e.index <= 0) throw new Error('The web view has no history to go back to');
+    e.index -= 1;
+    historyUpdated(view, e.history[e.index], false);
+  },
+
+  /**
+   * After a goBack command, the page answers the popstate with history.forward(): the step
+   * back within the document, then the step forward again (doUpdateVisitedHistory each), which
+   * leaves the entry ahead in place.
+   */
+  wentBackAndPageWentForward(view = nativeWebView()) {
+    const e = entry(view);
+    if (e.index <= 0) throw new Error('The web view has no history to go back to');
+    e.index -= 1;
+    historyUpdated(view, e.history[e.index], false);
+    e.index += 1;
+    historyUpdated(view, e.history[e.index], false);
+  },
 };
 
 /** The commands the app sent to the web view, by name. */

@@ -101,7 +101,7 @@ export function useSiteWebView(
         launches.linkOpened();
         dispatch({ type: 'open', url });
       },
-      back: () => dispatch({ type: 'back' })?.type !== 'leave',
+      back: () => dispatch({ type: 'back', at: performance.now() })?.type !== 'leave',
     }),
     [dispatch, launches],
   );
@@ -131,8 +131,8 @@ export function useSiteWebView(
         void dispatch({ type: 'subResourceError', url }),
       onRenderProcessGone: () => void dispatch({ type: 'rendererGone' }),
       // Also fires on history.pushState, so single-page sites keep an accurate back state.
-      onNavigationStateChange: ({ canGoBack, canGoForward, url }: WebViewNavigation) =>
-        void dispatch({ type: 'historyChanged', canGoBack, canGoForward, onSite: isSiteOrigin(url) }),
+      onNavigationStateChange: ({ canGoBack, url }: WebViewNavigation) =>
+        void dispatch({ type: 'historyChanged', canGoBack, onSite: isSiteOrigin(url), at: performance.now() }),
       // Links, redirects and form posts inside the web stay with the web view; tel:, mailto:,
       // intent: and the like never load in the page, and go to the app that handles them only
       // as the launch gate allows. The web view is told "no" at once either way.

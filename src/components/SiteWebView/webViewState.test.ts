@@ -17,11 +17,11 @@ function play(events: WebViewEvent[]): WebViewEffect[] {
   return effects;
 }
 
-const loads = (url: string): WebViewEvent[] => [
-  { type: 'loadStart', url, loading: true },
-  { type: 'historyChanged', canGoBack: url !== PAGE, canGoForward: false, onSite: true },
-];
-const back: WebViewEvent = { type: 'back' };
+let clock = 0;
+const historyChanged = (canGoBack: boolean, onSite: boolean): WebViewEvent => ({ type: 'historyChanged', canGoBack, onSite, at: (clock += 50) });
+const loads = (url: string): WebViewEvent[] => [{ type: 'loadStart', url, loading: true }, historyChanged(url !== PAGE, true)];
+const back: WebViewEvent = { type: 'back', at: 0 };
+const backNow = (): WebViewEvent => ({ type: 'back', at: (clock += 200) });
 const retry: WebViewEvent = { type: 'retry' };
 const fullscreen = (on: boolean): WebViewEvent => ({ type: 'fullscreenChanged', on });
 const gone: WebViewEvent = { type: 'rendererGone' };
@@ -51,6 +51,11 @@ describe('web view state', () => {
     ['Retry on a dead view starts afresh at the site', [...loads(LINK), gone, retry], [started(LINK), { type: 'loadFailed' }, { type: 'restart', url: siteUrl }]],
     ['back on a dead view leaves', [...loads(PAGE), ...loads(LINK), gone, back], [started(PAGE), started(LINK), { type: 'loadFailed' }, { type: 'leave' }]],
     ['a link on a live view loads in it', [...loads(PAGE), { type: 'open', url: LINK }], [started(PAGE), { type: 'load', url: LINK }]],
+    [
+      'a link from another app ends full screen',
+      [...loads(PAGE), fullscreen(true), { type: 'open', url: LINK }, back],
+      [started(PAGE), { type: 'load', url: LINK }, { type: 'leave' }],
+    ],
     ['a link on a dead view starts afresh at the link', [...loads(PAGE), gone, { type: 'open', url: LINK }], [started(PAGE), { type: 'loadFailed' }, { type: 'restart', url: LINK }]],
     [
       'the error page of a non-web address is left',
@@ -62,20 +67,14 @@ describe('web view state', () => {
   });
 
   it('a restart forgets everything of the view before: its history, its full screen, its death', () => {
-    const trap: WebViewEvent[] = [];
-    for (let i = 0; i < TRAPPED_BACKS; i++) {
-      trap.push(back, { type: 'historyChanged', canGoBack: true, canGoForward: true, onSite: false });
-      trap.push({ type: 'historyChanged', canGoBack: true, canGoForward: false, onSite: false });
-    }
-    const effects = play([
-      { type: 'historyChanged', canGoBack: true, canGoForward: false, onSite: false },
-      fullscreen(false),
-      ...trap,
-      back,
-      // The fresh view: nothing committed, no history, not dead.
-      back,
-      retry,
-    ]);
-    expect(effects.slice(TRAPPED_BACKS)).toEqual([{ type: 'restart', url: siteUrl }, { type: 'leave' }, { type: 'restart' }]);
+    const effects = play([historyChanged(true, false), fullscreen(true), gone, retry, back, retry]);
+    expect(effects).toEqual([{ type: 'loadFailed' }, { type: 'restart', url: siteUrl }, { type: 'leave' }, { type: 'restart' }]);
+  });
+
+  it('a page of another site that answers every back is left for the site in the same web view, its history kept', () => {
+    const trap: WebViewEvent[] = [historyChanged(true, false)];
+    for (let i = 0; i < TRAPPED_BACKS; i++) trap.push(backNow(), historyChanged(true, false), historyChanged(true, false));
+    const effects = play([...trap, backNow(), historyChanged(true, true), backNow()]);
+    expect(effects).toEqual([...Array(TRAPPED_BACKS).fill({ type: 'goBack' }), { type: 'load', url: siteUrl }, { type: 'goBack' }]);
   });
 });

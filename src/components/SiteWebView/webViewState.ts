@@ -18,13 +18,13 @@ export type WebViewState = {
 export type WebViewEvent =
   | LoadEvent
   /** `onNavigationStateChange`: the web view's history changed (a load start, finish or error). */
-  | { type: 'historyChanged'; canGoBack: boolean; canGoForward: boolean; onSite: boolean }
+  | { type: 'historyChanged'; canGoBack: boolean; onSite: boolean; at: number }
   /** The person tapped the page. */
   | { type: 'tapped' }
   /** The site's top document entered or left full screen. */
   | { type: 'fullscreenChanged'; on: boolean }
-  /** The system back gesture. */
-  | { type: 'back' }
+  /** The system back gesture, at `at` on a monotonic clock. */
+  | { type: 'back'; at: number }
   /** Retry on a panel. */
   | { type: 'retry' }
   /** An address to show, as a new entry of the web view's history (a link from another app). */
@@ -59,11 +59,7 @@ export const initialWebViewState: WebViewState = {
 export function reduceWebView(state: WebViewState, event: WebViewEvent): [WebViewState, WebViewEffect | null] {
   switch (event.type) {
     case 'historyChanged': {
-      const [backTrap] = reduceBackTrap(state.backTrap, {
-        type: 'historyChanged',
-        canGoForward: event.canGoForward,
-        onSite: event.onSite,
-      });
+      const [backTrap] = reduceBackTrap(state.backTrap, { type: 'historyChanged', onSite: event.onSite, at: event.at });
       return [{ ...state, canGoBack: event.canGoBack, backTrap }, null];
     }
     case 'tapped':
@@ -76,7 +72,8 @@ export function reduceWebView(state: WebViewState, event: WebViewEvent): [WebVie
       if (state.fullscreen) return [{ ...state, fullscreen: false }, { type: 'exitFullscreen' }];
       if (!state.canGoBack) return [state, { type: 'leave' }];
       const [backTrap, action] = reduceBackTrap(state.backTrap, event);
-      if (action === 'returnToSite') return [initialWebViewState, { type: 'restart', url: siteUrl }];
+      // Back to the site in the same web view, its history and what the person typed kept.
+      if (action === 'returnToSite') return [{ ...state, backTrap }, { type: 'load', url: siteUrl }];
       return [{ ...state, backTrap }, { type: 'goBack' }];
     }
     case 'retry':
@@ -87,13 +84,15 @@ export function reduceWebView(state: WebViewState, event: WebViewEvent): [WebVie
       return [state, { type: 'reload' }];
     case 'open':
       if (state.load.dead) return [initialWebViewState, { type: 'restart', url: event.url }];
-      return [state, { type: 'load', url: event.url }];
+      // Another app's link takes the page out of full screen.
+      return [{ ...state, fullscreen: false }, { type: 'load', url: event.url }];
     default: {
       const [load, report] = reduceLoadEvent(state.load, event);
       const next = { ...state, load };
       if (report?.type === 'pageStart') {
         // Full screen ended with the document before it.
-        return [{ ...next, fullscreen: false }, report];
+        const [backTrap] = reduceBackTrap(state.backTrap, { type: 'documentStarted' });
+        return [{ ...next, fullscreen: false, backTrap }, report];
       }
       if (report?.type === 'leaveErrorPage') return [next, { type: 'goBack' }];
       return [next, report];
