@@ -1,5 +1,5 @@
 import type { SiteSettings } from '../settings/siteSettings';
-import { hostOf, linkHostsOf, originOf } from './lib/urls';
+import { hostOf, linkHostsOf, originOf, siteOriginsOf } from './lib/urls';
 import siteFile from './site.json';
 
 // The build checked these settings before it bundled them (app.config.ts runs on every build
@@ -21,6 +21,9 @@ export const siteHost: string = hostOf(siteUrl) ?? siteUrl;
 
 /** Scheme, host and port of `siteUrl`: where the site's own pages and frames come from. */
 export const siteOrigin: string | null = originOf(siteUrl);
+
+/** Where the site's own pages come from: `siteOrigin`, and https on each of `site.json`'s extra hosts. */
+export const siteOrigins: readonly string[] = siteOriginsOf(siteUrl, site.extraHosts);
 
 /**
  * The hosts whose links the app opens: the site's own, and the extra ones of `site.json`

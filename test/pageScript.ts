@@ -2,8 +2,10 @@
 // view run as they would in the page: listeners registered, messages posted, calls made.
 
 export type StandIn = {
-  /** What the script posted through `window.ReactNativeWebView`. */
+  /** What the script posted through the bridge the web view put in the page. */
   posted: string[];
+  /** The page's window: its scripts may replace what is on it. */
+  window: { ReactNativeWebView: { postMessage: (data: string) => void } };
   /** The calls the script made on the document, by name. */
   calls: string[];
   /** Fires a document event the script may listen to. */
@@ -12,7 +14,11 @@ export type StandIn = {
   setFullscreen(on: boolean): void;
 };
 
-export function runPageScript(script: string, { fullscreen = false } = {}): StandIn {
+/**
+ * Runs `script` as the web view runs it at a document's start, in a document at `origin`
+ * (the site's, unless said otherwise).
+ */
+export function runPageScript(script: string, { fullscreen = false, origin = 'https://example.org' } = {}): StandIn {
   const posted: string[] = [];
   const calls: string[] = [];
   const listeners: Record<string, (() => void)[]> = {};
@@ -28,10 +34,12 @@ export function runPageScript(script: string, { fullscreen = false } = {}): Stan
       return Promise.resolve();
     },
   };
-  const window = { ReactNativeWebView: { postMessage: (data: string) => posted.push(data) } };
-  new Function('window', 'document', script)(window, document);
+  const window = { ReactNativeWebView: { postMessage: (data: string) => void posted.push(data) } };
+  const location = { origin };
+  new Function('window', 'document', 'location', script)(window, document, location);
   return {
     posted,
+    window,
     calls,
     fire(name) {
       for (const listener of listeners[name] ?? []) listener();

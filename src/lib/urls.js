@@ -139,6 +139,18 @@ function linkHostsOf(siteUrl, extraHosts = []) {
 }
 
 /**
+ * The origins of the site's own pages: the site's, then `https://` on each extra host (the
+ * hosts the link filter claims, each the site's as much as its own host is).
+ * @param {string} siteUrl
+ * @param {readonly string[]} [extraHosts]
+ * @returns {string[]}
+ */
+function siteOriginsOf(siteUrl, extraHosts = []) {
+  const own = originOf(siteUrl);
+  return [...new Set([...(own ? [own] : []), ...extraHosts.map((host) => `https://${host.toLowerCase()}`)])];
+}
+
+/**
  * Whether an address is one the app's link filter could have sent: https, on one of `hosts`
  * with no port of its own, below the site's path, with no user name or password, and nothing
  * in it a link never holds (white space, control characters).
@@ -167,5 +179,6 @@ module.exports = {
   readableAddress,
   sitePathOf,
   linkHostsOf,
+  siteOriginsOf,
   isSiteLink,
 };

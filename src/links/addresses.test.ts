@@ -21,6 +21,16 @@ describe('the site origin', () => {
   ])('%s → %s', (address, onSite) => {
     expect(isSiteOrigin(address)).toBe(onSite);
   });
+
+  it("counts each host of the link filter as the site's, over https", () => {
+    let isOnSite: typeof isSiteOrigin = () => false;
+    jest.isolateModules(() => {
+      jest.doMock('../site.json', () => ({ ...jest.requireActual('../site.json'), extraHosts: [`www.${siteHost}`, 'Shop.Example'] }));
+      isOnSite = require('./addresses').isSiteOrigin;
+    });
+    expect([`https://www.${siteHost}/menu`, 'https://shop.example/', siteOrigin ?? ''].map(isOnSite)).toEqual([true, true, true]);
+    expect([`http://www.${siteHost}/`, `https://www.${siteHost}:8443/`, 'https://example.org/'].map(isOnSite)).toEqual([false, false, false]);
+  });
 });
 
 describe('routing a navigation', () => {

@@ -1,4 +1,4 @@
-import { siteOrigin } from '../config';
+import { siteOrigins } from '../config';
 import { schemeKind, schemeOf, webUrlOf } from '../lib/urls';
 
 /** Where an address the page asks for should end up. */
@@ -13,10 +13,10 @@ export type Route =
   /** Nothing to open. */
   | { to: 'nowhere' };
 
-/** Whether an address (a message's sending frame, say) is on the site's own origin. */
+/** Whether an address (a page's, a message's sending frame's) is on one of the site's origins. */
 export function isSiteOrigin(address: string): boolean {
   const url = webUrlOf(address);
-  return url !== null && siteOrigin !== null && url.origin === siteOrigin;
+  return url !== null && siteOrigins.includes(url.origin);
 }
 
 /**

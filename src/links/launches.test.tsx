@@ -453,6 +453,11 @@ describe('back on a page that holds it', () => {
 });
 
 describe('full-screen reports', () => {
+  // What a page caught of the script's reports.
+  let stolen: string[];
+  beforeEach(() => {
+    stolen = [];
+  });
 
   async function onVideoPage() {
     await startOnSite();
@@ -461,7 +466,7 @@ describe('full-screen reports', () => {
   }
 
   it.each<[string, () => void, string[]]>([
-    ["the app's own script in the site's page", () => android.topDocumentFullscreen(true, siteOrigin ?? ''), ['injectJavaScript']],
+    ["the app's own script in the site's page", () => android.topDocumentFullscreen(true), ['injectJavaScript']],
     [
       'a frame posting the same report, labelled with the site (web views without message origins)',
       () => android.postMessage(JSON.stringify({ type: FULLSCREEN_MESSAGE, on: true }), siteOrigin ?? ''),
@@ -472,14 +477,55 @@ describe('full-screen reports', () => {
       () => android.postMessage(JSON.stringify({ type: FULLSCREEN_MESSAGE, on: true, key: '0'.repeat(32) }), siteOrigin ?? ''),
       ['goBack'],
     ],
-    ["the app's script in a page of another origin", () => android.topDocumentFullscreen(true, 'https://ads.example'), ['goBack']],
-    ['a look-alike origin', () => android.topDocumentFullscreen(true, `${siteOrigin}.evil.example`), ['goBack']],
+    [
+      'a page that replaced the bridge after the script installed',
+      () => {
+        android.topDocument().window.ReactNativeWebView = { postMessage: (data) => void stolen.push(data) };
+        android.topDocumentFullscreen(true);
+      },
+      ['injectJavaScript'],
+    ],
+    [
+      "a page that replaced the bridge's postMessage after the script installed",
+      () => {
+        android.topDocument().window.ReactNativeWebView.postMessage = (data) => void stolen.push(data);
+        android.topDocumentFullscreen(true);
+      },
+      ['injectJavaScript'],
+    ],
+    [
+      "the site's previous document's report, played again",
+      () => {
+        android.topDocumentFullscreen(true);
+        const earlier = [...android.topDocument().posted];
+        android.topDocumentFullscreen(false);
+        expect(android.navigationRequest(`${siteUrl}more`)).toBe(true);
+        android.pageLoads(`${siteUrl}more`);
+        for (const data of earlier) android.postMessage(data, siteOrigin ?? '');
+      },
+      ['goBack'],
+    ],
   ])('from %s, back sends %j', async (_case, report, commands) => {
     await onVideoPage();
     finger.tap();
     report();
     pressBack();
     expect(commandNames()).toEqual(commands);
+    expect(stolen).toEqual([]);
+  });
+
+  it.each([
+    ['another site', 'https://ads.example/video'],
+    ['a look-alike of the site', `${siteOrigin}.evil.example/video`],
+  ])('the script does nothing in a page of %s: its full screen is no report, and nothing is posted', async (_case, page) => {
+    await startOnSite();
+    finger.tap();
+    expect(android.navigationRequest(page)).toBe(true);
+    android.pageLoads(page);
+    android.topDocumentFullscreen(true);
+    expect(android.topDocument().posted).toEqual([]);
+    pressBack();
+    expect(commandNames()).toEqual(['goBack']);
   });
 
   it('cannot trap back: a frame reporting full screen again and again', async () => {

@@ -5,10 +5,10 @@
 import { act } from '@testing-library/react-native';
 import BatchedBridge from 'react-native/Libraries/BatchedBridge/BatchedBridge';
 
-import { runPageScript } from '../pageScript';
+import { runPageScript, type StandIn } from '../pageScript';
 import { nativeWebViews, webViewModule, type NativeWebView } from './webViewNative';
 
-type Entry = { history: string[]; index: number; lastLoadFailed: boolean };
+type Entry = { history: string[]; index: number; lastLoadFailed: boolean; document: StandIn | null };
 
 const state = new WeakMap<NativeWebView, Entry>();
 let nextLock = 1;
@@ -23,7 +23,7 @@ export function nativeWebView(): NativeWebView {
 function entry(view: NativeWebView): Entry {
   let found = state.get(view);
   if (!found) {
-    found = { history: [], index: -1, lastLoadFailed: false };
+    found = { history: [], index: -1, lastLoadFailed: false, document: null };
     state.set(view, found);
   }
   return found;
@@ -86,9 +86,13 @@ function commit(view: NativeWebView, url: string) {
   e.index += 1;
 }
 
-// WebViewClient.onPageStarted in RNCWebViewClient: clears mLastLoadFailed, sends nothing.
-function pageStarted(view: NativeWebView) {
-  entry(view).lastLoadFailed = false;
+// WebViewClient.onPageStarted in RNCWebViewClient: clears mLastLoadFailed, sends nothing, and
+// evaluates the injectedJavaScriptBeforeContentLoaded of that moment in the new document.
+function pageStarted(view: NativeWebView, url: string) {
+  const e = entry(view);
+  e.lastLoadFailed = false;
+  const origin = /^[a-z]+:\/\/[^/?#]*/i.exec(url)?.[0] ?? 'null';
+  e.document = runPageScript(String(view.props.injectedJavaScriptBeforeContentLoaded ?? ''), { origin });
 }
 
 // RNCWebViewClient.doUpdateVisitedHistory → TopLoadingStartEvent.
@@ -115,7 +119,7 @@ const SSL_UNTRUSTED_TEXT = 'SSL error: The certificate authority is not trusted'
 export const android = {
   /** A page loads in the main frame: the first load, a followed link, a reload that works. */
   pageLoads(url: string, view = nativeWebView()) {
-    pageStarted(view); // onPageStarted
+    pageStarted(view, url); // onPageStarted
     historyUpdated(view, url, true); // doUpdateVisitedHistory, mid-load
     finished(view, url); // onPageFinished
   },
@@ -153,7 +157,7 @@ export const android = {
 
   /** A page the server answers with an error status: onReceivedHttpError for the main frame. */
   httpErrorPage(url: string, statusCode: number, view = nativeWebView()) {
-    pageStarted(view); // onPageStarted
+    pageStarted(view, url); // onPageStarted
     historyUpdated(view, url, true); // doUpdateVisitedHistory
     dispatch(view, 'onHttpError', {
       ...webViewEvent(view, url, true),
@@ -182,7 +186,7 @@ export const android = {
     if (e.index <= 0) throw new Error('The web view has no history to go back to');
     e.index -= 1;
     const url = e.history[e.index];
-    pageStarted(view);
+    pageStarted(view, url);
     dispatch(view, 'onLoadingStart', webViewEvent(view, url, true));
     finished(view, url);
   },
@@ -222,16 +226,21 @@ export const android = {
   },
 
   /**
-   * A page element enters or leaves full screen in the top document: the script the app gave
-   * the web view (injectedJavaScriptBeforeContentLoaded, which RNCWebView evaluates in the main
-   * frame at onPageStarted) runs against a stand-in document, and what it posts goes out as
-   * the page's message from `origin`.
+   * A page element enters or leaves full screen in the top document, in which the script the
+   * app gave the web view ran at onPageStarted (injectedJavaScriptBeforeContentLoaded, which
+   * RNCWebView evaluates in the main frame); what it posts goes out as the page's message from
+   * the document's origin.
    */
-  topDocumentFullscreen(on: boolean, origin: string, view = nativeWebView()) {
-    const page = runPageScript(String(view.props.injectedJavaScriptBeforeContentLoaded ?? ''), { fullscreen: on });
+  topDocumentFullscreen(on: boolean, view = nativeWebView()) {
+    const page = topDocument(view);
+    const before = page.posted.length;
+    page.setFullscreen(on);
     page.fire('fullscreenchange');
-    for (const data of page.posted) android.postMessage(data, origin, view);
+    for (const data of page.posted.slice(before)) android.postMessage(data, topOrigin(view), view);
   },
+
+  /** The stand-in of the top document on screen, where the app's script ran. */
+  topDocument,
 
   /**
    * After a goBack command, the page answers the popstate with a pushState of its own: the
@@ -268,6 +277,17 @@ export const android = {
     historyUpdated(view, e.history[e.index], false);
   },
 };
+
+function topDocument(view = nativeWebView()): StandIn {
+  const page = entry(view).document;
+  if (!page) throw new Error('No document has started in the web view');
+  return page;
+}
+
+function topOrigin(view: NativeWebView): string {
+  const e = entry(view);
+  return /^[a-z]+:\/\/[^/?#]*/i.exec(e.history[e.index] ?? '')?.[0] ?? 'null';
+}
 
 /** The commands the app sent to the web view, by name. */
 export function commandNames(view = nativeWebView()): string[] {

@@ -179,7 +179,7 @@ describe('SiteWebView', () => {
       await renderApp();
       android.pageLoads(siteUrl);
       followLink(ABOUT);
-      android.topDocumentFullscreen(true, siteOrigin ?? '');
+      android.topDocumentFullscreen(true);
       android.rendererGone();
       pressBack();
       expect(commandNames()).toEqual([]);
@@ -244,7 +244,7 @@ describe('SiteWebView', () => {
       await renderApp();
       android.pageLoads(siteUrl);
       followLink(`${siteUrl}video`);
-      android.topDocumentFullscreen(true, siteOrigin ?? '');
+      android.topDocumentFullscreen(true);
       pressBack();
       expect(commandNames()).toEqual(['injectJavaScript']);
       // The script the app sent, run in the page, makes the element leave full screen.
@@ -258,11 +258,11 @@ describe('SiteWebView', () => {
       await renderApp();
       android.pageLoads(siteUrl);
       followLink(`${siteUrl}video`);
-      android.topDocumentFullscreen(true, siteOrigin ?? '');
+      android.topDocumentFullscreen(true);
       android.pushState(`${siteUrl}video#playing`);
       pressBack();
       expect(commandNames()).toEqual(['injectJavaScript']);
-      android.topDocumentFullscreen(true, siteOrigin ?? '');
+      android.topDocumentFullscreen(true);
       followLink(`${siteUrl}next`);
       pressBack();
       expect(commandNames()).toEqual(['injectJavaScript', 'goBack']);
@@ -272,8 +272,8 @@ describe('SiteWebView', () => {
       await renderApp();
       android.pageLoads(siteUrl);
       followLink(`${siteUrl}video`);
-      android.topDocumentFullscreen(true, siteOrigin ?? '');
-      android.topDocumentFullscreen(false, siteOrigin ?? '');
+      android.topDocumentFullscreen(true);
+      android.topDocumentFullscreen(false);
       pressBack();
       expect(commandNames()).toEqual(['goBack']);
     });

@@ -4,7 +4,6 @@ import { WebView } from 'react-native-webview';
 
 import { brandColor } from '../../config';
 import { LaunchQuestion } from '../../links/LaunchQuestion';
-import { FULLSCREEN_KEY, fullscreenWatch } from './fullscreen';
 import type { SiteWebViewHandle, SiteWebViewProps } from './types';
 import { useSiteWebView } from './useSiteWebView';
 
@@ -19,14 +18,12 @@ function renderNoLoadingLayer() {
 // package visibility answers "no" for most apps.
 const ANY_ORIGIN = ['*'];
 
-const FULLSCREEN_WATCH = fullscreenWatch(FULLSCREEN_KEY);
-
 /**
  * The system web view showing the site. A dead renderer or a Retry with nothing to reload
  * replaces the native view with a fresh one, configured the same way.
  */
 export const SiteWebView = forwardRef<SiteWebViewHandle, SiteWebViewProps>(function SiteWebView(props, ref) {
-  const { webView, generation, source, handlers, touches, question } = useSiteWebView(props, ref);
+  const { webView, generation, source, pageScript, handlers, touches, question } = useSiteWebView(props, ref);
   return (
     <>
       <View style={styles.webView} {...touches}>
@@ -54,7 +51,7 @@ export const SiteWebView = forwardRef<SiteWebViewHandle, SiteWebViewProps>(funct
           thirdPartyCookiesEnabled={false}
           geolocationEnabled={false}
           allowsFullscreenVideo
-          injectedJavaScriptBeforeContentLoaded={FULLSCREEN_WATCH}
+          injectedJavaScriptBeforeContentLoaded={pageScript}
           renderLoading={renderNoLoadingLayer}
           originWhitelist={ANY_ORIGIN}
           {...handlers}

@@ -1,4 +1,4 @@
-import { siteOrigin } from '../../config';
+import { siteOrigin, siteOrigins } from '../../config';
 import { runPageScript } from '../../../test/pageScript';
 import { EXIT_FULLSCREEN, FULLSCREEN_MESSAGE, fullscreenReport, fullscreenWatch } from './fullscreen';
 
@@ -23,9 +23,24 @@ describe('full-screen reports', () => {
   });
 
   it.each([true, false])('the page script writes a report the app takes (on %s)', (on) => {
-    const page = runPageScript(fullscreenWatch(KEY), { fullscreen: on });
+    const page = runPageScript(fullscreenWatch(KEY, siteOrigins), { fullscreen: on, origin });
     page.fire('fullscreenchange');
     expect(page.posted.map((data) => fullscreenReport(data, origin, KEY))).toEqual([on]);
+  });
+
+  it('takes no report before a document of the site has started', () => {
+    expect(fullscreenReport(report(true), origin, null)).toBeNull();
+  });
+
+  it('the page script runs in a document of any of the site origins, and in no other', () => {
+    const origins = ['https://example.org', 'https://www.example.org'];
+    const postsIn = (at: string) => {
+      const page = runPageScript(fullscreenWatch(KEY, origins), { fullscreen: true, origin: at });
+      page.fire('fullscreenchange');
+      return page.posted.length;
+    };
+    expect(origins.map(postsIn)).toEqual([1, 1]);
+    expect(['https://ads.example', 'http://example.org', 'https://example.org.evil.example'].map(postsIn)).toEqual([0, 0, 0]);
   });
 
   it('the exit script makes the element in full screen leave it, and does nothing without one', () => {

@@ -1,39 +1,43 @@
 // The library tells JavaScript nothing about a page element entering full screen, so a small
 // script in the page reports it, and back leaves full screen before it leaves the page.
 //
-// Any frame can post to the app, and on system web views without message origins the library
-// labels every frame's message with the top page's address. So a report counts only when it
-// carries a key chosen at each start and known only to the app's own script, which the library
-// runs in the top document alone (an ad frame cannot read a closure of its parent), and only
-// from the site's own origin.
+// The script runs in every top document, other sites' included, and anything on the page can
+// post to the app. So the script does nothing outside the site's origins; it keeps the bridge
+// and its postMessage as they were when it installed, before any of the page's own scripts
+// ran, so that a page that replaces them later learns nothing; and it signs each report with
+// a key of its document, which the app hands the next document's script at each page start
+// and accepts from that document alone. A frame cannot read a closure of its parent, and on
+// system web views without message origins, where the library labels every frame's message
+// with the top page's address, the key is what tells the report from a frame's.
 
 import { isSiteOrigin } from '../../links/addresses';
 
 export const FULLSCREEN_MESSAGE = 'tarvelo:fullscreen';
 
-/** A fresh key for this run of the app. It guards against frames, which run in the same engine
- * but cannot see it; it is never shown to or stored for anyone. */
-function newKey(): string {
+/** A fresh key for one document. It guards against frames and later scripts, which cannot see
+ * it; it is never shown to or stored for anyone. */
+export function newPageKey(): string {
   const part = () => Math.floor(Math.random() * 0x100000000).toString(16).padStart(8, '0');
   return `${part()}${part()}${part()}${part()}`;
 }
-
-export const FULLSCREEN_KEY = newKey();
 
 /**
  * The page script: runs in the top document before its content loads. The flag guards against
  * a second listener when the script runs again in the same document; the message is written
  * out by hand, so that nothing the page changed (JSON, prototypes) sees the key.
  */
-export function fullscreenWatch(key: string): string {
+export function fullscreenWatch(key: string, origins: readonly string[]): string {
   return `(function () {
   if (window.__tarveloFullscreenWatch) return;
   window.__tarveloFullscreenWatch = true;
+  var origins = ${JSON.stringify(origins)};
+  if (origins.indexOf(location.origin) < 0) return;
   var bridge = window.ReactNativeWebView;
+  if (!bridge || typeof bridge.postMessage !== 'function') return;
+  var post = bridge.postMessage.bind(bridge);
   function report() {
     var on = !!(document.fullscreenElement || document.webkitFullscreenElement);
-    var target = window.ReactNativeWebView || bridge;
-    if (target) target.postMessage('{"type":"${FULLSCREEN_MESSAGE}","on":' + (on ? 'true' : 'false') + ',"key":"${key}"}');
+    post('{"type":"${FULLSCREEN_MESSAGE}","on":' + (on ? 'true' : 'false') + ',"key":"${key}"}');
   }
   document.addEventListener('fullscreenchange', report);
   document.addEventListener('webkitfullscreenchange', report);
@@ -49,10 +53,10 @@ true;`;
 
 /**
  * A page message → whether it reports that full screen began (true) or ended (false); null
- * when it is no report of the app's own script in the site's top document.
+ * when it is no report of the app's own script, signed with `key`, from the site's origins.
  */
-export function fullscreenReport(data: string, senderOrigin: string, key: string = FULLSCREEN_KEY): boolean | null {
-  if (!isSiteOrigin(senderOrigin)) return null;
+export function fullscreenReport(data: string, senderOrigin: string, key: string | null): boolean | null {
+  if (key === null || !isSiteOrigin(senderOrigin)) return null;
   let message: unknown;
   try {
     message = JSON.parse(data);

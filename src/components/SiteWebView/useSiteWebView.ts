@@ -13,7 +13,8 @@ import { isWebAddress } from '../../lib/urls';
 import { isSiteOrigin, routeNavigation } from '../../links/addresses';
 import { systemClock, type Instant } from '../../links/clock';
 import { useLaunchGate } from '../../links/useLaunchGate';
-import { EXIT_FULLSCREEN, fullscreenReport } from './fullscreen';
+import { siteOrigins } from '../../config';
+import { EXIT_FULLSCREEN, fullscreenReport, fullscreenWatch, newPageKey } from './fullscreen';
 import { createTapTracker } from './taps';
 import type { SiteWebViewHandle, SiteWebViewProps } from './types';
 import { initialWebViewState, reduceWebView, type WebViewEffect, type WebViewEvent } from './webViewState';
@@ -45,16 +46,25 @@ export function useSiteWebView(
   // A new key mounts a fresh web view, which starts over at the source's address.
   const [generation, setGeneration] = useState(0);
   const [source, setSource] = useState(() => sourceFor(startUrl));
+  // The key the page script of the next document signs its reports with, and the key of the
+  // document on screen: the one the script had when that document started.
+  const [nextPageKey, setNextPageKey] = useState(newPageKey);
+  const keys = useRef<{ next: string; showing: string | null }>({ next: nextPageKey, showing: null });
+  const pageScript = useMemo(() => fullscreenWatch(nextPageKey, siteOrigins), [nextPageKey]);
 
   const carryOut = useCallback(
     (effect: WebViewEffect) => {
       switch (effect.type) {
-        case 'pageStart':
+        case 'pageStart': {
           // A new document: the launch gate hears of it (a pushState, which any script can
-          // repeat at will, does not count).
+          // repeat at will, does not count), and its script's key is the one to accept.
           launches.pageStarted();
+          const next = newPageKey();
+          keys.current = { next, showing: keys.current.next };
+          setNextPageKey(next);
           onPageStart(effect.url);
           break;
+        }
         case 'loadFailed':
           onLoadError();
           break;
@@ -146,7 +156,7 @@ export function useSiteWebView(
         return false;
       },
       onMessage: ({ nativeEvent: { data, url } }: WebViewMessageEvent) => {
-        const on = fullscreenReport(data, url);
+        const on = fullscreenReport(data, url, keys.current.showing);
         if (on !== null) dispatch({ type: 'fullscreenChanged', on });
       },
     }),
@@ -166,5 +176,5 @@ export function useSiteWebView(
     };
   }, [taps]);
 
-  return { webView, generation, source, handlers, touches, question };
+  return { webView, generation, source, pageScript, handlers, touches, question };
 }
