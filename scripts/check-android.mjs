@@ -23,6 +23,7 @@ const { CAPTURE_ACTIONS } = require('../plugins/withCaptureQueries.js');
 const { DATA_DOMAINS } = require('../plugins/withNoDataTransfer.js');
 const { UPLOAD_SETTINGS } = require('../plugins/withReleaseSigning.js');
 const { linkHostsOf, sitePathOf } = require('../src/lib/urls.js');
+const { sitePathClaims } = require('../settings/appLinks.js');
 // Every React Native library with native code the app needs, and nothing else.
 const LINKED_LIBRARIES = ['@react-native-community/netinfo', 'expo', 'react-native-safe-area-context', 'react-native-webview'];
 
@@ -130,16 +131,18 @@ try {
     categories: ['android.intent.category.BROWSABLE', 'android.intent.category.DEFAULT'],
     schemes: ['https'],
     hosts: [...hosts].sort(),
-    pathPrefixes: sitePath === '/' ? [] : [sitePath],
+    paths: sitePathClaims(sitePath).path ? [sitePathClaims(sitePath).path] : [],
+    pathPrefixes: sitePath === '/' ? [] : [sitePathClaims(sitePath).pathPrefix],
   };
   const foundLinks = linkFilter && {
     actions: linkFilter.actions,
     categories: linkFilter.categories,
     schemes: [...new Set(claimed.map((d) => d['android:scheme']).filter(Boolean))],
     hosts: [...new Set(claimed.map((d) => d['android:host']).filter(Boolean))].sort(),
+    paths: [...new Set(claimed.map((d) => d['android:path']).filter(Boolean))],
     pathPrefixes: [...new Set(claimed.map((d) => d['android:pathPrefix']).filter(Boolean))],
   };
-  const otherClaims = claimed.filter((d) => d['android:path'] || d['android:pathPattern'] || d['android:port']);
+  const otherClaims = claimed.filter((d) => d['android:pathPattern'] || d['android:pathAdvancedPattern'] || d['android:pathSuffix'] || d['android:port']);
   check(rel(manifestFile), `a verified link filter for https on ${hosts.join(', ')} below ${sitePath}`, foundLinks ?? null,
     JSON.stringify(foundLinks) === JSON.stringify(expectedLinks) && otherClaims.length === 0,
     `android:autoVerify="true" with ${JSON.stringify(expectedLinks)}`);

@@ -4,6 +4,17 @@
 const { linkHostsOf, sitePathOf } = require('../src/lib/urls');
 
 /**
+ * What the link filter claims of the site's path, as the app opens it: the folder below it
+ * (a prefix that ends with `/`, so that `/shop` never claims `/shopping`), and for a site at a
+ * path without a closing `/`, that very path too.
+ * @param {string} sitePath
+ * @returns {{ path: string | null, pathPrefix: string }}
+ */
+function sitePathClaims(sitePath) {
+  return sitePath.endsWith('/') ? { path: null, pathPrefix: sitePath } : { path: sitePath, pathPrefix: `${sitePath}/` };
+}
+
+/**
  * The main activity's intent filter for https links to the site, below its path, verified
  * against the site's assetlinks.json (`autoVerify`). None for a site that is not https (the
  * browser tests' local fixture).
@@ -13,13 +24,16 @@ const { linkHostsOf, sitePathOf } = require('../src/lib/urls');
  */
 function appLinkIntentFilters(siteUrl, extraHosts = []) {
   if (!siteUrl.startsWith('https:')) return [];
-  const path = sitePathOf(siteUrl);
+  const { path, pathPrefix } = sitePathClaims(sitePathOf(siteUrl));
   return [
     {
       action: 'VIEW',
       autoVerify: true,
       category: ['BROWSABLE', 'DEFAULT'],
-      data: linkHostsOf(siteUrl, extraHosts).map((host) => ({ scheme: 'https', host, ...(path !== '/' && { pathPrefix: path }) })),
+      data: linkHostsOf(siteUrl, extraHosts).flatMap((host) => [
+        ...(path ? [{ scheme: 'https', host, path }] : []),
+        { scheme: 'https', host, ...(pathPrefix !== '/' && { pathPrefix }) },
+      ]),
     },
   ];
 }
@@ -66,4 +80,4 @@ function assetLinksStatement(androidPackage, fingerprints) {
   ];
 }
 
-module.exports = { appLinkIntentFilters, normalizeFingerprint, assetLinksStatement, PUBLIC_DEBUG_KEY };
+module.exports = { sitePathClaims, appLinkIntentFilters, normalizeFingerprint, assetLinksStatement, PUBLIC_DEBUG_KEY };

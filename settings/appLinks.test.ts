@@ -6,6 +6,15 @@ describe('the link filter', () => {
     ['a site at its root', 'https://example.org/', [], [{ scheme: 'https', host: 'example.org' }]],
     ['a site below a path, with a query', 'https://example.org/shop/?source=app', [], [{ scheme: 'https', host: 'example.org', pathPrefix: '/shop/' }]],
     [
+      'a site at a path with no closing slash: that path, and only what is below it',
+      'https://example.org/shop',
+      [],
+      [
+        { scheme: 'https', host: 'example.org', path: '/shop' },
+        { scheme: 'https', host: 'example.org', pathPrefix: '/shop/' },
+      ],
+    ],
+    [
       'extra hosts of the same site',
       'https://www.example.org/',
       ['example.org', 'www.example.org'],

@@ -150,6 +150,9 @@ function siteOriginsOf(siteUrl, extraHosts = []) {
   return [...new Set([...(own ? [own] : []), ...extraHosts.map((host) => `https://${host.toLowerCase()}`)])];
 }
 
+/** The longest link from another app that the app reads: browsers cut addresses far shorter. */
+const MAX_LINK_LENGTH = 8 * 1024;
+
 /**
  * Whether an address is one the app's link filter could have sent: https, on one of `hosts`
  * with no port of its own, below the site's path, with no user name or password, and nothing
@@ -160,7 +163,9 @@ function siteOriginsOf(siteUrl, extraHosts = []) {
  * @returns {boolean}
  */
 function isSiteLink(address, siteUrl, hosts) {
-  if (typeof address !== 'string' || /[\u0000-\u0020\u007F-\u009F\\]/.test(address)) return false;
+  // Any app can send any text; a link of megabytes would stall the app while it is read.
+  if (typeof address !== 'string' || address.length > MAX_LINK_LENGTH) return false;
+  if (/[\u0000-\u0020\u007F-\u009F\\]/.test(address)) return false;
   const url = webUrlOf(address);
   if (url === null || url.protocol !== 'https:' || url.username || url.password || url.port) return false;
   if (!hosts.includes(url.hostname.toLowerCase())) return false;
@@ -181,4 +186,5 @@ module.exports = {
   linkHostsOf,
   siteOriginsOf,
   isSiteLink,
+  MAX_LINK_LENGTH,
 };
