@@ -13,6 +13,8 @@ import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { DOMParser } from '@xmldom/xmldom';
+
 const require = createRequire(import.meta.url);
 const { readSiteSettings } = require('../settings/siteSettings.js');
 
@@ -23,22 +25,70 @@ export const MAX_MARK_BYTES = 1024 * 1024;
 // Long enough for any real mark; MARK_DRAW_TIMEOUT_MS shortens it for the tests.
 const DRAW_TIMEOUT_MS = Number(process.env.MARK_DRAW_TIMEOUT_MS) || 30_000;
 
+/** The largest width or height a mark may say it has, in px: drawing it alone takes its size. */
+export const MAX_MARK_SIDE = 4096;
+
+// Images a mark may embed as data; anything else a data: address holds is refused.
+const EMBEDDED_IMAGE = /^data:image\/(png|jpeg|gif|webp);/i;
+const EMBEDDED_SVG = /^data:image\/svg\+xml(;base64)?,/i;
+// How deep an SVG embedded in an SVG may go.
+const MAX_NESTING = 4;
+
+/** The text of a data:image/svg+xml address. */
+function embeddedSvgText(address) {
+  const comma = address.indexOf(',');
+  const body = address.slice(comma + 1);
+  return /;base64,/i.test(address.slice(0, comma + 1)) ? Buffer.from(body, 'base64').toString('utf8') : decodeURIComponent(body);
+}
+
 /**
  * What is wrong with a mark's SVG text, or null. The mark is copied into the project and drawn
- * with no fonts and no files around it, so it must hold everything it draws as shapes.
+ * with no fonts and no files around it, so it must hold everything it draws as shapes. The
+ * text is read as XML, with its namespaces, the way the drawing library reads it: an `href`
+ * under any prefix, and every SVG embedded as data, is looked at; entity declarations, which
+ * could spell an address out of character references, are refused.
  * @param {string} svg
  * @returns {string | null}
  */
-export function markProblem(svg) {
+export function markProblem(svg, depth = 0) {
   if (!/<svg[\s>]/i.test(svg)) return 'it is not an SVG file (no <svg> element)';
   if (/<script[\s>]/i.test(svg) || /\son[a-z]+\s*=/i.test(svg)) return 'it holds a script or an event attribute (on…=); remove it';
   if (/<(text|tspan|textPath)[\s>]/i.test(svg)) return 'it holds text, which is drawn with no fonts here: convert the text to paths in your editor';
-  for (const [, element, target] of svg.matchAll(/<([a-zA-Z:]+)[^>]*?\s(?:xlink:)?href\s*=\s*["']\s*([^"']*)["']/g)) {
-    if (target.startsWith('#') || target.startsWith('data:')) continue;
-    return `its <${element}> refers to ${JSON.stringify(target)}, outside the file: embed images as data (data:image/png;base64,…) and keep <use> within the file`;
+  /** @type {string[]} */
+  const errors = [];
+  let document;
+  try {
+    document = new DOMParser({ onError: (level, message) => void (level !== 'warning' && errors.push(message)) }).parseFromString(svg, 'image/svg+xml');
+  } catch (error) {
+    // A fatal error is thrown after it was reported.
+    errors.push(errors[0] ?? error.message);
   }
-  if (/url\(\s*["']?(?!#|data:)[^)"']+/i.test(svg) || /@import/i.test(svg)) {
-    return 'its styles refer to something outside the file: keep url(…) within the file';
+  if (document?.doctype?.internalSubset?.trim()) return 'it declares entities in its <!DOCTYPE …>; remove the declarations';
+  if (errors.length || !document) return `it is not well-formed XML (${(errors[0] ?? '').split('\n')[0]})`;
+  for (const element of Array.from(document.getElementsByTagName('*'))) {
+    const name = element.tagName;
+    for (const attribute of Array.from(element.attributes)) {
+      const value = attribute.value.trim();
+      if (attribute.localName === 'href' && !value.startsWith('#')) {
+        if (EMBEDDED_SVG.test(value)) {
+          if (depth >= MAX_NESTING) return `its <${name}> nests SVG images more than ${MAX_NESTING} deep`;
+          let inner;
+          try {
+            inner = embeddedSvgText(value);
+          } catch {
+            return `its <${name}> holds an SVG image that cannot be read`;
+          }
+          const problem = markProblem(inner, depth + 1);
+          if (problem) return `the SVG image its <${name}> embeds: ${problem}`;
+        } else if (!EMBEDDED_IMAGE.test(value)) {
+          return `its <${name}> refers to ${JSON.stringify(value.slice(0, 80))}, outside the file: embed images as data (data:image/png;base64,…) and keep <use> within the file`;
+        }
+      }
+      if (/url\(\s*["']?(?!#|data:)[^)"'\s]/i.test(value)) return `its <${name}> refers to something outside the file in ${attribute.name}: keep url(…) within the file`;
+    }
+    if (name.toLowerCase() === 'style' && (/url\(\s*["']?(?!#|data:)[^)"'\s]/i.test(element.textContent ?? '') || /@import/i.test(element.textContent ?? ''))) {
+      return 'its styles refer to something outside the file: keep url(…) within the file';
+    }
   }
   return null;
 }
@@ -51,7 +101,7 @@ export function drawIcons({ brandColor, markSvg, markName = 'assets/mark.svg' })
   const problem = markProblem(markSvg);
   if (problem) throw new Error(`${markName} cannot be the mark: ${problem}`);
   const child = spawnSync(process.execPath, [path.join(root, 'scripts', 'lib', 'draw-icons.mjs')], {
-    input: JSON.stringify({ brandColor, markSvg }),
+    input: JSON.stringify({ brandColor, markSvg, maxSide: MAX_MARK_SIDE }),
     encoding: 'utf8',
     timeout: DRAW_TIMEOUT_MS,
     maxBuffer: 64 * 1024 * 1024,

@@ -39,6 +39,12 @@ const BAD_MARKS = {
   'local-image.svg': svg('<image href="logo.png" width="10" height="10"/>'),
   'remote-image.svg': svg('<image href="https://cdn.example/logo.png" width="10" height="10"/>'),
   'other-file.svg': svg('<use href="shapes.svg#leaf"/>'),
+  'prefixed-href.svg': svg('<image q:href="/dev/zero" width="10" height="10"/>', 'xmlns:q="http://www.w3.org/1999/xlink" viewBox="0 0 10 10"'),
+  'nested-reference.svg': svg(
+    `<image href="data:image/svg+xml;base64,${Buffer.from(svg('<image href="/etc/passwd" width="10" height="10"/>')).toString('base64')}" width="10" height="10"/>`,
+  ),
+  'entity.svg': `<!DOCTYPE svg [<!ENTITY where "&#47;dev&#47;zero">]>${svg('<image href="&where;" width="10" height="10"/>')}`,
+  'giant.svg': svg(SQUARE, 'width="16000" height="16000" viewBox="0 0 10 10"'),
   'empty.svg': svg(''),
   'broken.svg': '<svg xmlns="http://www.w3.org/2000/svg"><rect',
   'slow.svg': svg(
@@ -119,7 +125,11 @@ describe('npm run rebrand', () => {
     [['--mark', 'remote-image.svg'], /its <image> refers to "https:\/\/cdn\.example\/logo\.png"/],
     [['--mark', 'other-file.svg'], /its <use> refers to "shapes\.svg#leaf"/],
     [['--mark', 'empty.svg'], /empty\.svg is not an SVG mark that can be drawn: it draws nothing/],
-    [['--mark', 'broken.svg'], /broken\.svg is not an SVG mark that can be drawn/],
+    [['--mark', 'broken.svg'], /broken\.svg cannot be the mark: it is not well-formed XML/],
+    [['--mark', 'prefixed-href.svg'], /prefixed-href\.svg cannot be the mark: its <image> refers to "\/dev\/zero"/],
+    [['--mark', 'nested-reference.svg'], /cannot be the mark: the SVG image its <image> embeds: its <image> refers to "\/etc\/passwd"/],
+    [['--mark', 'entity.svg'], /entity\.svg cannot be the mark: it declares entities/],
+    [['--mark', 'giant.svg'], /giant\.svg is not an SVG mark that can be drawn: it is 16000 × 16000 px: a mark may be at most 4096 px on a side/],
     [['--mark', 'slow.svg'], /slow\.svg took over 3 s to draw/],
   ];
   for (const [args, message] of BAD) {
@@ -188,6 +198,17 @@ describe('npm run rebrand', () => {
     assert.equal(fs.readFileSync(path.join(work, 'src', 'site.json'), 'utf8'), site);
     assert.deepEqual(pixel('assets/icon.png', 512, 512), { color: '#00FF00', alpha: 255 });
     assert.match(result.stdout, /Drawing the icons from leaf\.svg/);
+  });
+
+  it('draws an image the mark embeds as data', () => {
+    // A 1 × 1 blue PNG, drawn by the library itself, filling the mark.
+    const bluePng = new Resvg(svg('<rect width="10" height="10" fill="#0000FF"/>'), { fitTo: { mode: 'width', value: 1 } }).render().asPng();
+    fs.writeFileSync(path.join(work, 'photo.svg'), svg(`<image href="data:image/png;base64,${bluePng.toString('base64')}" width="10" height="10"/>`));
+    const result = rebrand(['--mark', 'photo.svg']);
+    assert.equal(result.status, 0, result.stderr);
+    assert.deepEqual(pixel('assets/icon.png', 512, 512), { color: '#0000FF', alpha: 255 });
+    assert.deepEqual(pixel('assets/adaptive-icon.png', 512, 512), { color: '#0000FF', alpha: 255 });
+    assert.deepEqual(pixel('assets/monochrome-icon.png', 512, 512), { color: '#FFFFFF', alpha: 255 });
   });
 
   it('stores a trimmed title and an international host in its ASCII form', () => {

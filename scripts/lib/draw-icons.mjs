@@ -16,15 +16,23 @@ const render = (svg, size = ICON_SIZE) => new Resvg(svg, options(size)).render()
 const canvas = (content) =>
   `<svg xmlns="http://www.w3.org/2000/svg" width="${ICON_SIZE}" height="${ICON_SIZE}" viewBox="0 0 ${ICON_SIZE} ${ICON_SIZE}">${content}</svg>`;
 
-function drawIcons({ brandColor, markSvg }) {
+function drawIcons({ brandColor, markSvg, maxSide }) {
   const alone = new Resvg(markSvg, { font: { loadSystemFonts: false } });
-  const drawn = alone.render();
-  if (!drawn.pixels.some((value, i) => i % 4 === 3 && value > 0)) throw new Error('it draws nothing');
+  // Addresses the drawing library could not load by itself; make-icons.mjs refuses the rest.
+  const outside = alone.imagesToResolve();
+  if (outside.length) throw new Error(`it refers to ${JSON.stringify(outside[0])}, outside the file: embed images as data`);
+  if (!(alone.width <= maxSide && alone.height <= maxSide)) {
+    throw new Error(`it is ${Math.round(alone.width)} × ${Math.round(alone.height)} px: a mark may be at most ${maxSide} px on a side (its width, height or viewBox)`);
+  }
   // The view box's diagonal is the circle's diameter.
   const scale = SAFE_CIRCLE / Math.hypot(alone.width, alone.height);
   const [width, height] = [alone.width * scale, alone.height * scale];
-  const href = `data:image/svg+xml;base64,${Buffer.from(markSvg).toString('base64')}`;
-  const mark = `<image href="${href}" x="${(ICON_SIZE - width) / 2}" y="${(ICON_SIZE - height) / 2}" width="${width}" height="${height}" preserveAspectRatio="xMidYMid meet"/>`;
+  // The mark is drawn on its own at the size it takes in the icon, and placed as a picture:
+  // an SVG placed inside another is drawn without the images it embeds.
+  const drawn = new Resvg(markSvg, options(Math.max(1, Math.round(width)))).render();
+  if (!drawn.pixels.some((value, i) => i % 4 === 3 && value > 0)) throw new Error('it draws nothing');
+  const href = `data:image/png;base64,${drawn.asPng().toString('base64')}`;
+  const mark = `<image href="${href}" x="${(ICON_SIZE - width) / 2}" y="${(ICON_SIZE - height) / 2}" width="${width}" height="${height}" preserveAspectRatio="none"/>`;
   const white = '<filter id="white"><feFlood flood-color="#FFFFFF"/><feComposite in2="SourceAlpha" operator="in"/></filter>';
   const onBrand = canvas(`<rect width="100%" height="100%" fill="${brandColor}"/>${mark}`);
   return {
