@@ -1,7 +1,6 @@
 // Draws the launcher and store icons; run by make-icons.mjs in a child process, so that a mark
 // that takes too long to draw can be stopped. Reads { brandColor, markSvg } as JSON on standard
 // input and writes { name: base64 PNG } as JSON on standard output.
-import { Buffer } from 'node:buffer';
 
 import { Resvg } from '@resvg/resvg-js';
 
