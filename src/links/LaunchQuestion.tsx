@@ -43,9 +43,9 @@ export function LaunchQuestion({ urls, onAnswer }: LaunchQuestionProps) {
 
   return (
     <Modal visible transparent animationType="fade" statusBarTranslucent onShow={() => setShown(true)} onRequestClose={cancel}>
-      <View style={[styles.scrim, { backgroundColor: dialog.scrim }]}>
+      <View style={styles.scrim}>
         {/* A tap beside the dialog cancels it, as it does Android's. */}
-        <Pressable testID="dialog-scrim" style={StyleSheet.absoluteFill} onPress={cancel} accessible={false} />
+        <Pressable testID="dialog-scrim" style={[StyleSheet.absoluteFill, { backgroundColor: dialog.scrim }]} onPress={cancel} accessible={false} />
         <View testID="launch-question" aria-modal style={[styles.dialog, { backgroundColor: dialog.container }]}>
           <Text role="heading" style={[fonts.headlineSmall, styles.title, { color: dialog.title }]}>
             Open in another app?
