@@ -16,7 +16,11 @@ const appDir = path.join(artifacts, 'web');
 const screens = path.join(artifacts, 'screens');
 const site = JSON.parse(fs.readFileSync(path.join(root, 'src', 'site.json'), 'utf8'));
 
-const BRAND = hexToRgb(site.brandColor);
+const theme = JSON.parse(fs.readFileSync(path.join(root, 'src', 'theme', 'colors.json'), 'utf8'));
+// Retry's fill: the brand colour, or the theme's primary for a brand too light for the page.
+const FILL = hexToRgb(theme.panel.button);
+// The panel icon: the fill at 60 % on the page background, as it shows.
+const ICON = FILL.map((c, i) => Math.round(c * 0.6 + hexToRgb(theme.colors.background)[i] * 0.4));
 const FIXTURE = [255, 0, 255]; // the fixture site's background
 const TIMEOUT = 20_000;
 
@@ -58,11 +62,11 @@ async function shot(name) {
 }
 
 /** Decodes a screenshot in the browser and answers questions about its pixels. */
-async function pixels(png, points) {
+async function pixels(png, points, area = null) {
   const reader = await context.newPage();
   try {
     return await reader.evaluate(
-      async ({ data, points, fixture }) => {
+      async ({ data, points, fixture, area }) => {
         const image = new Image();
         image.src = `data:image/png;base64,${data}`;
         await image.decode();
@@ -83,9 +87,19 @@ async function pixels(png, points) {
           const i = (Math.round(y) * image.width + Math.round(x)) * 4;
           return [all[i], all[i + 1], all[i + 2]];
         });
-        return { fixturePixels, samples };
+        // Pixels of `area.color` (within 3 a channel) inside `area`'s box.
+        let areaPixels = 0;
+        if (area) {
+          for (let y = Math.floor(area.y); y < area.y + area.height; y++) {
+            for (let x = Math.floor(area.x); x < area.x + area.width; x++) {
+              const i = (y * image.width + x) * 4;
+              if ([0, 1, 2].every((c) => Math.abs(all[i + c] - area.color[c]) <= 3)) areaPixels += 1;
+            }
+          }
+        }
+        return { fixturePixels, samples, areaPixels };
       },
-      { data: png.toString('base64'), points, fixture: FIXTURE },
+      { data: png.toString('base64'), points, fixture: FIXTURE, area },
     );
   } finally {
     await reader.close();
@@ -97,19 +111,30 @@ function assertColor(actual, expected, what) {
   assert.ok(off <= 3, `${what}: rgb(${actual}) is not rgb(${expected})`);
 }
 
-/** The Retry button is the brand colour, and nothing of the site shows through the panel. */
+/**
+ * Retry is filled with the panel's colour and the icon drawn in it, faded; nothing of the site
+ * shows through the panel.
+ */
 async function assertPanelLook(name) {
   // Away from the button, so that no hover or press layer tints it.
   await page.mouse.move(0, 0);
   await page.waitForTimeout(400);
   const box = await retry().boundingBox();
   assert.ok(box, 'Retry has a box');
+  const icon = await page.locator('[data-testid="error-panel"] svg').first().boundingBox();
+  assert.ok(icon, 'the panel has an icon');
   const png = await shot(name);
-  const { fixturePixels, samples } = await pixels(png, [
-    { x: box.x + 4, y: box.y + box.height / 2 },
-    { x: box.x + box.width - 4, y: box.y + box.height / 2 },
-  ]);
-  samples.forEach((sample) => assertColor(sample, BRAND, 'Retry button fill'));
+  const { fixturePixels, samples, areaPixels } = await pixels(
+    png,
+    [
+      { x: box.x + 4, y: box.y + box.height / 2 },
+      { x: box.x + box.width - 4, y: box.y + box.height / 2 },
+    ],
+    { ...icon, color: ICON },
+  );
+  samples.forEach((sample) => assertColor(sample, FILL, 'Retry button fill'));
+  // The symbols' strokes cover well over a tenth of their box.
+  assert.ok(areaPixels > icon.width * icon.height * 0.1, `the icon is drawn in rgb(${ICON}) (${areaPixels} px of it)`);
   assert.equal(fixturePixels, 0, 'the site shows through the panel');
 }
 

@@ -15,7 +15,7 @@ import { drawIconsFrom, MARK_FILE, MAX_MARK_BYTES, writeIcons } from './make-ico
 import { SCHEME_FILE, writeTheme } from './theme-refresh.mjs';
 
 const require = createRequire(import.meta.url);
-const { asciiSiteUrl, brandColorWarnings, problemWith, readSiteSettings, ruleOf, validateSiteSettings } = require('../settings/siteSettings.js');
+const { normalSiteUrl, brandColorWarnings, problemWith, readSiteSettings, ruleOf, validateSiteSettings } = require('../settings/siteSettings.js');
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const siteFile = path.join(root, 'src', 'site.json');
@@ -108,10 +108,13 @@ function parseFlags(argv) {
   return values;
 }
 
-/** A value as it is stored: titles trimmed, international hosts in their ASCII form. */
+/**
+ * A value as it is stored: titles trimmed and in composed Unicode (NFC), addresses with the
+ * scheme and host in lower case and an international host in its ASCII form.
+ */
 function normalize(key, value) {
-  if (key === 'title') return value.trim();
-  if (key === 'siteUrl') return asciiSiteUrl(value);
+  if (key === 'title') return value.trim().normalize('NFC');
+  if (key === 'siteUrl') return normalSiteUrl(value);
   return value;
 }
 
@@ -244,7 +247,7 @@ const lines = SETTINGS.map(({ key }) => key)
   .filter((key) => current[key] !== next[key])
   .map((key) => `  ${key}: ${JSON.stringify(current[key] ?? null)} → ${JSON.stringify(next[key])}`);
 if (current.siteUrl !== next.siteUrl && changes.siteUrl !== undefined && (flags['site-url'] ?? changes.siteUrl) !== next.siteUrl) {
-  lines.push('  (the international host is stored in its ASCII form, as the app reads it)');
+  lines.push('  (the address is stored as the app reads it: scheme and host in lower case, an international host in its ASCII form)');
 }
 if (primaryAfter !== primaryBefore) lines.push(`  theme primary: ${primaryBefore} → ${primaryAfter}`);
 if (markChanged) lines.push(`  mark: ${markName} → assets/mark.svg`);

@@ -8,8 +8,8 @@ const { domainToASCII } = require('node:url');
 const { z } = require('zod');
 
 const { parseUrl } = require('../src/lib/urls');
-const { HEX_COLOR, PANEL_ICON_OPACITY } = require('../src/theme/color');
-const { contrastRatio, over } = require('../src/theme/contrast');
+const { HEX_COLOR } = require('../src/theme/color');
+const { contrastRatio } = require('../src/theme/contrast');
 
 const FILE = 'src/site.json';
 
@@ -37,14 +37,22 @@ const visibleLength = (value) => [...segmenter.segment(value)].length;
 // Line breaks, tabs and other control and format characters, bidirectional overrides included.
 const CONTROL = /[\u0000-\u001F\u007F-\u009F\u061C\u200E\u200F\u2028-\u202E\u2066-\u2069\uFEFF]/;
 
+// A character that draws something: not white space, a control or format character, a
+// combining mark on its own, or a Hangul filler.
+const VISIBLE = /[^\s\p{Cc}\p{Cf}\p{M}\p{Zs}\u115F\u1160\u3164\uFFA0]/u;
+
 const title = z.string().superRefine((value, ctx) => {
   /** @param {string} message */
   const fail = (message) => ctx.addIssue({ code: 'custom', message });
   if (value.trim() === '') return fail('must not be blank');
+  if (!VISIBLE.test(value)) return fail('must have a character that shows: this one is all invisible characters');
   if (value !== value.trim()) return fail('must not start or end with white space');
   if (CONTROL.test(value)) return fail('must be one line, with no tab, line break or other control character');
   if (visibleLength(value) > MAX_TITLE) {
     return fail(`must be at most ${MAX_TITLE} characters, Google Play's limit (launchers show about 12 under the icon)`);
+  }
+  if (value !== value.normalize('NFC')) {
+    return fail(`must be written in composed Unicode (NFC), as ${JSON.stringify(value.normalize('NFC'))} (npm run rebrand stores it so)`);
   }
 });
 
@@ -64,6 +72,8 @@ const siteUrl = z.string().superRefine((value, ctx) => {
   if (/[^\x21-\x7e]/.test(written)) {
     return fail(`must write an international host in its ASCII form: ${domainToASCII(written)} (npm run rebrand converts it)`);
   }
+  const normal = normalSiteUrl(value);
+  if (normal !== value) return fail(`must write the scheme and host in lower case, as ${normal} (npm run rebrand converts it)`);
 });
 
 const brandColor = z.string().regex(HEX_COLOR, 'must be a colour written #RRGGBB');
@@ -98,9 +108,18 @@ const androidPackage = z.string().superRefine((value, ctx) => {
 // More hosts of the same site whose links the app opens (its `www.` name, or the bare domain),
 // each a host name as it stands in an https address.
 const host = z.string().superRefine((value, ctx) => {
+  /** @param {string} message */
+  const fail = (message) => ctx.addIssue({ code: 'custom', message });
+  if (value.includes('*')) {
+    return fail("must not hold a wildcard: Android's wildcard hosts (*.example.org) are not supported here; list each host");
+  }
+  if (/^[\d.]+$/.test(value) || (/^\[?[\da-f:.]+\]?$/i.test(value) && value.includes(':'))) {
+    return fail('must be a host name, not an IP address: Android verifies App Links for host names only');
+  }
+  if (value.endsWith('.')) return fail('must not end with a dot: write the host as it stands in a link, like www.example.org');
   const url = parseUrl(`https://${value}/`);
   if (!url || url.hostname !== value || url.port || !/^[a-z0-9.-]+$/.test(value) || !value.includes('.')) {
-    ctx.addIssue({ code: 'custom', message: 'must be a host name in lower case, like www.example.org (no scheme, port or path)' });
+    return fail('must be a host name in lower case, like www.example.org (no scheme, port or path)');
   }
 });
 const extraHosts = z.array(host).refine((hosts) => new Set(hosts).size === hosts.length, 'must not name a host twice');
@@ -116,7 +135,7 @@ const easProjectId = z
 const easOwner = z.string().regex(/^[a-z0-9][a-z0-9_-]{0,38}$/i, 'must be an Expo account or organisation name');
 
 // Each setting with its rule in a line, as `npm run rebrand -- --help` and its prompts show it.
-const schema = z.strictObject({
+const fields = z.strictObject({
   title: title.describe(`one line, at most ${MAX_TITLE} characters`),
   siteUrl: siteUrl.describe('https, with a host; no user name, password, #fragment or white space'),
   brandColor: brandColor.describe('#RRGGBB'),
@@ -126,6 +145,23 @@ const schema = z.strictObject({
   slug: slug.optional().describe('lower-case letters, digits and -'),
   easProjectId: easProjectId.optional().describe('the project id EAS printed'),
   easOwner: easOwner.optional().describe('an Expo account or organisation name'),
+});
+
+// What one setting asks of another.
+const schema = fields.superRefine((site, ctx) => {
+  const own = parseUrl(site.siteUrl)?.hostname;
+  (site.extraHosts ?? []).forEach((extra, i) => {
+    if (extra === own) {
+      ctx.addIssue({ code: 'custom', path: ['extraHosts', i], message: "is the site's own host already (from siteUrl): list only its other hosts" });
+    }
+  });
+  if (site.slug === undefined && title.safeParse(site.title).success && slugFromTitle(site.title) === '') {
+    ctx.addIssue({
+      code: 'custom',
+      path: ['slug'],
+      message: `the title ${JSON.stringify(site.title)} has no letters a-z or digits to make the project's short name from: set slug, lower-case letters, digits and -, like my-shop`,
+    });
+  }
 });
 
 /** @typedef {z.infer<typeof schema>} SiteSettings */
@@ -141,7 +177,7 @@ function problemsOf(input) {
   const values = /** @type {Record<string, unknown>} */ (typeof input === 'object' && input ? input : {});
   return result.error.issues.flatMap((issue) => {
     if (issue.code === 'unrecognized_keys') {
-      const known = Object.keys(schema.shape);
+      const known = Object.keys(fields.shape);
       return issue.keys.map((key) => {
         const meant = known.find((k) => k.toLowerCase() === key.toLowerCase());
         return meant
@@ -150,8 +186,8 @@ function problemsOf(input) {
       });
     }
     const key = String(issue.path[0] ?? '');
-    if (!key) return [`the file must hold one JSON object with ${Object.keys(schema.shape).join(', ')}`];
-    if (!(key in values)) return [`${key}: missing`];
+    if (!key) return [`the file must hold one JSON object with ${Object.keys(fields.shape).join(', ')}`];
+    if (!(key in values)) return [issue.code === 'custom' ? `${key}: ${issue.message}` : `${key}: missing`];
     const value = values[key];
     if (key === 'extraHosts') {
       if (!Array.isArray(value)) return [`extraHosts = ${JSON.stringify(value)}: must be a list of host names`];
@@ -259,26 +295,25 @@ function checkSchemeIsCurrent(site, scheme) {
   }
 }
 
-// The panel icon is the brand colour, faded, on the page background. It is a picture beside a
-// title that says the same, so it needs the contrast of a graphic, not of text.
-const MIN_ICON_CONTRAST = 3;
+// Retry's fill against the page background: a control a person needs, so it needs the
+// contrast of a graphic (the theme generator keeps it there for any brand colour). The panel
+// icons are pictures beside titles that say the same, and need none.
+const MIN_FILL_CONTRAST = 3;
 
 /**
- * Warnings about the brand colour that do not stop the build: today, a panel icon too faint
- * to see on the page background.
+ * Warnings about the brand colour that do not stop the build: something a person needs that
+ * would be hard to see on the page.
  * @param {{ brandColor: string }} site
- * @param {{ colors: { background: string } }} scheme
+ * @param {{ colors: { background: string }, panel: { button: string } }} scheme
  * @returns {string[]}
  */
 function brandColorWarnings(site, scheme) {
   const background = scheme.colors.background;
-  const icon = over(site.brandColor, PANEL_ICON_OPACITY, background);
-  const ratio = contrastRatio(icon, background);
-  if (ratio >= MIN_ICON_CONTRAST) return [];
+  const ratio = contrastRatio(scheme.panel.button, background);
+  if (ratio >= MIN_FILL_CONTRAST) return [];
   return [
-    `brandColor ${site.brandColor}: the panel icons (this colour at ${PANEL_ICON_OPACITY * 100} % on the page background ${background}) ` +
-      `have a contrast of ${ratio.toFixed(2)}:1, under ${MIN_ICON_CONTRAST}:1, so they will be hard to see. ` +
-      'A darker or more saturated brand colour reads better.',
+    `brandColor ${site.brandColor}: Retry (filled with ${scheme.panel.button} on the page background ${background}) ` +
+      `has a contrast of ${ratio.toFixed(2)}:1, under ${MIN_FILL_CONTRAST}:1, so it will be hard to see. Run npm run theme:refresh.`,
   ];
 }
 
@@ -292,16 +327,18 @@ function hostAsWritten(value) {
 }
 
 /**
- * A site address with an international host in its ASCII form (punycode), as the app reads it;
- * anything else as it is.
+ * A site address as the app reads it: the scheme and host in lower case, an international host
+ * in its ASCII form (punycode); the rest as it was written. Anything that is no address, as it is.
  * @param {string} value
  * @returns {string}
  */
-function asciiSiteUrl(value) {
+function normalSiteUrl(value) {
   const url = parseUrl(value);
+  const scheme = /^[a-z][a-z0-9+.-]*:\/\//i.exec(value)?.[0];
+  if (!url || !scheme || !url.hostname) return value;
+  const rest = value.slice(scheme.length);
   const written = hostAsWritten(value);
-  if (!url || !/[^!-~]/.test(written)) return value;
-  return value.replace(written, url.hostname);
+  return `${scheme.toLowerCase()}${rest.replace(written, url.hostname)}`;
 }
 
 /**
@@ -310,7 +347,7 @@ function asciiSiteUrl(value) {
  * @returns {string}
  */
 function ruleOf(key) {
-  return /** @type {Record<string, z.ZodType>} */ (schema.shape)[key]?.description ?? '';
+  return /** @type {Record<string, z.ZodType>} */ (fields.shape)[key]?.description ?? '';
 }
 
 /**
@@ -320,7 +357,7 @@ function ruleOf(key) {
  * @returns {string | null}
  */
 function problemWith(key, value) {
-  const rule = /** @type {Record<string, z.ZodType>} */ (schema.shape)[key];
+  const rule = /** @type {Record<string, z.ZodType>} */ (fields.shape)[key];
   if (!rule) return 'is not a setting';
   const result = rule.safeParse(value);
   return result.success ? null : (result.error.issues[0]?.message ?? 'is not valid');
@@ -363,15 +400,27 @@ function siteUrlForBuild(override, fallback) {
  * @returns {string}
  */
 function slugOf(site) {
-  if (site.slug) return site.slug;
-  const fromTitle = site.title
+  const slug = site.slug ?? slugFromTitle(site.title);
+  if (!slug) throw new SettingsError(`${FILE}: slug is missing, and the title has no letters a-z or digits to make it from: set slug`);
+  return slug;
+}
+
+/**
+ * The title's letters in their base forms (é → e, ñ → n, ß → ss), in lower case, with every
+ * run of other characters as one `-`; empty when nothing of it is left.
+ * @param {string} title
+ * @returns {string}
+ */
+function slugFromTitle(title) {
+  return title
     .normalize('NFKD')
+    .replace(/\p{M}/gu, '')
+    .replace(/ß/g, 'ss')
     .toLowerCase()
     .replace(/[^a-z0-9]+/g, '-')
     .replace(/^-+|-+$/g, '')
     .slice(0, 63)
     .replace(/-+$/, '');
-  return fromTitle || site.androidPackage.split('.').pop()?.toLowerCase().replace(/_/g, '-') || 'app';
 }
 
 // Play takes version codes up to 2100000000.
@@ -396,7 +445,7 @@ function versionCodeForBuild(value) {
 module.exports = {
   SettingsError,
   readSiteSettings,
-  asciiSiteUrl,
+  normalSiteUrl,
   problemWith,
   ruleOf,
   validateSiteSettings,

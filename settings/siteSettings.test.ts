@@ -15,7 +15,7 @@ function problem(change: Record<string, unknown>, drop: string[] = []): string {
 
 describe('the operator settings', () => {
   it('count characters as a person sees them', () => {
-    expect(validateSiteSettings({ ...site, title: '🧑‍🍳'.repeat(16) }).title).toHaveLength(80);
+    expect(validateSiteSettings({ ...site, title: '🧑‍🍳'.repeat(16), slug: 'chefs' }).title).toHaveLength(80);
   });
 
   it('accept the shipped ones', () => {
@@ -36,7 +36,12 @@ describe('the operator settings', () => {
     [{ siteUrl: 'https://x.example/\tshop/' }, 'must not hold white space, a tab or a backslash'],
     [{ siteUrl: 'https:\\\\x.example\\shop' }, 'must not hold white space, a tab or a backslash'],
     [{ siteUrl: 'https://bücher.example/' }, 'siteUrl = "https://bücher.example/": must write an international host in its ASCII form: xn--bcher-kva.example'],
+    [{ siteUrl: 'HTTPS://WWW.Cafe-Nandu.EXAMPLE/Menu/' }, 'must write the scheme and host in lower case, as https://www.cafe-nandu.example/Menu/'],
     [{ title: ' Fern' }, 'title = " Fern": must not start or end with white space'],
+    [{ title: '\u200B' }, 'title = "\u200B": must have a character that shows'],
+    [{ title: '\u3164' }, 'must have a character that shows'],
+    [{ title: 'Cafe\u0301' }, 'must be written in composed Unicode (NFC), as "Café"'],
+    [{ title: 'مقهى' }, `slug: the title "مقهى" has no letters a-z or digits to make the project's short name from: set slug`],
     [{ title: 'Pebble\nFern' }, 'title = "Pebble\\nFern": must be one line'],
     [{ title: 'Fern\u202E' }, 'must be one line'],
     [{ title: '🍰'.repeat(31) }, 'must be at most 30 characters, Google Play'],
@@ -57,6 +62,11 @@ describe('the operator settings', () => {
     [{ extraHosts: ['bücher.example'] }, 'extraHosts[0] = "bücher.example"'],
     [{ extraHosts: ['localhost'] }, 'extraHosts[0] = "localhost"'],
     [{ extraHosts: [7] }, 'extraHosts[0] = 7: must be text'],
+    [{ extraHosts: ['192.0.2.1'] }, 'extraHosts[0] = "192.0.2.1": must be a host name, not an IP address'],
+    [{ extraHosts: ['[2001:db8::1]'] }, 'must be a host name, not an IP address'],
+    [{ extraHosts: ['www.example.org.'] }, 'extraHosts[0] = "www.example.org.": must not end with a dot'],
+    [{ extraHosts: ['*.example.org'] }, "extraHosts[0] = \"*.example.org\": must not hold a wildcard: Android's wildcard hosts (*.example.org) are not supported here"],
+    [{ extraHosts: ['www.example.org', new URL(site.siteUrl).hostname] }, `extraHosts[1] = "${new URL(site.siteUrl).hostname}": is the site's own host already`],
     [{ extraHosts: ['www.example.org', 'www.example.org'] }, 'extraHosts = ["www.example.org","www.example.org"]: must not name a host twice'],
     [{ title: '' }, 'title = "": must not be blank'],
     [{ title: '   ' }, 'title = "   ": must not be blank'],
@@ -125,10 +135,15 @@ describe('the slug', () => {
     [{ title: 'Pebble & Fern Bakery' }, 'pebble-fern-bakery'],
     [{ title: 'Café Zoë' }, 'cafe-zoe'],
     [{ title: '  --Tarte!!  ' }, 'tarte'],
-    [{ title: '🍰🥐' }, 'bakery'],
+    [{ title: 'Café Ñandú Ünterwegs' }, 'cafe-nandu-unterwegs'],
+    [{ title: 'Straße' }, 'strasse'],
     [{ title: 'Pebble & Fern Bakery', slug: 'pebble' }, 'pebble'],
   ])('%j → %s', (change, slug) => {
     expect(slugOf({ ...base, ...change })).toBe(slug);
+  });
+
+  it('is asked for by name when the title has nothing to make it from', () => {
+    expect(() => slugOf({ ...base, title: '🍰🥐' })).toThrow(/slug is missing.*set slug/);
   });
 });
 

@@ -6,7 +6,9 @@ import * as JsxRuntime from 'react/jsx-runtime';
 import * as ReactNative from 'react-native';
 
 import { asIs } from '../../test/text';
-import { themeFileFor } from '../theme/scheme';
+import { rgba } from '../../test/icons';
+import { argbFromHex } from '../theme/color';
+import { colorsFromSeed, themeFileFor } from '../theme/scheme';
 
 type Node = ReturnType<typeof screen.getByTestId>;
 
@@ -62,18 +64,22 @@ it('names the rebranded app and host in the load-failure panel', () => {
   expect(onRetry).toHaveBeenCalledTimes(1);
 });
 
-it.each([
-  ['a light brand: black', '#F4F1DE', '#000000', 'rgba(0, 0, 0, 0.12)'],
-  ['a mid-light brand: black', '#7FB3D5', '#000000', 'rgba(0, 0, 0, 0.12)'],
+it.each<[string, string, 'brand' | 'primary', string, string]>([
+  // Too faint on the page (under 3:1 against its background): Retry and the icon take the primary.
+  ['a light brand, too faint on the page: the primary, with white', '#F4F1DE', 'primary', '#FFFFFF', 'rgba(255, 255, 255, 0.12)'],
+  ['a mid-light brand, too faint on the page: the primary, with white', '#7FB3D5', 'primary', '#FFFFFF', 'rgba(255, 255, 255, 0.12)'],
   // Either side of where black and white contrast alike: the one that contrasts more wins.
-  ['a grey just light enough for black', '#7A7A7A', '#000000', 'rgba(0, 0, 0, 0.12)'],
-  ['a grey just dark enough for white', '#6E6E6E', '#FFFFFF', 'rgba(255, 255, 255, 0.12)'],
-  ['a dark brand: white', '#1B3A6B', '#FFFFFF', 'rgba(255, 255, 255, 0.12)'],
-])("Retry's label on %s, with a ripple of it at 12 %%", (_case, brandColor, label, ripple) => {
+  ['a grey just light enough for black', '#7A7A7A', 'brand', '#000000', 'rgba(0, 0, 0, 0.12)'],
+  ['a grey just dark enough for white', '#6E6E6E', 'brand', '#FFFFFF', 'rgba(255, 255, 255, 0.12)'],
+  ['a dark brand: white', '#1B3A6B', 'brand', '#FFFFFF', 'rgba(255, 255, 255, 0.12)'],
+])("Retry and the icon on %s, with a ripple of the label at 12 %%", (_case, brandColor, fillFrom, label, ripple) => {
   const { ErrorScreen } = withSettings({ appTitle: 'Shop', siteUrl: 'https://shop.example/', brandColor });
-  render(<ErrorScreen icon={NoIcon} title="Title" message="Message" onRetry={() => {}} />);
+  const fill = fillFrom === 'brand' ? brandColor : colorsFromSeed(argbFromHex(brandColor)).primary;
+  const icon = jest.fn(NoIcon);
+  render(<ErrorScreen icon={icon} title="Title" message="Message" onRetry={() => {}} />);
   const button = screen.getByRole('button', { name: 'Retry' });
-  expect(style(button)).toMatchObject({ backgroundColor: brandColor });
+  expect(style(button)).toMatchObject({ backgroundColor: fill });
   expect(style(screen.getByText('Retry'))).toMatchObject({ color: label });
   expect(rippleOf(button)).toEqual({ color: ripple, foreground: true });
+  expect(icon).toHaveBeenLastCalledWith(expect.objectContaining({ size: 72, color: rgba(fill, 0.6) }), undefined);
 });

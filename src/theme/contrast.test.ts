@@ -1,4 +1,5 @@
 import { brandColorWarnings } from '../../settings/siteSettings';
+import { themeFileFor } from './scheme';
 import { contrastRatio, onColorFor, over } from './contrast';
 
 describe('contrast', () => {
@@ -33,15 +34,12 @@ describe('contrast', () => {
 });
 
 describe('brand colour warnings', () => {
-  it.each([
-    ['#0B3D2E', '#F5FBF5', false],
-    ['#1E40AF', '#FAF8FF', false],
-    ['#2D6A4F', '#F5FBF5', true],
-    ['#FFD23F', '#FFF8F0', true],
-    ['#E0E0E0', '#F9F9F9', true],
-  ])('%s on %s warns: %s', (brandColor, background, warns) => {
-    const warnings = brandColorWarnings({ brandColor }, { colors: { background } });
-    expect(warnings).toHaveLength(warns ? 1 : 0);
-    if (warns) expect(warnings[0]).toContain(`brandColor ${brandColor}`);
+  it.each(['#0B3D2E', '#2D6A4F', '#1E40AF', '#FFD23F', '#E0E0E0', '#F4F1DE'])('%s: none, with the theme computed for it', (brandColor) => {
+    expect(brandColorWarnings({ brandColor }, themeFileFor(brandColor))).toEqual([]);
+  });
+
+  it('names the colour when Retry would be hard to see on the page', () => {
+    const stale = { colors: { background: '#F9F9F9' }, panel: { button: '#E0E0E0' } };
+    expect(brandColorWarnings({ brandColor: '#E0E0E0' }, stale)).toEqual([expect.stringContaining('brandColor #E0E0E0: Retry')]);
   });
 });

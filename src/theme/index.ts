@@ -1,7 +1,6 @@
 import { createContext, useContext } from 'react';
 import { Platform, type TextStyle } from 'react-native';
 
-import { brandColor } from '../config';
 import scheme from './colors.json';
 
 export type SchemeColors = typeof scheme.colors;
@@ -18,7 +17,7 @@ export type AppTheme = {
     icon: string;
     title: string;
     message: string;
-    /** Retry's fill, and its label and icon in the on-colour that reads best on it. */
+    /** Retry's fill (the brand colour, or the primary when the brand is too light for the page), and its label and icon in the on-colour that reads best on it. */
     button: string;
     buttonLabel: string;
     /** Retry's pressed state layer and ripple. */
@@ -63,7 +62,7 @@ export const theme: AppTheme = {
     icon: scheme.panel.icon,
     title: scheme.colors.onSurface,
     message: 'rgba(0, 0, 0, 0.54)',
-    button: brandColor,
+    button: scheme.panel.button,
     buttonLabel: scheme.panel.buttonLabel,
     buttonPressed: scheme.panel.buttonPressed,
     focusRing: scheme.colors.secondary,

@@ -5,12 +5,14 @@ import {
 } from '@material/material-color-utilities';
 
 import { PANEL_ICON_OPACITY, argbFromHex, rgbaFromArgb } from './color';
-import { onColorFor } from './contrast';
+import { contrastRatio, onColorFor } from './contrast';
 
 // The state-layer opacity of a pressed control in Material Design 3.
 const PRESSED_OPACITY = 0.12;
 // The opacity of the scrim behind a Material Design 3 dialog.
 const SCRIM_OPACITY = 0.32;
+// The contrast a control's fill needs against the page (WCAG's non-text contrast).
+export const MIN_FILL_CONTRAST = 3;
 // The opacity of a disabled control's content.
 const DISABLED_OPACITY = 0.38;
 
@@ -60,20 +62,25 @@ export function colorsFromSeed(seed: number) {
 }
 
 /**
- * The contents of colors.json for a brand colour written #RRGGBB: the scheme, and the panel's
- * colours that follow from the brand colour (its faded icon, and Retry's label, whichever of
- * black and white reads better on the brand fill, with its pressed layer), and the translucent
+ * The contents of colors.json for a brand colour written #RRGGBB: the scheme; the panel's
+ * colours that follow from the brand colour (Retry's fill, the brand colour or, when that is too
+ * light to see on the page, the primary; the icons in that colour, faded; Retry's label, whichever
+ * of black and white reads better on the fill, with its pressed layer); and the translucent
  * colours of the app's dialog.
  */
 export function themeFileFor(brandColor: string) {
-  const brand = argbFromHex(brandColor);
-  const buttonLabel = onColorFor(brandColor);
-  const colors = colorsFromSeed(brand);
+  const colors = colorsFromSeed(argbFromHex(brandColor));
+  // A filled button needs 3:1 against what is around it. A brand colour too light for that on
+  // the page is kept for the launcher icon and the web view's backdrop, and Retry and the panel
+  // icons take the theme's primary, which the tonal-spot scheme keeps dark.
+  const fill = contrastRatio(brandColor, colors.background) >= MIN_FILL_CONTRAST ? brandColor.toUpperCase() : colors.primary;
+  const buttonLabel = onColorFor(fill);
   return {
     seed: brandColor.toUpperCase(),
     colors,
     panel: {
-      icon: rgbaFromArgb(brand, PANEL_ICON_OPACITY),
+      button: fill,
+      icon: rgbaFromArgb(argbFromHex(fill), PANEL_ICON_OPACITY),
       buttonLabel,
       buttonPressed: rgbaFromArgb(argbFromHex(buttonLabel), PRESSED_OPACITY),
     },
