@@ -18,6 +18,34 @@ const { readSiteSettings } = require('../settings/siteSettings.js');
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const USAGE = 'usage: npm run assetlinks -- --sha256 AA:BB:…:FF [--sha256 …] [--out DIR]';
 
+// What a failed write means, in words.
+const WHY = {
+  EACCES: 'permission denied (a folder you may not write to)',
+  EPERM: 'permission denied',
+  EROFS: 'the disk is read-only',
+  ENOTDIR: 'a part of the path is a file, not a folder',
+  EEXIST: 'a part of the path is a file, not a folder',
+  ENOSPC: 'the disk is full',
+};
+
+// The system's own folders: their files are no files (writing to some of them never ends).
+const SYSTEM_DIRS = ['/proc', '/sys', '/dev'];
+
+/**
+ * Why the statement cannot go below `out`, before anything is written, or null.
+ * @param {string} out
+ * @param {string} file
+ */
+function outProblem(out, file) {
+  let existing = path.resolve(out);
+  while (!fs.existsSync(existing)) existing = path.dirname(existing);
+  const real = fs.realpathSync(existing);
+  if (SYSTEM_DIRS.some((dir) => real === dir || real.startsWith(`${dir}/`))) return `is under ${real}, which holds the system's own files, not a folder for yours`;
+  if (!fs.statSync(real).isDirectory()) return `${existing} is a file, not a folder: give the folder to write .well-known/assetlinks.json into`;
+  if (fs.existsSync(file) && !fs.lstatSync(file).isFile()) return `${file} exists and is not a plain file`;
+  return null;
+}
+
 /** @returns {never} */
 function fail(message) {
   console.error(message);
@@ -42,11 +70,17 @@ try {
 }
 
 const json = `${JSON.stringify(assetLinksStatement(site.androidPackage, fingerprints), null, 2)}\n`;
+const file = values.out && path.join(path.resolve(values.out), '.well-known', 'assetlinks.json');
+const problem = file && outProblem(String(values.out), file);
+if (problem) fail(`--out ${values.out}: ${problem}`);
 process.stdout.write(json);
-if (values.out) {
-  const file = path.join(path.resolve(values.out), '.well-known', 'assetlinks.json');
-  fs.mkdirSync(path.dirname(file), { recursive: true });
-  fs.writeFileSync(file, json);
+if (file) {
+  try {
+    fs.mkdirSync(path.dirname(file), { recursive: true });
+    fs.writeFileSync(file, json);
+  } catch (error) {
+    fail(`--out ${values.out}: cannot write ${file}: ${WHY[error.code] ?? error.message}`);
+  }
   const hosts = linkHostsOf(site.siteUrl, site.extraHosts);
   console.error(`Wrote ${file}. Serve it, as application/json and with no redirect, at:`);
   for (const host of hosts) console.error(`  https://${host}/.well-known/assetlinks.json`);

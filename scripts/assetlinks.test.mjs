@@ -4,7 +4,7 @@ import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { describe, it } from 'node:test';
+import { after, describe, it } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -13,11 +13,17 @@ const site = JSON.parse(fs.readFileSync(path.join(root, 'src', 'site.json'), 'ut
 const KEY = '14:6D:E9:83:C5:73:06:50:D8:EE:B9:95:2F:34:FC:64:16:A0:83:42:E6:1D:BE:A8:8A:04:96:B2:3F:CF:44:E5';
 const OTHER = 'a1b2c3d4e5f60718293a4b5c6d7e8f90a1b2c3d4e5f60718293a4b5c6d7e8f90';
 
+// A plain file where a folder is asked for.
+const A_FILE = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'tarvelo-assetlinks-')), 'site-files');
+fs.writeFileSync(A_FILE, 'not a folder');
+
 function assetlinks(...args) {
   return spawnSync('node', ['scripts/assetlinks.mjs', ...args], { cwd: root, encoding: 'utf8' });
 }
 
 describe('npm run assetlinks', () => {
+  after(() => fs.rmSync(path.dirname(A_FILE), { recursive: true, force: true }));
+
   it('prints the statement for the package, each fingerprint upper case with colons', () => {
     const result = assetlinks('--sha256', KEY, '--sha256', OTHER);
     assert.equal(result.status, 0, result.stderr);
@@ -54,6 +60,9 @@ describe('npm run assetlinks', () => {
     ['colons in the wrong places', ['--sha256', KEY.replace(/:/g, '').replace(/(....)/g, '$1:').slice(0, -1)], /not a SHA-256 fingerprint/],
     ['the public debug key', ['--sha256', 'fa:c6:17:45:dc:09:03:78:6f:b9:ed:e6:2a:96:2b:39:9f:73:48:f0:bb:6f:89:9b:83:32:66:75:91:03:3b:9c'], /public debug key/],
     ['an unknown flag', ['--sha1', KEY], /usage: npm run assetlinks/],
+    ['--out onto a file', ['--sha256', KEY, '--out', A_FILE], /--out .*: .* is a file, not a folder/],
+    ['--out below a file', ['--sha256', KEY, '--out', path.join(A_FILE, 'site')], /is a file, not a folder/],
+    ['--out into the system\'s own files', ['--sha256', KEY, '--out', '/proc/self'], /--out \/proc\/self: is under \/proc\/\d+, which holds the system's own files/],
   ])) {
     it(`refuses ${what}, naming it, with no stack trace`, () => {
       const result = assetlinks(...args);

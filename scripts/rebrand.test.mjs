@@ -108,6 +108,8 @@ describe('npm run rebrand', () => {
     [['--title', 'Pebble\nFern'], /--title "Pebble\\nFern": must be one line/],
     [['--title', '🍰'.repeat(31)], /--title .*: must be at most 30 characters/],
     [['--title', '   '], /--title "   ": must not be blank/],
+    [['--title', '\u200B'], /--title "\u200B": must have a character that shows/],
+    [['--title', 'مقهى'], /slug: the title "مقهى" has no letters a-z or digits .*set slug/],
     [['--android-package', 'com.fern.class'], /--android-package "com\.fern\.class": must not have a part that is a Java or Kotlin keyword \("class"\)/],
     [['--android-package', 'com.pebble.new'], /keyword \("new"\)/],
     [['--android-package', 'com.example.bakery'], /--android-package "com\.example\.bakery": must not start with com\.example/],
@@ -211,14 +213,21 @@ describe('npm run rebrand', () => {
     assert.deepEqual(pixel('assets/monochrome-icon.png', 512, 512), { color: '#FFFFFF', alpha: 255 });
   });
 
-  it('stores a trimmed title and an international host in its ASCII form', () => {
-    const result = rebrand(['--title', '  Fern  ', '--site-url', 'https://bücher.example/shop/']);
-    assert.equal(result.status, 0, result.stderr);
-    const site = JSON.parse(fs.readFileSync(path.join(work, 'src', 'site.json'), 'utf8'));
-    assert.equal(site.title, 'Fern');
-    assert.equal(site.siteUrl, 'https://xn--bcher-kva.example/shop/');
-    assert.match(result.stdout, /ASCII form/);
-  });
+  const STORED = [
+    ['an international host in its ASCII form', '  Fern  ', 'https://bücher.example/shop/', 'Fern', 'https://xn--bcher-kva.example/shop/'],
+    ['the scheme and host in lower case, the path as written', 'Fern', 'HTTPS://WWW.Cafe-Nandu.EXAMPLE/Menu/?src=app', 'Fern', 'https://www.cafe-nandu.example/Menu/?src=app'],
+    ['a title in composed Unicode', 'Cafe\u0301 N\u0303andu\u0301', 'https://fern.example/', 'Café Ñandú', 'https://fern.example/'],
+  ];
+  for (const [what, title, siteUrl, storedTitle, storedUrl] of STORED) {
+    it(`stores a trimmed title and an address as the app reads it: ${what}`, () => {
+      const result = rebrand(['--title', title, '--site-url', siteUrl]);
+      assert.equal(result.status, 0, result.stderr);
+      const site = JSON.parse(fs.readFileSync(path.join(work, 'src', 'site.json'), 'utf8'));
+      assert.equal(site.title, storedTitle);
+      assert.equal(site.siteUrl, storedUrl);
+      if (storedUrl !== siteUrl) assert.match(result.stdout, /stored as the app reads it/);
+    });
+  }
 
   it('refuses a bad answer at once, with the rule, and asks again; it asks for the mark too', () => {
     const before = JSON.parse(fs.readFileSync(path.join(work, 'src', 'site.json'), 'utf8'));
@@ -278,12 +287,13 @@ describe('npm run rebrand', () => {
     const result = rebrand([], 'Acme Two\n\n#0F766E\n\n\n\n');
     assert.equal(result.status, 0, result.stderr);
     const site = JSON.parse(fs.readFileSync(path.join(work, 'src', 'site.json'), 'utf8'));
+    // The settings with no prompt (extraHosts, slug, …) stay as the checkout has them.
     assert.deepEqual(site, {
+      ...startSite,
       title: 'Acme Two',
       siteUrl: 'https://shop.acme.example/app/',
       brandColor: '#0F766E',
       androidPackage: 'com.acme.shop',
-      version: startSite.version,
     });
   });
 
@@ -296,25 +306,45 @@ describe('npm run rebrand', () => {
     assert.match(shown.stderr, /npm run theme:refresh/);
   });
 
-  it('leaves every check green after a full rebrand: the unit tests and the browser tests pass in the rebranded copy', () => {
+  it('leaves every check green after a full rebrand with every optional setting set: the unit tests and the browser tests pass in the rebranded copy', () => {
+    // A client unlike the defaults: an accented title, a site below a path with a query, a very
+    // light brand colour, a mark with a gradient and an embedded picture, and every setting
+    // without a flag set in the file.
+    const dot = new Resvg(svg('<rect width="10" height="10" fill="#8A5A44"/>'), { fitTo: { mode: 'width', value: 4 } }).render().asPng();
     fs.writeFileSync(
-      path.join(work, 'fern.svg'),
-      '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 10 10"><circle cx="5" cy="5" r="4" fill="#2F5D3A"/></svg>',
+      path.join(work, 'cafe.svg'),
+      svg(
+        '<defs><linearGradient id="g"><stop offset="0" stop-color="#3D405B"/><stop offset="1" stop-color="#E07A5F"/></linearGradient></defs>' +
+          `<circle cx="5" cy="5" r="4.5" fill="url(#g)"/><image href="data:image/png;base64,${dot.toString('base64')}" x="3" y="3" width="4" height="4"/>`,
+      ),
     );
+    const file = path.join(work, 'src', 'site.json');
+    const optional = { extraHosts: ['cafe-nandu.example'], slug: 'cafe-nandu', easProjectId: '0f3c5a1e-1234-4abc-8def-0123456789ab', easOwner: 'cafenandu' };
+    fs.writeFileSync(file, `${JSON.stringify({ ...JSON.parse(fs.readFileSync(file, 'utf8')), ...optional }, null, 2)}\n`);
     const result = rebrand([
-      '--title', 'Pebble & Fern Bakery',
-      '--site-url', 'https://pebbleandfern.example/shop/?source=app',
-      '--brand-color', '#B5472F',
-      '--android-package', 'com.pebblefern.bakery',
-      '--mark', 'fern.svg',
+      '--title', 'Café Ñandú Ünterwegs',
+      '--site-url', 'https://www.cafe-nandu.example/menu/?src=app',
+      '--brand-color', '#F4F1DE',
+      '--android-package', 'org.cafenandu.app',
+      '--mark', 'cafe.svg',
     ]);
     assert.equal(result.status, 0, result.stderr);
+    assert.doesNotMatch(result.stdout + result.stderr, /Warning/);
+    assert.deepEqual(JSON.parse(fs.readFileSync(file, 'utf8')), {
+      title: 'Café Ñandú Ünterwegs',
+      siteUrl: 'https://www.cafe-nandu.example/menu/?src=app',
+      brandColor: '#F4F1DE',
+      androidPackage: 'org.cafenandu.app',
+      version: startSite.version,
+      ...optional,
+    });
+    assert.deepEqual(pixel('assets/icon.png', 512, 512), { color: '#8A5A44', alpha: 255 });
 
     const shown = expoConfig();
     assert.equal(shown.status, 0, shown.stderr);
     const config = JSON.parse(shown.stdout);
-    assert.equal(config.slug, 'pebble-fern-bakery');
-    assert.equal(config.name, 'Pebble & Fern Bakery');
+    assert.equal(config.slug, 'cafe-nandu');
+    assert.equal(config.name, 'Café Ñandú Ünterwegs');
 
     const run = (args) => spawnSync('npm', ['run', ...args], { cwd: work, env: ENV, encoding: 'utf8', timeout: 600_000 });
     const unit = run(['test', '--', '--ci']);

@@ -130,7 +130,9 @@ describe('EXPO_PUBLIC_SITE_URL', () => {
 });
 
 describe('the slug', () => {
-  const base = { ...site, androidPackage: 'com.pebblefern.bakery' };
+  // Whatever the checkout sets, these settings make the slug from the title.
+  const { slug: _slug, ...unset } = site as typeof site & { slug?: string };
+  const base = { ...unset, androidPackage: 'com.pebblefern.bakery' };
   it.each([
     [{ title: 'Pebble & Fern Bakery' }, 'pebble-fern-bakery'],
     [{ title: 'Café Zoë' }, 'cafe-zoe'],

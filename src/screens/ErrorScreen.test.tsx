@@ -5,6 +5,7 @@ import { drawnImage, imagesIn, rgba } from '../../test/icons';
 import { asIs } from '../../test/text';
 import { WifiOffIcon } from '../components/icons';
 import { brandColor } from '../config';
+import { contrastRatio } from '../theme/contrast';
 import { argbFromHex } from '../theme/color';
 import { colorsFromSeed } from '../theme/scheme';
 import { ErrorScreen } from './ErrorScreen';
@@ -13,6 +14,9 @@ type Node = ReturnType<typeof screen.getByTestId>;
 
 // The tonal-spot scheme of the brand colour, computed afresh.
 const SCHEME = colorsFromSeed(argbFromHex(brandColor));
+// Retry's fill and the icons' colour: the brand colour, unless it has under 3:1 against the page,
+// when the primary stands in for it.
+const FILL = contrastRatio(brandColor, SCHEME.background) >= 3 ? brandColor : SCHEME.primary;
 
 function renderPanel(message: string, onRetry = jest.fn()) {
   render(<ErrorScreen icon={WifiOffIcon} title="Title" message={message} onRetry={onRetry} />);
@@ -28,7 +32,7 @@ function ancestors(node: Node): Node[] {
 }
 
 describe('ErrorScreen', () => {
-  it('draws its icon at 72 in the brand colour at 60 %, the title and the message in their type styles', () => {
+  it('draws its icon at 72 in the fill colour at 60 %, the title and the message in their type styles', () => {
     renderPanel('Check your network and try again.');
     const panel = screen.getByTestId('error-panel');
 
@@ -39,7 +43,7 @@ describe('ErrorScreen', () => {
       scales: [1, 1.5, 2, 3, 4],
       width: 72,
       height: 72,
-      tintColor: rgba(brandColor, 0.6),
+      tintColor: rgba(FILL, 0.6),
     });
     // Shown at once, not faded in, and out of reach of screen readers.
     expect(icon.props).toMatchObject({ fadeDuration: 0, importantForAccessibility: 'no-hide-descendants' });
@@ -109,10 +113,10 @@ describe('ErrorScreen', () => {
   });
 
   describe('Retry', () => {
-    it('is a 40 dp filled button in the brand colour, fully rounded, with a 48 dp touch target', () => {
+    it('is a 40 dp filled button in the fill colour, fully rounded, with a 48 dp touch target', () => {
       renderPanel('Message');
       const button = screen.getByRole('button', { name: 'Retry' });
-      expect(style(button)).toMatchObject({ backgroundColor: brandColor, minHeight: 40, borderRadius: 20, minWidth: 140 });
+      expect(style(button)).toMatchObject({ backgroundColor: FILL, minHeight: 40, borderRadius: 20, minWidth: 140 });
       expect(button.props.hitSlop).toMatchObject({ top: 4, bottom: 4 });
     });
 

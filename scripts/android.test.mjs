@@ -1,0 +1,48 @@
+// `npm run android` makes android/ again when what it is made from changed, and only then.
+import assert from 'node:assert/strict';
+import { Buffer } from 'node:buffer';
+import fs from 'node:fs';
+import path from 'node:path';
+import { after, test } from 'node:test';
+import { fileURLToPath } from 'node:url';
+
+import { madeFrom, needsPrebuild } from './android.mjs';
+import { copyProject } from './projectCopy.mjs';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const work = copyProject(root, 'tarvelo-android-');
+after(() => fs.rmSync(work, { recursive: true, force: true }));
+
+/** android/ as the last prebuild left it, made from the copy as it is now. */
+function madeNow() {
+  fs.mkdirSync(path.join(work, 'android'), { recursive: true });
+  fs.writeFileSync(path.join(work, 'android', '.made-from'), `${madeFrom(work, {})}\n`);
+}
+
+test('a missing android/ is made', () => {
+  assert.equal(needsPrebuild(work, {}), true);
+});
+
+test('an android/ made from the present settings is kept; one made before a change is made again', () => {
+  madeNow();
+  assert.equal(needsPrebuild(work, {}), false);
+  // What does not go into the native project changes nothing.
+  fs.appendFileSync(path.join(work, 'README.md'), '\nA note.\n');
+  fs.appendFileSync(path.join(work, 'src', 'App.tsx'), '\n');
+  assert.equal(needsPrebuild(work, {}), false);
+
+  /** @type {[string, () => void][]} */
+  const changes = [
+    ['the title', () => fs.writeFileSync(path.join(work, 'src', 'site.json'), fs.readFileSync(path.join(work, 'src', 'site.json'), 'utf8').replace(/"title": "[^"]*"/, '"title": "Fern"'))],
+    ['an icon', () => fs.appendFileSync(path.join(work, 'assets', 'icon.png'), Buffer.from([0]))],
+    ['a plugin', () => fs.appendFileSync(path.join(work, 'plugins', 'withLeftToRight.js'), '\n')],
+    ['a native package', () => fs.appendFileSync(path.join(work, 'package-lock.json'), '\n')],
+  ];
+  for (const [what, change] of changes) {
+    madeNow();
+    change();
+    assert.equal(needsPrebuild(work, {}), true, `after a change of ${what}`);
+  }
+  madeNow();
+  assert.equal(needsPrebuild(work, { ANDROID_VERSION_CODE: '7' }), true, 'with another version code');
+});
