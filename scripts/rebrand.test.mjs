@@ -28,6 +28,11 @@ function rebrand(args, input) {
   });
 }
 
+/** Another of the project's scripts, run in the copy. */
+function script(name, ...args) {
+  return spawnSync('node', [`scripts/${name}`, ...args], { cwd: work, env: ENV, encoding: 'utf8' });
+}
+
 const svg = (content, attributes = 'viewBox="0 0 10 10"') => `<svg xmlns="http://www.w3.org/2000/svg" ${attributes}>${content}</svg>`;
 const SQUARE = '<rect width="10" height="10" fill="#FF0000"/>';
 
@@ -153,24 +158,49 @@ describe('npm run rebrand', () => {
     ['a key twice', (text) => text.replace('{', '{\n  "title": "Other",'), /src\/site\.json has "title" more than once/],
     ['a bad value', (text) => text.replace(/"brandColor": "[^"]*"/, '"brandColor": 42'), /brandColor = 42: must be text/],
   ];
+  // Every script that reads the settings, as the operator runs it.
+  /** @type {[string, () => import('node:child_process').SpawnSyncReturns<string>][]} */
+  const READERS = [
+    ['npm run rebrand with flags', () => rebrand(['--title', 'Fern', '--brand-color', '#112233'])],
+    ['npm run rebrand asking', () => rebrand([], 'Fern\n\n\n\n\n\n')],
+    ['npm run icons', () => script('make-icons.mjs')],
+    ['npm run theme:refresh', () => script('theme-refresh.mjs')],
+    ['npm run assetlinks', () => script('assetlinks.mjs', '--sha256', '14:6D:E9:83:C5:73:06:50:D8:EE:B9:95:2F:34:FC:64:16:A0:83:42:E6:1D:BE:A8:8A:04:96:B2:3F:CF:44:E5')],
+  ];
   for (const [what, edit, message] of BROKEN_FILES) {
-    it(`refuses a site.json with ${what} before it writes anything, whatever the flags`, () => {
+    it(`refuses a site.json with ${what} in every script that reads it, before anything is written`, () => {
       const file = path.join(work, 'src', 'site.json');
       const was = fs.readFileSync(file, 'utf8');
       fs.writeFileSync(file, edit(was));
       try {
         const untouched = snapshot();
-        const result = rebrand(['--title', 'Fern', '--brand-color', '#112233']);
-        assert.notEqual(result.status, 0, result.stdout);
-        assert.match(result.stderr, message);
-        assert.match(result.stderr, /Nothing was changed/);
-        assert.doesNotMatch(result.stderr, /\n\s+at /);
-        assert.deepEqual(snapshot(), untouched);
+        for (const [reader, run] of READERS) {
+          const result = run();
+          assert.notEqual(result.status, 0, `${reader}: ${result.stdout}`);
+          assert.match(result.stderr, message, reader);
+          assert.doesNotMatch(result.stderr, /\n\s+at /, reader);
+          assert.equal(result.stderr.match(message)?.length, 1, `${reader} says it once`);
+          assert.deepEqual(snapshot(), untouched, reader);
+        }
       } finally {
         fs.writeFileSync(file, was);
       }
     });
   }
+
+  it('reads a site.json that an editor saved with a byte-order mark', () => {
+    const file = path.join(work, 'src', 'site.json');
+    const was = fs.readFileSync(file, 'utf8');
+    fs.writeFileSync(file, `\uFEFF${was}`);
+    try {
+      const result = rebrand(['--app-version', '9.9.9']);
+      assert.equal(result.status, 0, result.stderr);
+      assert.doesNotMatch(result.stdout, /undefined|null/);
+      assert.deepEqual(JSON.parse(fs.readFileSync(file, 'utf8')), { ...JSON.parse(was), version: '9.9.9' });
+    } finally {
+      fs.writeFileSync(file, was);
+    }
+  });
 
   it('says to put -- before the flags when npm took them (npm run rebrand --title Fern)', () => {
     const untouched = snapshot();

@@ -41,7 +41,6 @@ describe('the operator settings', () => {
     [{ title: '\u200B' }, 'title = "\u200B": must have a character that shows'],
     [{ title: '\u3164' }, 'must have a character that shows'],
     [{ title: 'Cafe\u0301' }, 'must be written in composed Unicode (NFC), as "Café"'],
-    [{ title: 'مقهى' }, `slug: the title "مقهى" has no letters a-z or digits to make the project's short name from: set slug`],
     [{ title: 'Pebble\nFern' }, 'title = "Pebble\\nFern": must be one line'],
     [{ title: 'Fern\u202E' }, 'must be one line'],
     [{ title: '🍰'.repeat(31) }, 'must be at most 30 characters, Google Play'],
@@ -82,6 +81,11 @@ describe('the operator settings', () => {
     const message = problem(change);
     expect(message).toContain('src/site.json');
     expect(message).toContain(expected);
+  });
+
+  it('ask for the slug by name when the title has nothing to make it from', () => {
+    expect(problem({ title: 'مقهى' }, ['slug'])).toContain(`slug: the title "مقهى" has no letters a-z or digits to make the project's short name from: set slug`);
+    expect(validateSiteSettings({ ...site, title: 'مقهى', slug: 'maqha' }).slug).toBe('maqha');
   });
 
   it('name a missing key as missing', () => {

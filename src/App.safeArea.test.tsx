@@ -21,7 +21,7 @@ const constants = jest.spyOn(TurboModuleRegistry, 'get').mockImplementation(((na
 const { TarveloApp } = require('./App') as typeof import('./App');
 constants.mockRestore();
 
-it('creates the web view, and with it the site request, in the first commit, inside the start insets', () => {
+it('creates the web view, and with it the site request, in the first commit, inside the start insets', async () => {
   render(<TarveloApp />);
   // Before any report from the native provider view.
   expect(nativeWebViews).toHaveLength(1);
@@ -34,4 +34,6 @@ it('creates the web view, and with it the site request, in the first commit, ins
   });
   expect(screen.getByTestId('home-screen')).toHaveStyle({ paddingTop: 24, paddingLeft: 32, paddingBottom: 0 });
   expect(nativeWebViews).toHaveLength(1);
+  // netinfo's first report, which the app asks for at start, lands before the test ends.
+  await act(async () => {});
 });
