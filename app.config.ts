@@ -1,8 +1,9 @@
 import type { ExpoConfig } from 'expo/config';
 
 import { BLOCKED_PERMISSIONS, NEEDED_PERMISSIONS } from './settings/androidPermissions';
-import { appLinkIntentFilters } from './settings/appLinks';
+import { appLinkIntentFilters, signInIntentFilters } from './settings/appLinks';
 import {
+  appSchemeOf,
   brandColorWarnings,
   checkSchemeIsCurrent,
   readSiteSettings,
@@ -40,7 +41,7 @@ const config: ExpoConfig = {
   icon: './assets/icon.png',
   plugins: [
     './plugins/withPlainLaunchWindow',
-    './plugins/withCaptureQueries',
+    './plugins/withIntentQueries',
     './plugins/withLeftToRight',
     './plugins/withNoDataTransfer',
     './plugins/withReleaseSigning',
@@ -62,7 +63,8 @@ const config: ExpoConfig = {
     softwareKeyboardLayoutMode: 'resize',
     // Links to the site, tapped in another app, open in this one once the site vouches for it
     // (its /.well-known/assetlinks.json, from `npm run assetlinks`).
-    intentFilters: appLinkIntentFilters(siteUrl, site.extraHosts),
+    // A sign-in that runs in a browser tab returns to `<scheme>://signed-in`, and only that.
+    intentFilters: [...appLinkIntentFilters(siteUrl, site.extraHosts), ...signInIntentFilters(site, appSchemeOf(site))],
     permissions: NEEDED_PERMISSIONS,
     blockedPermissions: BLOCKED_PERMISSIONS,
   },

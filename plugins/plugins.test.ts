@@ -1,6 +1,6 @@
 import type { AndroidConfig } from 'expo/config-plugins';
 
-import { CAPTURE_ACTIONS, setCaptureQueries } from './withCaptureQueries';
+import { setIntentQueries } from './withIntentQueries';
 import { setLeftToRight } from './withLeftToRight';
 import { setNoDataTransfer } from './withNoDataTransfer';
 import { setPlainLaunchWindow } from './withPlainLaunchWindow';
@@ -19,20 +19,29 @@ function manifestFixture(queries: AndroidManifest['manifest']['queries'] = []): 
   };
 }
 
+// The camera apps for a page's capture input, and the payment apps for the Payment Request API.
+const ACTIONS = [
+  'android.media.action.IMAGE_CAPTURE',
+  'android.media.action.VIDEO_CAPTURE',
+  'org.chromium.intent.action.PAY',
+  'org.chromium.intent.action.IS_READY_TO_PAY',
+  'org.chromium.intent.action.UPDATE_PAYMENT_DETAILS',
+];
+
 const captureActions = (manifest: AndroidManifest) =>
   manifest.manifest.queries.flatMap((q) => q.intent ?? []).flatMap((i) => i.action ?? []).map((a) => a.$['android:name']);
 
-describe('setCaptureQueries', () => {
-  it('adds an intent query for each capture action', () => {
-    expect(captureActions(setCaptureQueries(manifestFixture()))).toEqual(CAPTURE_ACTIONS);
+describe('setIntentQueries', () => {
+  it('adds an intent query for each capture and payment action', () => {
+    expect(captureActions(setIntentQueries(manifestFixture()))).toEqual(ACTIONS);
   });
 
   it('keeps the queries a library added, and adds nothing twice', () => {
     const manifest = manifestFixture([
-      { package: [{ $: { 'android:name': 'com.example.other' } }], intent: [{ action: [{ $: { 'android:name': CAPTURE_ACTIONS[0] } }] }] },
+      { package: [{ $: { 'android:name': 'com.example.other' } }], intent: [{ action: [{ $: { 'android:name': ACTIONS[0] } }] }] },
     ]);
-    const twice = setCaptureQueries(setCaptureQueries(manifest));
-    expect(captureActions(twice)).toEqual(CAPTURE_ACTIONS);
+    const twice = setIntentQueries(setIntentQueries(manifest));
+    expect(captureActions(twice)).toEqual(ACTIONS);
     expect(twice.manifest.queries[0].package).toHaveLength(1);
   });
 });

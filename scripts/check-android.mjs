@@ -13,17 +13,17 @@ const require = createRequire(import.meta.url);
 const { AndroidConfig } = require('expo/config-plugins');
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const { readSiteSettings } = require('../settings/siteSettings.js');
+const { appSchemeOf, readSiteSettings } = require('../settings/siteSettings.js');
 const site = readSiteSettings(root);
 const { colors } = JSON.parse(fs.readFileSync(path.join(root, 'src', 'theme', 'colors.json'), 'utf8'));
 
 // The lists the app config applies, so that the check cannot drift from them.
 const { NEEDED_PERMISSIONS: NEEDED, BLOCKED_PERMISSIONS } = require('../settings/androidPermissions.js');
-const { CAPTURE_ACTIONS } = require('../plugins/withCaptureQueries.js');
+const { QUERIED_ACTIONS } = require('../plugins/withIntentQueries.js');
 const { DATA_DOMAINS } = require('../plugins/withNoDataTransfer.js');
 const { UPLOAD_SETTINGS } = require('../plugins/withReleaseSigning.js');
 const { linkHostsOf, sitePathOf } = require('../src/lib/urls.js');
-const { sitePathClaims } = require('../settings/appLinks.js');
+const { SIGNED_IN_HOST, sitePathClaims } = require('../settings/appLinks.js');
 // Every React Native library with native code the app needs, and nothing else.
 const LINKED_LIBRARIES = ['@react-native-community/netinfo', 'expo', 'react-native-safe-area-context', 'react-native-webview'];
 
@@ -146,6 +146,12 @@ try {
   check(rel(manifestFile), `a verified link filter for https on ${hosts.join(', ')} below ${sitePath}`, foundLinks ?? null,
     JSON.stringify(foundLinks) === JSON.stringify(expectedLinks) && otherClaims.length === 0,
     `android:autoVerify="true" with ${JSON.stringify(expectedLinks)}`);
+  // The app's own scheme takes only the sign-in's return, `<scheme>://signed-in`, and only when
+  // the site signs in through a browser tab; no other filter claims an address.
+  const otherFilters = filters.filter((f) => f !== linkFilter && f.data.length > 0).map((f) => f.data);
+  const expectedOther = site.signIn ? [[{ 'android:scheme': appSchemeOf(site), 'android:host': SIGNED_IN_HOST }]] : [];
+  check(rel(manifestFile), site.signIn ? `the app's scheme takes only ${appSchemeOf(site)}://${SIGNED_IN_HOST}` : 'no filter claims another scheme',
+    otherFilters, JSON.stringify(otherFilters) === JSON.stringify(expectedOther), JSON.stringify(expectedOther));
   check(rel(manifestFile), 'the main activity is single-task, so a link reaches the running app', activity['android:launchMode'],
     activity['android:launchMode'] === 'singleTask', '"singleTask"');
 
@@ -180,14 +186,14 @@ try {
     colorValue('iconBackground')?.toUpperCase() === site.brandColor.toUpperCase(), site.brandColor);
 
   // Other apps' addresses are opened without asking which apps exist, so no <queries> entry
-  // is needed for them. The camera apps are the exception: the web view asks for them before
-  // it hands a page's `capture` input to one.
+  // is needed for them. The camera apps and the payment apps are the exceptions: the web view
+  // asks for them before it hands a page's `capture` input to one, or a payment request.
   const queries = JSON.stringify(manifest.manifest.queries ?? []);
   check(rel(manifestFile), 'no package-visibility entries for tel:, mailto: and the like', queries,
     !/android\.intent\.action\.(DIAL|SENDTO)|"tel"|"mailto"/.test(queries), 'none for tel:, mailto: and the like');
-  const captureMissing = CAPTURE_ACTIONS.filter((action) => !queries.includes(`"${action}"`));
-  check(rel(manifestFile), 'the camera apps are visible for a page\'s capture input', captureMissing,
-    captureMissing.length === 0, '<queries> intents for IMAGE_CAPTURE and VIDEO_CAPTURE');
+  const captureMissing = QUERIED_ACTIONS.filter((action) => !queries.includes(`"${action}"`));
+  check(rel(manifestFile), 'the camera and payment apps are visible to the web view', captureMissing,
+    captureMissing.length === 0, `<queries> intents for ${QUERIED_ACTIONS.join(', ')}`);
 
   // The web view's cookies and storage stay out of cloud backups; the layout stays left to right.
   check(rel(manifestFile), 'no cloud backup', application['android:allowBackup'],

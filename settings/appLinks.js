@@ -38,6 +38,22 @@ function appLinkIntentFilters(siteUrl, extraHosts = []) {
   ];
 }
 
+/** The host of the app's own address that a sign-in returns to: `<scheme>://signed-in`. */
+const SIGNED_IN_HOST = 'signed-in';
+
+/**
+ * The filter that lets the browser tab of a sign-in hand its result back: the app's own scheme
+ * on the one host `signed-in`, nothing else of the scheme. None when the site has no sign-in
+ * that runs in a tab.
+ * @param {{ signIn?: unknown }} site
+ * @param {string} scheme
+ * @returns {NonNullable<NonNullable<import('expo/config').ExpoConfig['android']>['intentFilters']>}
+ */
+function signInIntentFilters(site, scheme) {
+  if (!site.signIn) return [];
+  return [{ action: 'VIEW', category: ['BROWSABLE', 'DEFAULT'], data: [{ scheme, host: SIGNED_IN_HOST }] }];
+}
+
 // The fingerprint of the debug key that ships with every React Native project template: a
 // site that trusted it would trust every debug build anybody makes.
 const PUBLIC_DEBUG_KEY = 'FA:C6:17:45:DC:09:03:78:6F:B9:ED:E6:2A:96:2B:39:9F:73:48:F0:BB:6F:89:9B:83:32:66:75:91:03:3B:9C';
@@ -80,4 +96,4 @@ function assetLinksStatement(androidPackage, fingerprints) {
   ];
 }
 
-module.exports = { sitePathClaims, appLinkIntentFilters, normalizeFingerprint, assetLinksStatement, PUBLIC_DEBUG_KEY };
+module.exports = { SIGNED_IN_HOST, signInIntentFilters, sitePathClaims, appLinkIntentFilters, normalizeFingerprint, assetLinksStatement, PUBLIC_DEBUG_KEY };

@@ -134,6 +134,26 @@ const easProjectId = z
   .regex(/^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/, 'must be the project id EAS printed, like 0f3c5a1e-…');
 const easOwner = z.string().regex(/^[a-z0-9][a-z0-9_-]{0,38}$/i, 'must be an Expo account or organisation name');
 
+// A path of the site, as a link holds it: from the root, with no query, fragment or white space.
+const sitePath = z.string().regex(/^\/[A-Za-z0-9\-._~!$&'()*+,;=:@%/]*$/, 'must be a path from the root, like /auth/google (no query, #fragment or white space)');
+
+// Where the site starts a sign-in that runs in a browser tab, and the page that swaps the
+// tab's ticket for the site's session.
+const signIn = z.strictObject({
+  paths: z.array(sitePath).min(1, 'must list at least one path').max(10, 'must list at most 10 paths'),
+  returnPath: sitePath,
+});
+
+// Android's scheme for the app's own address (the sign-in's return): lower case, not one that
+// names the web, a file or an intent.
+const RESERVED_SCHEMES = new Set(['http', 'https', 'file', 'content', 'intent', 'data', 'javascript', 'about', 'blob', 'market', 'tel', 'mailto', 'sms', 'geo']);
+const appScheme = z.string().superRefine((value, ctx) => {
+  if (!/^[a-z][a-z0-9+.-]{1,62}$/.test(value)) {
+    return ctx.addIssue({ code: 'custom', message: 'must be lower-case letters, digits, +, . and -, starting with a letter, like com.acme.shop' });
+  }
+  if (RESERVED_SCHEMES.has(value)) ctx.addIssue({ code: 'custom', message: `must be the app's own: ${value} belongs to the system or other apps` });
+});
+
 // Each setting with its rule in a line, as `npm run rebrand -- --help` and its prompts show it.
 const fields = z.strictObject({
   title: title.describe(`one line, at most ${MAX_TITLE} characters`),
@@ -145,6 +165,9 @@ const fields = z.strictObject({
   slug: slug.optional().describe('lower-case letters, digits and -'),
   easProjectId: easProjectId.optional().describe('the project id EAS printed'),
   easOwner: easOwner.optional().describe('an Expo account or organisation name'),
+  signIn: signIn.optional().describe('{ "paths": [paths where the site starts a sign-in], "returnPath": the page that takes the ticket }, each below the site\'s path'),
+  appScheme: appScheme.optional().describe("the app's own address scheme; the package name in lower case when not given"),
+  thirdPartyCookies: z.boolean().optional().describe('true or false (the default): cookies for frames from other hosts'),
 });
 
 // What one setting asks of another.
@@ -155,6 +178,17 @@ const schema = fields.superRefine((site, ctx) => {
       ctx.addIssue({ code: 'custom', path: ['extraHosts', i], message: "is the site's own host already (from siteUrl): list only its other hosts" });
     }
   });
+  if (site.signIn) {
+    const base = parseUrl(site.siteUrl)?.pathname ?? '/';
+    const below = (/** @type {string} */ p) => (base.endsWith('/') ? p.startsWith(base) : p === base || p.startsWith(`${base}/`));
+    site.signIn.paths.forEach((p, i) => {
+      if (sitePath.safeParse(p).success && !below(p)) ctx.addIssue({ code: 'custom', path: ['signIn', 'paths', i], message: `must be below the site's path ${base}` });
+    });
+    if (sitePath.safeParse(site.signIn.returnPath).success && !below(site.signIn.returnPath)) ctx.addIssue({ code: 'custom', path: ['signIn', 'returnPath'], message: `must be below the site's path ${base}` });
+    if (site.signIn.paths.includes(site.signIn.returnPath)) {
+      ctx.addIssue({ code: 'custom', path: ['signIn', 'returnPath'], message: 'must not be one of the paths that start a sign-in' });
+    }
+  }
   if (site.slug === undefined && title.safeParse(site.title).success && slugFromTitle(site.title) === '') {
     ctx.addIssue({
       code: 'custom',
@@ -196,6 +230,11 @@ function problemsOf(input) {
       const item = value[index];
       if (typeof item !== 'string') return [`extraHosts[${index}] = ${JSON.stringify(item)}: must be text`];
       return [`extraHosts[${index}] = ${JSON.stringify(item)}: ${issue.message}`];
+    }
+    if (key === 'signIn' || key === 'thirdPartyCookies') {
+      const where = issue.path.map((part) => (typeof part === 'number' ? `[${part}]` : `.${String(part)}`)).join('').slice(1);
+      const at = issue.path.reduce((/** @type {any} */ v, part) => (v == null ? v : v[/** @type {string} */ (part)]), values);
+      return [`${where} = ${JSON.stringify(at)}: ${issue.code === 'invalid_type' ? (key === 'thirdPartyCookies' ? 'must be true or false' : 'must be as the settings table says') : issue.message}`];
     }
     if (typeof value !== 'string') return [`${key} = ${JSON.stringify(value)}: must be text`];
     return [`${key} = ${JSON.stringify(value)}: ${issue.message}`];
@@ -394,6 +433,15 @@ function siteUrlForBuild(override, fallback) {
 }
 
 /**
+ * The scheme of the app's own address: the setting, or the package name in lower case.
+ * @param {SiteSettings} site
+ * @returns {string}
+ */
+function appSchemeOf(site) {
+  return site.appScheme ?? site.androidPackage.toLowerCase().replace(/_/g, '-');
+}
+
+/**
  * The project's slug: the setting, or the title in lower case with every run of other
  * characters as one `-` (the package's last part if nothing of the title is left).
  * @param {SiteSettings} site
@@ -453,5 +501,6 @@ module.exports = {
   brandColorWarnings,
   siteUrlForBuild,
   slugOf,
+  appSchemeOf,
   versionCodeForBuild,
 };

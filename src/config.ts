@@ -31,5 +31,17 @@ export const siteOrigins: readonly string[] = siteOriginsOf(siteUrl, site.extraH
  */
 export const linkHosts: readonly string[] = linkHostsOf(siteUrl, site.extraHosts);
 
+/**
+ * Where the site starts a sign-in that runs in a browser tab, and the page that takes the
+ * tab's ticket; null when the site signs in inside the page.
+ */
+export const signIn: { paths: readonly string[]; returnPath: string } | null = site.signIn ?? null;
+
+/** The app's own address that a sign-in's browser tab returns to. */
+export const signInReturnUrl = `${site.appScheme ?? site.androidPackage.toLowerCase().replace(/_/g, '-')}://signed-in`;
+
+/** Whether frames from other hosts may keep cookies (a payment or booking overlay, say). */
+export const thirdPartyCookies: boolean = site.thirdPartyCookies ?? false;
+
 /** The brand colour from `site.json`, written `#RRGGBB`. */
 export const brandColor: string = site.brandColor;

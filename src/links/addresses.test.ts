@@ -45,8 +45,15 @@ describe('routing a navigation', () => {
     ['MARKET://details?id=com.example', { to: 'system', urls: ['MARKET://details?id=com.example'], kinds: ['market'] }],
     [
       'intent://scan/#Intent;scheme=zxing;S.browser_fallback_url=https%3A%2F%2Fexample.org%2F;end',
-      { to: 'system', urls: ['zxing://scan/', 'https://example.org/'], kinds: ['zxing', 'web'] },
+      { to: 'system', urls: ['zxing://scan/'], webFallback: 'https://example.org/', kinds: ['zxing', 'web'] },
     ],
+    // The fallback of an intent meant for one app, and an intent for a page, load in the web view.
+    [
+      'intent://pay?id=1#Intent;scheme=bankapp;package=com.bank;S.browser_fallback_url=https%3A%2F%2Fbank.example%2F3ds;end',
+      { to: 'system', urls: [], webFallback: 'https://bank.example/3ds', kinds: ['web'] },
+    ],
+    ['intent://example.org/page#Intent;scheme=https;end', { to: 'system', urls: [], webFallback: 'https://example.org/page', kinds: ['web'] }],
+    ['intent://pay?id=1#Intent;scheme=bankapp;package=com.bank;S.browser_fallback_url=market%3A%2F%2Fdetails;end', { to: 'nowhere' }],
     // An intent for the store opens the store, whatever it is called.
     ['intent://details?id=ad#Intent;scheme=market;end', { to: 'system', urls: ['market://details?id=ad'], kinds: ['market'] }],
     ['file:///sdcard/Download/x.html', { to: 'nowhere' }],

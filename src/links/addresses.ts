@@ -1,15 +1,17 @@
 import { siteOrigins } from '../config';
-import { schemeKind, schemeOf, webUrlOf } from '../lib/urls';
+import { isWebAddress, schemeKind, schemeOf, webUrlOf } from '../lib/urls';
 
 /** Where an address the page asks for should end up. */
 export type Route =
   /** Left to the web view: ordinary navigation inside the site or the web, or the page's own. */
   | { to: 'web-view' }
   /**
-   * Handed to the system, first address first: the phone's browser or the app for it. `kinds`
-   * is what each address would open (its scheme, or `web`), which a refusal covers.
+   * Handed to the system, first address first: the app for it. `webFallback`, a web address,
+   * loads in the web view when no app opens those, as a browser loads an intent's fallback in
+   * the same tab. `kinds` is what each address would open (its scheme, or `web`), which a
+   * refusal covers.
    */
-  | { to: 'system'; urls: string[]; kinds: string[] }
+  | { to: 'system'; urls: string[]; webFallback?: string; kinds: string[] }
   /** Nothing to open. */
   | { to: 'nowhere' };
 
@@ -80,8 +82,12 @@ export function routeNavigation(address: string): Route {
       return { to: 'nowhere' };
     case 'intent': {
       const { target, fallback } = parseIntentAddress(address);
-      const urls = [target, fallback].filter((url): url is string => url !== null);
-      return urls.length ? { to: 'system', urls, kinds: [...new Set(urls.map(opensWith))] } : { to: 'nowhere' };
+      // A web address stays in the app: an intent for a page, or the fallback of one for an app.
+      const webFallback = target !== null && isWebAddress(target) ? target : (fallback ?? undefined);
+      const urls = target !== null && !isWebAddress(target) ? [target] : [];
+      const all = [...urls, ...(webFallback ? [webFallback] : [])];
+      if (all.length === 0) return { to: 'nowhere' };
+      return { to: 'system', urls, ...(webFallback && { webFallback }), kinds: [...new Set(all.map(opensWith))] };
     }
     case 'app':
       return { to: 'system', urls: [address.trim()], kinds: [scheme] };

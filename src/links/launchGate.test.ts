@@ -12,7 +12,7 @@ function setUp() {
   const asked: { urls: readonly string[]; answer: (open: boolean) => void; takenAway: boolean }[] = [];
   let active = true;
   const gate = createLaunchGate({
-    open: (urls) => opened.push(urls),
+    open: (request) => opened.push(request.urls),
     ask: (urls, answer) => {
       const question = { urls, answer, takenAway: false };
       asked.push(question);

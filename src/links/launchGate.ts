@@ -27,15 +27,22 @@ export const DECIDE_AFTER_MS = 300;
 
 /** An address to open outside the app. */
 export type LaunchRequest = {
-  /** The addresses to try, first one first. */
+  /** The addresses to hand to the system, first one first. */
   urls: readonly string[];
+  /** A web address to load in the web view when no app opens those (an intent's fallback). */
+  webFallback?: string;
   /** What each address would open: a scheme, or `web` for the browser. A "no" refuses them all. */
   kinds: readonly string[];
+  /** Where it opens: the system (the default), or the browser tab of a sign-in. */
+  opensIn?: 'system' | 'signIn';
 };
 
+/** Every address a request may open, first one first, as the question names them. */
+export const addressesOf = (request: LaunchRequest): string[] => [...request.urls, ...(request.webFallback ? [request.webFallback] : [])];
+
 export type LaunchGateDeps = {
-  /** Hands the addresses to the system, first one first. */
-  open(urls: readonly string[]): void;
+  /** Opens what was asked for. */
+  open(request: LaunchRequest): void;
   /**
    * Asks the person whether to open the addresses; `answer` is called at most once, with
    * their choice. Returns a function that takes the question away unanswered.
@@ -87,11 +94,12 @@ export function createLaunchGate({ open, ask, isActive, now }: LaunchGateDeps): 
     question?.answer(false);
   }
 
-  function decide({ urls, kinds }: LaunchRequest, requestedAt: Instant) {
+  function decide(request: LaunchRequest, requestedAt: Instant) {
+    const { kinds } = request;
     if (!isShown() || kinds.some((kind) => refused.has(kind))) return;
     if (tapAt !== null && msBetween(tapAt, requestedAt) <= TAP_VALID_MS) {
       tapAt = null;
-      open(urls);
+      open(request);
       return;
     }
     if (refusedOnPage || question) return;
@@ -103,10 +111,10 @@ export function createLaunchGate({ open, ask, isActive, now }: LaunchGateDeps): 
       takeAway();
       question = null;
       if (!yes) refuse(kinds);
-      else if (isShown()) open(urls);
+      else if (isShown()) open(request);
     };
     question = { answer };
-    takeAway = ask(urls, answer);
+    takeAway = ask(addressesOf(request), answer);
     // Answered while it was being asked: it goes at once.
     if (answered) takeAway();
   }
@@ -117,7 +125,7 @@ export function createLaunchGate({ open, ask, isActive, now }: LaunchGateDeps): 
       touchedSinceRefusal = true;
     },
     request(request) {
-      if (request.urls.length === 0 || !isShown()) return;
+      if (addressesOf(request).length === 0 || !isShown()) return;
       const requestedAt = now();
       const timer = setTimeout(() => {
         pending.delete(timer);

@@ -60,20 +60,30 @@ function pageAsksFor(url: string) {
 }
 
 describe('opening other apps', () => {
-  it.each([
-    ['a phone number', 'tel:+15551234', ['tel:+15551234']],
-    ['an e-mail address', 'mailto:hello@example.org', ['mailto:hello@example.org']],
-    ['a store page', 'market://details?id=com.example', ['market://details?id=com.example']],
-    ['an intent whose app is missing, by its fallback', `intent://scan/#Intent;scheme=zxing;${FALLBACK};end`, ['https://example.org/scan']],
-    ['an intent that names a package, only by its fallback', `intent://cb?code=SECRET#Intent;scheme=partnerapp;package=com.partner;${FALLBACK};end`, ['https://example.org/scan']],
-    ['an intent that names a package and has no fallback: nothing', 'intent://cb?code=SECRET#Intent;scheme=partnerapp;package=com.partner;end', []],
-  ])('a tap, then %s: opens at most once, never in the page', async (_case, url, expected) => {
+  it.each<[string, string, string[], string | null]>([
+    ['a phone number', 'tel:+15551234', ['tel:+15551234'], null],
+    ['an e-mail address', 'mailto:hello@example.org', ['mailto:hello@example.org'], null],
+    ['a store page', 'market://details?id=com.example', ['market://details?id=com.example'], null],
+    ['an intent whose app is installed, by its app', `intent://scan/#Intent;scheme=barcode;${FALLBACK};end`, ['barcode://scan/'], null],
+    // As a browser does it: the fallback loads in the same tab, here the web view, with the site's cookies.
+    ['an intent whose app is missing, by its fallback in the web view', `intent://scan/#Intent;scheme=zxing;${FALLBACK};end`, [], 'https://example.org/scan'],
+    [
+      "a bank's intent that names its package, by its fallback in the web view",
+      `intent://cb?code=SECRET#Intent;scheme=partnerapp;package=com.partner;${FALLBACK};end`,
+      [],
+      'https://example.org/scan',
+    ],
+    ['an intent that names a package and has a fallback of another kind: nothing', 'intent://cb#Intent;scheme=partnerapp;package=com.partner;S.browser_fallback_url=market%3A%2F%2Fdetails;end', [], null],
+    ['an intent that names a package and has no fallback: nothing', 'intent://cb?code=SECRET#Intent;scheme=partnerapp;package=com.partner;end', [], null],
+  ])('a tap, then %s: opens at most once, never as asked in the page', async (_case, url, expected, loadsHere) => {
     await startOnSite();
     finger.tap();
     pageAsksFor(url);
     await wait(300);
     expect(opened).toEqual(expected);
     expect(question.showing()).toBeNull();
+    expect(nativeWebView().props.newSource).toMatchObject({ uri: loadsHere ?? siteUrl });
+    expect(nativeWebViews).toHaveLength(1);
   });
 
   it('opens one address per tap, however many the page asks for', async () => {
@@ -348,8 +358,9 @@ describe('hostile pages', () => {
     expect(message).toContain('https://example.org/scan');
     expect(message).not.toContain('\u202E');
     await answerOpen();
-    // The intent's app is missing: the fallback the dialog named opens.
-    expect(opened).toEqual(['https://example.org/scan']);
+    // The intent's app is missing: the fallback the dialog named loads in the web view.
+    expect(opened).toEqual([]);
+    expect(nativeWebView().props.newSource).toMatchObject({ uri: 'https://example.org/scan' });
   });
 
   it('drops a request made in the background, even when the app is back before its decision', async () => {

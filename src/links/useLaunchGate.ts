@@ -1,27 +1,32 @@
-import { useEffect, useLayoutEffect, useMemo, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { AppState } from 'react-native';
 
 import { systemClock } from './clock';
-import { createLaunchGate, type LaunchGate } from './launchGate';
-import { openExternal } from './openExternal';
+import { createLaunchGate, type LaunchGate, type LaunchRequest } from './launchGate';
 
 /** The question showing, if any: what the page asked to open, and where the answer goes. */
 export type LaunchQuestionState = { urls: readonly string[]; answer: (open: boolean) => void } | null;
 
 const isActive = () => AppState.currentState === 'active';
-const open = (urls: readonly string[]) => void openExternal(urls);
 
 /**
  * The launch gate of one web view, for as long as the calling component is mounted, and the
- * question it is asking, for the component to show. Nothing opens and nothing is asked while
- * the app is in the background or `covered` is true.
+ * question it is asking, for the component to show. `open` carries out what the gate allows.
+ * Nothing opens and nothing is asked while the app is in the background or `covered` is true.
  */
-export function useLaunchGate(covered: boolean): { gate: LaunchGate; question: LaunchQuestionState } {
+export function useLaunchGate(covered: boolean, open: (request: LaunchRequest) => void): { gate: LaunchGate; question: LaunchQuestionState } {
   const [question, setQuestion] = useState<LaunchQuestionState>(null);
+  // The gate lives as long as the component; it reaches the latest `open` through this.
+  const opener = useRef(open);
+  useLayoutEffect(() => {
+    opener.current = open;
+  }, [open]);
   const gate = useMemo(
     () =>
+      // The gate only keeps `opener` and reads it when it opens something, never while rendering.
+      // eslint-disable-next-line react-hooks/refs
       createLaunchGate({
-        open,
+        open: (request) => opener.current(request),
         ask(urls, answer) {
           const asked = { urls, answer };
           setQuestion(asked);

@@ -1,4 +1,4 @@
-import { useCallback, useImperativeHandle, useMemo, useRef, useState, type Ref } from 'react';
+import { useCallback, useImperativeHandle, useLayoutEffect, useMemo, useRef, useState, type Ref } from 'react';
 import type { GestureResponderEvent } from 'react-native';
 import type { WebView } from 'react-native-webview';
 import type {
@@ -13,7 +13,11 @@ import { isWebAddress } from '../../lib/urls';
 import { isSiteOrigin, routeNavigation } from '../../links/addresses';
 import { systemClock, type Instant } from '../../links/clock';
 import { useLaunchGate } from '../../links/useLaunchGate';
-import { siteOrigins } from '../../config';
+import { signIn, siteOrigins } from '../../config';
+import type { LaunchRequest } from '../../links/launchGate';
+import { openExternal } from '../../links/openExternal';
+import { startsSignIn } from '../../signIn/signIn';
+import { useSignIn } from '../../signIn/useSignIn';
 import { EXIT_FULLSCREEN, fullscreenReport, fullscreenWatch, newPageKey } from './fullscreen';
 import { createTapTracker } from './taps';
 import type { SiteWebViewHandle, SiteWebViewProps } from './types';
@@ -41,8 +45,22 @@ export function useSiteWebView(
   ref: Ref<SiteWebViewHandle>,
 ) {
   const webView = useRef<WebView>(null);
-  const { gate: launches, question } = useLaunchGate(covered);
   const state = useRef(initialWebViewState);
+  // Set once `dispatch` exists below; the gate and the sign-in only call it later, on events.
+  const loadInWebView = useRef<(url: string) => void>(() => {});
+  const load = useCallback((url: string) => loadInWebView.current(url), []);
+  const startSignIn = useSignIn(load);
+  const openRequest = useCallback(
+    (request: LaunchRequest) => {
+      if (request.opensIn === 'signIn') return startSignIn(request.urls[0]);
+      void openExternal(request.urls).then((opened) => {
+        // No app took it: its web fallback loads here, as a browser loads it in the same tab.
+        if (!opened && request.webFallback) load(request.webFallback);
+      });
+    },
+    [startSignIn, load],
+  );
+  const { gate: launches, question } = useLaunchGate(covered, openRequest);
   // A new key mounts a fresh web view, which starts over at the source's address.
   const [generation, setGeneration] = useState(0);
   const [source, setSource] = useState(() => sourceFor(startUrl));
@@ -102,6 +120,10 @@ export function useSiteWebView(
     [carryOut],
   );
 
+  useLayoutEffect(() => {
+    loadInWebView.current = (url) => void dispatch({ type: 'open', url });
+  }, [dispatch]);
+
   useImperativeHandle(
     ref,
     () => ({
@@ -147,6 +169,11 @@ export function useSiteWebView(
       // intent: and the like never load in the page, and go to the app that handles them only
       // as the launch gate allows. The web view is told "no" at once either way.
       onShouldStartLoadWithRequest: (request: ShouldStartLoadRequest) => {
+        // A sign-in the site runs in a browser tab starts there, as the launch gate allows.
+        if (startsSignIn(request.url, signIn)) {
+          launches.request({ urls: [request.url], kinds: ['sign-in'], opensIn: 'signIn' });
+          return false;
+        }
         const route = routeNavigation(request.url);
         if (route.to === 'web-view') {
           if (isWebAddress(request.url)) dispatch({ type: 'navigationAllowed', url: request.url });

@@ -1,0 +1,48 @@
+import { getRandomBytes } from 'expo-crypto';
+import { openAuthSessionAsync } from 'expo-web-browser';
+import { useCallback, useEffect, useRef } from 'react';
+
+import { signIn, signInReturnUrl, siteOrigin } from '../config';
+import { authSessionUrl, returnPageUrl, ticketOf } from './signIn';
+
+/** 128 bits from the system's secure random source, in hex. */
+function freshState(): string {
+  return Array.from(getRandomBytes(16), (byte) => byte.toString(16).padStart(2, '0')).join('');
+}
+
+/**
+ * Runs a sign-in in a browser tab, one at a time, and hands its ticket to `load` as the site's
+ * return page. A second start while one is open is ignored; a closed tab, a wrong state or a
+ * bad ticket changes nothing.
+ */
+export function useSignIn(load: (url: string) => void): (address: string) => void {
+  const open = useRef(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  return useCallback(
+    (address: string) => {
+      if (!signIn || siteOrigin === null || open.current) return;
+      const { returnPath } = signIn;
+      const state = freshState();
+      open.current = true;
+      openAuthSessionAsync(authSessionUrl(address, signInReturnUrl, state), signInReturnUrl)
+        .then((result) => {
+          const ticket = result.type === 'success' ? ticketOf(result.url, signInReturnUrl, state) : null;
+          if (ticket !== null && mounted.current) load(returnPageUrl(siteOrigin as string, returnPath, ticket));
+        })
+        .catch(() => {
+          // No browser that can show a tab: the page stays as it was.
+        })
+        .finally(() => {
+          open.current = false;
+        });
+    },
+    [load],
+  );
+}
