@@ -3,6 +3,7 @@ import { AppState, NativeModules } from 'react-native';
 import { linkingModule, resetLinking } from './test/android/linking';
 import { netInfoModule, resetNetwork } from './test/android/netInfo';
 import { resetNativeWebViews } from './test/android/webViewNative';
+import { resetWebBrowser, webBrowserModule } from './test/android/webBrowser';
 
 // Only the libraries' native pieces are replaced; their JavaScript runs as on a phone.
 jest.mock('react-native-webview/lib/RNCWebViewNativeComponent', () => {
@@ -18,7 +19,9 @@ jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
 Object.defineProperty(NativeModules, 'RNCNetInfo', { configurable: true, get: () => netInfoModule });
 
 // Where JSI puts Expo's native modules.
-(globalThis as unknown as { expo: { modules: Record<string, unknown> } }).expo.modules.ExpoLinking = linkingModule;
+const expoModules = (globalThis as unknown as { expo: { modules: Record<string, unknown> } }).expo.modules;
+expoModules.ExpoLinking = linkingModule;
+expoModules.ExpoWebBrowser = webBrowserModule;
 
 // Nothing of the app's logic runs through the safe area: the library's own mock serves.
 jest.mock('./src/ui/safeArea', () => require('react-native-safe-area-context/jest/mock').default);
@@ -27,6 +30,7 @@ beforeEach(() => {
   resetNativeWebViews();
   resetNetwork();
   resetLinking();
+  resetWebBrowser();
   // A fresh process: netinfo's shared state starts over, as it does at each app start.
   require('@react-native-community/netinfo').configure({ reachabilityShouldRun: () => false });
   // The preset's AppState has no state of its own; the app is in front unless a test says not.

@@ -11,6 +11,7 @@ import { runPageScript } from '../../../test/pageScript';
 import { renderApp } from '../../../test/render';
 import { brandColor, siteHost, siteOrigin, siteUrl } from '../../config';
 import { sitePathOf } from '../../lib/urls';
+import siteFile from '../../site.json';
 
 const ABOUT = `${siteOrigin}${sitePathOf(siteUrl)}about`;
 const LOAD_FAILED = 'Make sure the server is reachable:';
@@ -66,8 +67,11 @@ describe('SiteWebView', () => {
       domStorageEnabled: true,
       // Overview mode and wide viewport: one switch in the library, off.
       scalesPageToFit: false,
-      // Off, where the library turns it on: the system web view's own default.
-      thirdPartyCookiesEnabled: false,
+      // Off, where the library turns it on: the system web view's own default, unless the
+      // settings turn them on.
+      thirdPartyCookiesEnabled: (siteFile as { thirdPartyCookies?: boolean }).thirdPartyCookies ?? false,
+      // Google Pay and other payment apps.
+      paymentRequestEnabled: true,
       // No pop-ups without a tap, and no hidden extra windows.
       javaScriptCanOpenWindowsAutomatically: false,
       setSupportMultipleWindows: false,

@@ -2,7 +2,7 @@ import { forwardRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { WebView } from 'react-native-webview';
 
-import { brandColor } from '../../config';
+import { brandColor, thirdPartyCookies } from '../../config';
 import { LaunchQuestion } from '../../links/LaunchQuestion';
 import type { SiteWebViewHandle, SiteWebViewProps } from './types';
 import { useSiteWebView } from './useSiteWebView';
@@ -47,8 +47,11 @@ export const SiteWebView = forwardRef<SiteWebViewHandle, SiteWebViewProps>(funct
           // Overview mode and wide viewport are one switch in this library; off keeps the layout
           // width at the view's own width, which is what a site built for phones expects.
           scalesPageToFit={false}
-          // The system web view's own default, which the library would otherwise turn on.
-          thirdPartyCookiesEnabled={false}
+          // Off, the system web view's own default, which the library would otherwise turn on;
+          // on only for a site whose sign-in, payment or booking runs in another host's frame.
+          thirdPartyCookiesEnabled={thirdPartyCookies}
+          // Google Pay and other payment apps, through the Payment Request API.
+          paymentRequestEnabled
           geolocationEnabled={false}
           allowsFullscreenVideo
           injectedJavaScriptBeforeContentLoaded={pageScript}

@@ -1,0 +1,115 @@
+// A sign-in in a browser tab, played at the native boundary: the web view's navigation
+// request, the Custom Tab, and the app's own address that the tab (or any other app) sends.
+import { act } from '@testing-library/react-native';
+
+import { android, nativeWebView } from '../../test/android/client';
+import { question } from '../../test/android/dialog';
+import { finger } from '../../test/android/touch';
+import { customTab } from '../../test/android/webBrowser';
+import { nativeWebViews } from '../../test/android/webViewNative';
+import { renderApp } from '../../test/render';
+import { sitePathOf } from '../lib/urls';
+
+// The site's sign-in below its own path, whatever the settings say the site is.
+jest.mock('../config', () => {
+  const actual = jest.requireActual('../config');
+  const base = jest.requireActual('../lib/urls').sitePathOf(actual.siteUrl).replace(/\/?$/, '/');
+  return { ...actual, signIn: { paths: [`${base}auth/google`], returnPath: `${base}app/signed-in` } };
+});
+const { signInReturnUrl, siteOrigin, siteUrl } = jest.requireActual('../config') as typeof import('../config');
+const BASE = sitePathOf(siteUrl).replace(/\/?$/, '/');
+const START = `${siteOrigin}${BASE}auth/google`;
+const RETURN_PAGE = `${siteOrigin}${BASE}app/signed-in`;
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(async () => {
+  // The library keeps its one auth session for the whole process: a tab a test left open closes.
+  customTab.closed();
+  await wait(0);
+  jest.useRealTimers();
+});
+
+async function wait(ms: number) {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+}
+
+/** The person taps "Sign in with Google" on the site, and the tab opens. Returns the state sent. */
+async function signInStarts(): Promise<string> {
+  await renderApp();
+  android.pageLoads(siteUrl);
+  finger.tap();
+  expect(android.navigationRequest(START)).toBe(false);
+  await wait(300);
+  const [tab] = customTab.opened();
+  const url = new URL(tab);
+  expect(`${url.origin}${url.pathname}`).toBe(START);
+  expect(url.searchParams.get('app_return')).toBe(signInReturnUrl);
+  const state = url.searchParams.get('app_state') ?? '';
+  expect(state).toMatch(/^[0-9a-f]{32}$/);
+  return state;
+}
+
+const shownAddress = () => nativeWebView().props.newSource as { uri: string };
+
+describe('sign-in in a browser tab', () => {
+  it("opens the site's start page in a tab, not in the web view, and loads the return page with the ticket", async () => {
+    const state = await signInStarts();
+    customTab.sendsTheAppTo(`${signInReturnUrl}?ticket=tk_123&state=${state}`);
+    await wait(0);
+    expect(shownAddress().uri).toBe(`${RETURN_PAGE}?ticket=tk_123`);
+    expect(nativeWebViews).toHaveLength(1);
+  });
+
+  it.each([
+    ['another state', (state: string) => `${signInReturnUrl}?ticket=tk_123&state=${state.replace(/^./, (c) => (c === 'a' ? 'b' : 'a'))}`],
+    ['a ticket of other characters', (state: string) => `${signInReturnUrl}?ticket=%3Cscript%3E&state=${state}`],
+  ])('ignores a return with %s: nothing loads', async (_case, returned) => {
+    const state = await signInStarts();
+    customTab.sendsTheAppTo(returned(state));
+    await wait(0);
+    expect(shownAddress().uri).toBe(siteUrl);
+  });
+
+  it('changes nothing when the person closes the tab, and a later sign-in sends a new state', async () => {
+    const state = await signInStarts();
+    customTab.closed();
+    await wait(0);
+    expect(shownAddress().uri).toBe(siteUrl);
+    // The old state is worth nothing now.
+    customTab.sendsTheAppTo(`${signInReturnUrl}?ticket=tk_123&state=${state}`);
+    await wait(0);
+    expect(shownAddress().uri).toBe(siteUrl);
+    finger.tap();
+    expect(android.navigationRequest(START)).toBe(false);
+    await wait(300);
+    expect(customTab.opened()).toHaveLength(2);
+    expect(new URL(customTab.opened()[1]).searchParams.get('app_state')).not.toBe(state);
+  });
+
+  it('opens one tab at a time: a second start while one is open is ignored', async () => {
+    await signInStarts();
+    finger.tap();
+    expect(android.navigationRequest(START)).toBe(false);
+    await wait(300);
+    expect(customTab.opened()).toHaveLength(1);
+  });
+
+  it('ignores the return address when another app sends it with no sign-in open', async () => {
+    await renderApp();
+    android.pageLoads(siteUrl);
+    customTab.sendsTheAppTo(`${signInReturnUrl}?ticket=tk_123&state=${'0'.repeat(32)}`);
+    await wait(0);
+    expect(shownAddress().uri).toBe(siteUrl);
+  });
+
+  it('asks first when no tap led to the start (a script, a slow redirect)', async () => {
+    await renderApp();
+    android.pageLoads(siteUrl);
+    expect(android.navigationRequest(START)).toBe(false);
+    await wait(300);
+    expect(customTab.opened()).toEqual([]);
+    expect(question.showing()?.message).toBe(START);
+  });
+});

@@ -1,0 +1,70 @@
+// Stands in for expo-web-browser's native module `ExpoWebBrowser` (WebBrowserModule.kt), so that
+// the library's own JavaScript runs. On Android its auth session is a polyfill in WebBrowser.js:
+// openBrowserAsync starts a Custom Tab and answers `{ type: 'opened' }`; the polyfill then waits
+// for React Native's Linking 'url' event with the return address, or for the app to come back
+// to the front (AppState 'active') without one, which it reads as the tab closed.
+//
+// What Android does around the tab, played here: the tab covers the app (onPause: AppState
+// 'background'); a return address the tab is sent to reaches the running single-task activity
+// as a new intent (ReactActivityDelegate.onNewIntent: Linking's 'url' event, and expo-linking's
+// onURLReceived), then the activity resumes (AppState 'active').
+import { act } from '@testing-library/react-native';
+import { Linking } from 'react-native';
+
+import { appGoes } from './appState';
+import { intents } from './linking';
+
+const opened: string[] = [];
+
+export const webBrowserModule = {
+  async openBrowserAsync(url: string) {
+    opened.push(url);
+    return { type: 'opened' };
+  },
+  async warmUpAsync() {
+    return {};
+  },
+  async coolDownAsync() {
+    return {};
+  },
+  async mayInitWithUrlAsync() {
+    return {};
+  },
+};
+
+type UrlListener = (event: { url: string }) => void;
+
+/** Linking's 'url' listeners added and not removed (the preset stands in for Linking with a mock). */
+function liveUrlListeners(): UrlListener[] {
+  const add = Linking.addEventListener as unknown as jest.Mock;
+  return add.mock.calls.flatMap(([type, listener], i) => {
+    const subscription = add.mock.results[i]?.value as { remove: jest.Mock } | undefined;
+    return type === 'url' && subscription?.remove.mock.calls.length === 0 ? [listener as UrlListener] : [];
+  });
+}
+
+export const customTab = {
+  /** The addresses Custom Tabs were opened at, in order. */
+  opened: () => [...opened],
+  /**
+   * The tab (or any app) sends the app's activity `url`, and the app comes back to the front.
+   * The tab had covered the app till then (onPause).
+   */
+  sendsTheAppTo(url: string) {
+    appGoes('background');
+    act(() => {
+      for (const listener of liveUrlListeners()) listener({ url });
+    });
+    intents.arrives(url);
+    appGoes('active');
+  },
+  /** The person closes the tab that covered the app: the app comes back to the front with no address. */
+  closed() {
+    appGoes('background');
+    appGoes('active');
+  },
+};
+
+export function resetWebBrowser() {
+  opened.length = 0;
+}
