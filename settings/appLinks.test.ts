@@ -1,5 +1,5 @@
 import { linkHostsOf } from '../src/lib/urls';
-import { appLinkIntentFilters } from './appLinks';
+import { appLinkIntentFilters, signInIntentFilters } from './appLinks';
 
 describe('the link filter', () => {
   it.each([
@@ -35,5 +35,15 @@ describe('the link filter', () => {
 
   it('lists each host once, the site\'s own first', () => {
     expect(linkHostsOf('https://Example.org/', ['www.example.org', 'example.org'])).toEqual(['example.org', 'www.example.org']);
+  });
+});
+
+describe('the sign-in return filter', () => {
+  it("takes the app's scheme on the one host signed-in, and only for a site that signs in in a tab", () => {
+    const signIn = { paths: ['/auth/google'], returnPath: '/app/signed-in' };
+    expect(signInIntentFilters({ signIn }, 'com.acme.shop')).toEqual([
+      { action: 'VIEW', category: ['BROWSABLE', 'DEFAULT'], data: [{ scheme: 'com.acme.shop', host: 'signed-in' }] },
+    ]);
+    expect(signInIntentFilters({}, 'com.acme.shop')).toEqual([]);
   });
 });

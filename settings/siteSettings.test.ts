@@ -24,6 +24,8 @@ describe('the operator settings', () => {
       extraHosts: ['www.example.org', 'example.org'],
     });
     expect(() => checkSchemeIsCurrent(site, scheme)).not.toThrow();
+    const signIn = { paths: ['/auth/google', '/auth/facebook'], returnPath: '/app/signed-in' };
+    expect(validateSiteSettings({ ...site, siteUrl: 'https://example.org/', signIn, appScheme: 'org.example.shop', thirdPartyCookies: true })).toMatchObject({ signIn, thirdPartyCookies: true });
   });
 
   it.each([
@@ -75,8 +77,16 @@ describe('the operator settings', () => {
     [{ androidPackage: 'tarvelo' }, 'androidPackage = "tarvelo": must be an Android application id'],
     [{ androidPackage: 'app.1tarvelo' }, 'androidPackage = "app.1tarvelo"'],
     [{ androidPackage: 'app.tar-velo' }, 'androidPackage = "app.tar-velo"'],
+    [{ signIn: { paths: ['/auth/google?x=1'], returnPath: '/app/signed-in' } }, 'signIn.paths[0] = "/auth/google?x=1": must be a path from the root'],
+    [{ signIn: { paths: [], returnPath: '/app/signed-in' } }, 'signIn.paths = []: must list at least one path'],
+    [{ signIn: { paths: ['/auth/google'], returnPath: '/auth/google' } }, 'signIn.returnPath = "/auth/google": must not be one of the paths that start a sign-in'],
+    [{ signIn: { paths: ['/auth/google'] } }, 'signIn.returnPath'],
+    [{ siteUrl: 'https://example.org/shop/', signIn: { paths: ['/auth/google'], returnPath: '/shop/signed-in' } }, `signIn.paths[0] = "/auth/google": must be below the site's path /shop/`],
+    [{ appScheme: 'https' }, 'appScheme = "https": must be the app\'s own: https belongs to the system or other apps'],
+    [{ appScheme: 'My App' }, 'appScheme = "My App": must be lower-case letters'],
+    [{ thirdPartyCookies: 'yes' }, 'thirdPartyCookies = "yes": must be true or false'],
     [{ siteURL: 'https://tarvelo.app/' }, 'siteURL: not a setting (did you mean siteUrl?)'],
-    [{ colour: '#FFFFFF' }, 'colour: not a setting (the settings are title, siteUrl, brandColor, androidPackage, version, extraHosts, slug, easProjectId, easOwner)'],
+    [{ colour: '#FFFFFF' }, 'colour: not a setting (the settings are title, siteUrl, brandColor, androidPackage, version, extraHosts, slug, easProjectId, easOwner, signIn, appScheme, thirdPartyCookies)'],
   ])('refuse %j, naming the file, key, value and rule', (change, expected) => {
     const message = problem(change);
     expect(message).toContain('src/site.json');
