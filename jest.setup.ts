@@ -14,6 +14,11 @@ jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
   __esModule: true,
   default: require('./test/android/webViewNative').webViewModule,
 }));
+// expo-crypto's native module (CryptoModule.kt): getRandomValues fills the array from SecureRandom.
+jest.mock('expo-crypto/build/ExpoCrypto', () => ({
+  __esModule: true,
+  default: { getRandomValues: (array: Uint8Array) => require('node:crypto').randomFillSync(array) },
+}));
 // Set before netinfo loads: it reads the module once, when it is first imported.
 // jest-expo defines a stand-in of its own with a getter; this one replaces it.
 Object.defineProperty(NativeModules, 'RNCNetInfo', { configurable: true, get: () => netInfoModule });

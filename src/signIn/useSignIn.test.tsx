@@ -23,7 +23,7 @@ const RETURN_PAGE = `${siteOrigin}${BASE}app/signed-in`;
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(async () => {
-  // The library keeps its one auth session for the whole process: a tab a test left open closes.
+  // A tab a test left open closes, so that no session outlives its test.
   customTab.closed();
   await wait(0);
   jest.useRealTimers();

@@ -1,13 +1,16 @@
-import { getRandomBytes } from 'expo-crypto';
-import { openAuthSessionAsync } from 'expo-web-browser';
+// The native module alone: the package's index would bring its digests and AES along.
+import ExpoCrypto from 'expo-crypto/build/ExpoCrypto';
 import { useCallback, useEffect, useRef } from 'react';
 
 import { signIn, signInReturnUrl, siteOrigin } from '../config';
+import { openAuthSession } from './authSession';
 import { authSessionUrl, returnPageUrl, ticketOf } from './signIn';
 
-/** 128 bits from the system's secure random source, in hex. */
+/** 128 bits from the system's secure random source (SecureRandom), in hex. */
 function freshState(): string {
-  return Array.from(getRandomBytes(16), (byte) => byte.toString(16).padStart(2, '0')).join('');
+  const bytes = new Uint8Array(16);
+  ExpoCrypto.getRandomValues(bytes);
+  return Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
 }
 
 /**
@@ -31,9 +34,9 @@ export function useSignIn(load: (url: string) => void): (address: string) => voi
       const { returnPath } = signIn;
       const state = freshState();
       open.current = true;
-      openAuthSessionAsync(authSessionUrl(address, signInReturnUrl, state), signInReturnUrl)
-        .then((result) => {
-          const ticket = result.type === 'success' ? ticketOf(result.url, signInReturnUrl, state) : null;
+      openAuthSession(authSessionUrl(address, signInReturnUrl, state), signInReturnUrl)
+        .then((returned) => {
+          const ticket = returned === null ? null : ticketOf(returned, signInReturnUrl, state);
           if (ticket !== null && mounted.current) load(returnPageUrl(siteOrigin as string, returnPath, ticket));
         })
         .catch(() => {

@@ -1,8 +1,7 @@
-// Stands in for expo-web-browser's native module `ExpoWebBrowser` (WebBrowserModule.kt), so that
-// the library's own JavaScript runs. On Android its auth session is a polyfill in WebBrowser.js:
-// openBrowserAsync starts a Custom Tab and answers `{ type: 'opened' }`; the polyfill then waits
-// for React Native's Linking 'url' event with the return address, or for the app to come back
-// to the front (AppState 'active') without one, which it reads as the tab closed.
+// Stands in for expo-web-browser's native module `ExpoWebBrowser` (WebBrowserModule.kt):
+// openBrowserAsync starts a Custom Tab and answers `{ type: 'opened' }`. An auth session on
+// Android then waits for React Native's Linking 'url' event with the return address, or for the
+// app to come back to the front (AppState 'active') without one, which means the tab closed.
 //
 // What Android does around the tab, played here: the tab covers the app (onPause: AppState
 // 'background'); a return address the tab is sent to reaches the running single-task activity
