@@ -8,8 +8,8 @@ export type StandIn = {
   window: { ReactNativeWebView: { postMessage: (data: string) => void } };
   /** The calls the script made on the document, by name. */
   calls: string[];
-  /** Fires a document event the script may listen to. */
-  fire(name: string): void;
+  /** Fires a document event the script may listen to, with `event` as the listener's argument. */
+  fire(name: string, event?: unknown): void;
   /** Whether an element is in full screen. */
   setFullscreen(on: boolean): void;
 };
@@ -21,11 +21,11 @@ export type StandIn = {
 export function runPageScript(script: string, { fullscreen = false, origin = 'https://example.org' } = {}): StandIn {
   const posted: string[] = [];
   const calls: string[] = [];
-  const listeners: Record<string, (() => void)[]> = {};
+  const listeners: Record<string, ((event?: unknown) => void)[]> = {};
   const element = {};
   const document = {
     fullscreenElement: fullscreen ? element : null,
-    addEventListener(name: string, listener: () => void) {
+    addEventListener(name: string, listener: (event?: unknown) => void) {
       (listeners[name] ??= []).push(listener);
     },
     exitFullscreen() {
@@ -41,11 +41,26 @@ export function runPageScript(script: string, { fullscreen = false, origin = 'ht
     posted,
     window,
     calls,
-    fire(name) {
-      for (const listener of listeners[name] ?? []) listener();
+    fire(name, event) {
+      for (const listener of listeners[name] ?? []) listener(event);
     },
     setFullscreen(on) {
       document.fullscreenElement = on ? element : null;
     },
+  };
+}
+
+/** A stand-in `<input>` of the page, with its attributes. */
+export function inputElement(attributes: Record<string, string>) {
+  const attrs = new Map(Object.entries(attributes));
+  return {
+    tagName: 'INPUT',
+    get type() {
+      return attrs.get('type') ?? 'text';
+    },
+    hasAttribute: (name: string) => attrs.has(name),
+    getAttribute: (name: string) => attrs.get(name) ?? null,
+    removeAttribute: (name: string) => void attrs.delete(name),
+    attributes: () => Object.fromEntries(attrs),
   };
 }

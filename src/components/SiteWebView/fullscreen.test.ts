@@ -1,6 +1,6 @@
 import { siteOrigin, siteOrigins } from '../../config';
-import { runPageScript } from '../../../test/pageScript';
-import { EXIT_FULLSCREEN, FULLSCREEN_MESSAGE, fullscreenReport, fullscreenWatch } from './fullscreen';
+import { inputElement, runPageScript } from '../../../test/pageScript';
+import { EXIT_FULLSCREEN, FULLSCREEN_MESSAGE, fullscreenReport, sitePageScript } from './fullscreen';
 
 const KEY = '0123456789abcdef0123456789abcdef';
 const origin = siteOrigin ?? '';
@@ -23,7 +23,7 @@ describe('full-screen reports', () => {
   });
 
   it.each([true, false])('the page script writes a report the app takes (on %s)', (on) => {
-    const page = runPageScript(fullscreenWatch(KEY, siteOrigins), { fullscreen: on, origin });
+    const page = runPageScript(sitePageScript(KEY, siteOrigins), { fullscreen: on, origin });
     page.fire('fullscreenchange');
     expect(page.posted.map((data) => fullscreenReport(data, origin, KEY))).toEqual([on]);
   });
@@ -35,7 +35,7 @@ describe('full-screen reports', () => {
   it('the page script runs in a document of any of the site origins, and in no other', () => {
     const origins = ['https://example.org', 'https://www.example.org'];
     const postsIn = (at: string) => {
-      const page = runPageScript(fullscreenWatch(KEY, origins), { fullscreen: true, origin: at });
+      const page = runPageScript(sitePageScript(KEY, origins), { fullscreen: true, origin: at });
       page.fire('fullscreenchange');
       return page.posted.length;
     };
@@ -46,5 +46,21 @@ describe('full-screen reports', () => {
   it('the exit script makes the element in full screen leave it, and does nothing without one', () => {
     expect(runPageScript(EXIT_FULLSCREEN, { fullscreen: true }).calls).toEqual(['exitFullscreen']);
     expect(runPageScript(EXIT_FULLSCREEN, { fullscreen: false }).calls).toEqual([]);
+  });
+});
+
+describe('file inputs that ask for the camera', () => {
+  it.each<[string, Record<string, string>, boolean]>([
+    ['a video capture input: the chooser offers the video camera and files', { type: 'file', accept: 'video/*', capture: 'environment' }, false],
+    ['a video input by extension', { type: 'file', accept: '.mp4, .mov', capture: '' }, false],
+    ['a photo capture input: straight to the camera, as before', { type: 'file', accept: 'image/*', capture: 'user' }, true],
+    ['photos or videos', { type: 'file', accept: 'image/*,video/*', capture: '' }, true],
+    ['any file', { type: 'file', capture: '' }, true],
+    ['a text field', { type: 'text', capture: '' }, true],
+  ])('a tap on %s', (_case, attributes, keepsCapture) => {
+    const page = runPageScript(sitePageScript(KEY, siteOrigins), { origin });
+    const input = inputElement(attributes);
+    page.fire('click', { target: input });
+    expect('capture' in input.attributes()).toBe(keepsCapture);
   });
 });

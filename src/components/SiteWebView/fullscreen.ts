@@ -22,11 +22,16 @@ export function newPageKey(): string {
 }
 
 /**
- * The page script: runs in the top document before its content loads. The flag guards against
- * a second listener when the script runs again in the same document; the message is written
- * out by hand, so that nothing the page changed (JSON, prototypes) sees the key.
+ * The page script: runs in the top document before its content loads. It reports full screen,
+ * and makes a file input that asks for video capture work: with `capture` set, the library
+ * hands the input to the photo camera alone, and for an input that takes no images there is
+ * none, so the input would never answer; without it, the library's chooser offers the video
+ * camera and files. An input that takes images keeps going straight to the camera.
+ * The flag guards against a second listener when the script runs again in the same document;
+ * the message is written out by hand, so that nothing the page changed (JSON, prototypes) sees
+ * the key.
  */
-export function fullscreenWatch(key: string, origins: readonly string[]): string {
+export function sitePageScript(key: string, origins: readonly string[]): string {
   return `(function () {
   if (window.__tarveloFullscreenWatch) return;
   window.__tarveloFullscreenWatch = true;
@@ -41,6 +46,15 @@ export function fullscreenWatch(key: string, origins: readonly string[]): string
   }
   document.addEventListener('fullscreenchange', report);
   document.addEventListener('webkitfullscreenchange', report);
+  document.addEventListener('click', function (event) {
+    var input = event.target;
+    if (!input || input.tagName !== 'INPUT' || String(input.type).toLowerCase() !== 'file' || !input.hasAttribute('capture')) return;
+    var takesImages = String(input.getAttribute('accept') || '').toLowerCase().split(',').some(function (type) {
+      type = type.trim();
+      return type === '' || type === '*/*' || type.indexOf('image/') === 0 || /^\.(jpe?g|png|gif|webp|hei[cf]|bmp)$/.test(type);
+    });
+    if (!takesImages) input.removeAttribute('capture');
+  }, true);
 })();
 true;`;
 }

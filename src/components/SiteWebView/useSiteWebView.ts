@@ -18,7 +18,7 @@ import type { LaunchRequest } from '../../links/launchGate';
 import { openExternal } from '../../links/openExternal';
 import { startsSignIn } from '../../signIn/signIn';
 import { useSignIn } from '../../signIn/useSignIn';
-import { EXIT_FULLSCREEN, fullscreenReport, fullscreenWatch, newPageKey } from './fullscreen';
+import { EXIT_FULLSCREEN, fullscreenReport, sitePageScript, newPageKey } from './fullscreen';
 import { createTapTracker } from './taps';
 import type { SiteWebViewHandle, SiteWebViewProps } from './types';
 import { initialWebViewState, reduceWebView, type WebViewEffect, type WebViewEvent } from './webViewState';
@@ -68,7 +68,7 @@ export function useSiteWebView(
   // document on screen: the one the script had when that document started.
   const [nextPageKey, setNextPageKey] = useState(newPageKey);
   const keys = useRef<{ next: string; showing: string | null }>({ next: nextPageKey, showing: null });
-  const pageScript = useMemo(() => fullscreenWatch(nextPageKey, siteOrigins), [nextPageKey]);
+  const pageScript = useMemo(() => sitePageScript(nextPageKey, siteOrigins), [nextPageKey]);
 
   const carryOut = useCallback(
     (effect: WebViewEffect) => {
