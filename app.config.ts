@@ -45,6 +45,7 @@ const config: ExpoConfig = {
     './plugins/withLeftToRight',
     './plugins/withNoDataTransfer',
     './plugins/withReleaseSigning',
+    './plugins/withLegacyStorage',
   ],
   android: {
     package: site.androidPackage,

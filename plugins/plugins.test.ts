@@ -1,6 +1,7 @@
 import type { AndroidConfig } from 'expo/config-plugins';
 
 import { setIntentQueries } from './withIntentQueries';
+import { setLegacyStorage } from './withLegacyStorage';
 import { setLeftToRight } from './withLeftToRight';
 import { setNoDataTransfer } from './withNoDataTransfer';
 import { setPlainLaunchWindow } from './withPlainLaunchWindow';
@@ -43,6 +44,22 @@ describe('setIntentQueries', () => {
     const twice = setIntentQueries(setIntentQueries(manifest));
     expect(captureActions(twice)).toEqual(ACTIONS);
     expect(twice.manifest.queries[0].package).toHaveLength(1);
+  });
+});
+
+describe('setLegacyStorage', () => {
+  it('declares storage up to Android 9 alone, in place of what a library asks for', () => {
+    const manifest = manifestFixture();
+    manifest.manifest['uses-permission'] = [
+      { $: { 'android:name': 'android.permission.INTERNET' } },
+      { $: { 'android:name': 'android.permission.WRITE_EXTERNAL_STORAGE', 'android:maxSdkVersion': '32' } as never },
+    ];
+    const result = setLegacyStorage(setLegacyStorage(manifest)).manifest;
+    expect(result['uses-permission']).toEqual([
+      { $: { 'android:name': 'android.permission.INTERNET' } },
+      { $: { 'android:name': 'android.permission.WRITE_EXTERNAL_STORAGE', 'android:maxSdkVersion': '28', 'tools:node': 'replace' } },
+    ]);
+    expect(result.$['xmlns:tools']).toBe('http://schemas.android.com/tools');
   });
 });
 

@@ -18,7 +18,7 @@ const site = readSiteSettings(root);
 const { colors } = JSON.parse(fs.readFileSync(path.join(root, 'src', 'theme', 'colors.json'), 'utf8'));
 
 // The lists the app config applies, so that the check cannot drift from them.
-const { NEEDED_PERMISSIONS: NEEDED, BLOCKED_PERMISSIONS } = require('../settings/androidPermissions.js');
+const { NEEDED_PERMISSIONS: NEEDED, BLOCKED_PERMISSIONS, LEGACY_PERMISSIONS } = require('../settings/androidPermissions.js');
 const { QUERIED_ACTIONS } = require('../plugins/withIntentQueries.js');
 const { DATA_DOMAINS } = require('../plugins/withNoDataTransfer.js');
 const { UPLOAD_SETTINGS } = require('../plugins/withReleaseSigning.js');
@@ -82,11 +82,18 @@ try {
 
   // Permissions: exactly what the app needs; everything else that a library adds is removed.
   const permissions = (manifest.manifest['uses-permission'] ?? []).map((p) => p.$);
-  const kept = permissions.filter((p) => p['tools:node'] !== 'remove').map((p) => p['android:name']).sort();
+  const kept = permissions.filter((p) => p['tools:node'] !== 'remove' && !LEGACY_PERMISSIONS[p['android:name']]).map((p) => p['android:name']).sort();
   const removed = permissions.filter((p) => p['tools:node'] === 'remove').map((p) => p['android:name']);
   check(rel(manifestFile), 'the permissions are exactly the ones the app needs', kept,
     JSON.stringify(kept) === JSON.stringify([...NEEDED].sort()), JSON.stringify([...NEEDED].sort()));
   const notRemoved = BLOCKED_PERMISSIONS.filter((name) => !removed.includes(name));
+  // Storage for the download manager on Android 7 to 9 only, in place of any library's.
+  for (const [name, maxSdk] of Object.entries(LEGACY_PERMISSIONS)) {
+    const declared = permissions.filter((p) => p['android:name'] === name);
+    check(rel(manifestFile), `${name} only up to API ${maxSdk}`, declared,
+      declared.length === 1 && declared[0]['android:maxSdkVersion'] === maxSdk && declared[0]['tools:node'] === 'replace',
+      `one declaration with android:maxSdkVersion="${maxSdk}" tools:node="replace"`);
+  }
   check(rel(manifestFile), `all ${BLOCKED_PERMISSIONS.length} blocked permissions (storage, camera, microphone, location, overlay, …) are removed`, notRemoved,
     notRemoved.length === 0, 'each with tools:node="remove"');
 

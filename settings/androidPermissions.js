@@ -13,10 +13,11 @@ const NEEDED_PERMISSIONS = [
 /**
  * Without camera, microphone and location permissions, the web view refuses every page
  * request for them; the debug manifest's overlay permission is for the dev menu only.
+ * WRITE_EXTERNAL_STORAGE is not among them: the app declares it up to Android 9 only
+ * (plugins/withLegacyStorage.js), where downloads need it.
  */
 const BLOCKED_PERMISSIONS = [
   'android.permission.READ_EXTERNAL_STORAGE',
-  'android.permission.WRITE_EXTERNAL_STORAGE',
   'android.permission.READ_MEDIA_IMAGES',
   'android.permission.READ_MEDIA_VIDEO',
   'android.permission.READ_MEDIA_AUDIO',
@@ -30,4 +31,7 @@ const BLOCKED_PERMISSIONS = [
   'android.permission.VIBRATE',
 ];
 
-module.exports = { NEEDED_PERMISSIONS, BLOCKED_PERMISSIONS };
+/** Held up to this API level only (Android 9): the download manager's storage on old phones. */
+const LEGACY_PERMISSIONS = { 'android.permission.WRITE_EXTERNAL_STORAGE': '28' };
+
+module.exports = { NEEDED_PERMISSIONS, BLOCKED_PERMISSIONS, LEGACY_PERMISSIONS };
