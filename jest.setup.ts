@@ -1,5 +1,6 @@
 import { AppState, NativeModules } from 'react-native';
 
+import { cookieModule, resetCookies } from './test/android/cookies';
 import { linkingModule, resetLinking } from './test/android/linking';
 import { netInfoModule, resetNetwork } from './test/android/netInfo';
 import { resetNativeWebViews } from './test/android/webViewNative';
@@ -22,6 +23,7 @@ jest.mock('expo-crypto/build/ExpoCrypto', () => ({
 // Set before netinfo loads: it reads the module once, when it is first imported.
 // jest-expo defines a stand-in of its own with a getter; this one replaces it.
 Object.defineProperty(NativeModules, 'RNCNetInfo', { configurable: true, get: () => netInfoModule });
+Object.defineProperty(NativeModules, 'CookieManager', { configurable: true, get: () => cookieModule });
 
 // Where JSI puts Expo's native modules.
 const expoModules = (globalThis as unknown as { expo: { modules: Record<string, unknown> } }).expo.modules;
@@ -36,6 +38,7 @@ beforeEach(() => {
   resetNetwork();
   resetLinking();
   resetWebBrowser();
+  resetCookies();
   // A fresh process: netinfo's shared state starts over, as it does at each app start.
   require('@react-native-community/netinfo').configure({ reachabilityShouldRun: () => false });
   // The preset's AppState has no state of its own; the app is in front unless a test says not.

@@ -25,7 +25,7 @@ const { UPLOAD_SETTINGS } = require('../plugins/withReleaseSigning.js');
 const { linkHostsOf, sitePathOf } = require('../src/lib/urls.js');
 const { SIGNED_IN_HOST, sitePathClaims } = require('../settings/appLinks.js');
 // Every React Native library with native code the app needs, and nothing else.
-const LINKED_LIBRARIES = ['@react-native-community/netinfo', 'expo', 'react-native-safe-area-context', 'react-native-webview'];
+const LINKED_LIBRARIES = ['@preeternal/react-native-cookie-manager', '@react-native-community/netinfo', 'expo', 'react-native-safe-area-context', 'react-native-webview'];
 
 const failures = [];
 let passed = 0;

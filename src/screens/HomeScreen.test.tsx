@@ -2,7 +2,9 @@ import { act, fireEvent, isHiddenFromAccessibility, screen } from '@testing-libr
 import { ActivityIndicator, DeviceEventEmitter, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from '../ui/safeArea';
 
+import { appGoes, liveAppStateListeners } from '../../test/android/appState';
 import { pressBack } from '../../test/android/back';
+import { cookieFlushes } from '../../test/android/cookies';
 import { android, commandNames, nativeWebView } from '../../test/android/client';
 import { network } from '../../test/android/netInfo';
 import { nativeWebViews } from '../../test/android/webViewNative';
@@ -227,6 +229,24 @@ describe('HomeScreen', () => {
     expect(frame()).toHaveStyle({ paddingBottom: 316 });
     keyboard('keyboardDidHide', 0);
     expect(frame()).toHaveStyle({ paddingBottom: 16 });
+  });
+
+  it('writes the cookies to disk each time the app goes to the background, and only then', async () => {
+    await renderApp();
+    android.pageLoads(siteUrl);
+    expect(cookieFlushes()).toBe(0);
+    appGoes('background');
+    expect(cookieFlushes()).toBe(1);
+    appGoes('active');
+    expect(cookieFlushes()).toBe(1);
+    appGoes('background');
+    expect(cookieFlushes()).toBe(2);
+  });
+
+  it('stops listening to the app state when the screen is gone', async () => {
+    const { unmount } = await renderApp();
+    unmount();
+    expect(liveAppStateListeners()).toEqual([]);
   });
 
   it('stops listening to the keyboard when the screen is gone', async () => {

@@ -7,6 +7,7 @@ import { SiteWebView } from '../components/SiteWebView/SiteWebView';
 import type { SiteWebViewHandle } from '../components/SiteWebView/types';
 import { useConnectivityWatch } from '../connectivity/useConnectivityWatch';
 import { useBackToSiteHistory } from '../hooks/useBackToSiteHistory';
+import { useCookieFlush } from '../hooks/useCookieFlush';
 import { useKeyboardHeight } from '../hooks/useKeyboardHeight';
 import { startAddress, useIncomingLinks } from '../links/incomingLinks';
 import { useTheme } from '../theme';
@@ -30,6 +31,7 @@ export function HomeScreen() {
   const handleConnectivity = useCallback((offline: boolean) => dispatch({ type: 'connectivity', offline }), []);
   useConnectivityWatch(handleConnectivity);
   useBackToSiteHistory(webView);
+  useCookieFlush();
   // A link to the site that reaches the running app loads in the web view, panel or no panel:
   // if it fails, the load-failure panel shows and Retry reloads it.
   const openLink = useCallback((url: string) => webView.current?.open(url), []);
