@@ -2,6 +2,7 @@ import { AppState, NativeModules } from 'react-native';
 
 import { cookieModule, resetCookies } from './test/android/cookies';
 import { linkingModule, resetLinking } from './test/android/linking';
+import { resetShare, shareModule } from './test/android/share';
 import { netInfoModule, resetNetwork } from './test/android/netInfo';
 import { resetNativeWebViews } from './test/android/webViewNative';
 import { resetWebBrowser, webBrowserModule } from './test/android/webBrowser';
@@ -24,6 +25,7 @@ jest.mock('expo-crypto/build/ExpoCrypto', () => ({
 // jest-expo defines a stand-in of its own with a getter; this one replaces it.
 Object.defineProperty(NativeModules, 'RNCNetInfo', { configurable: true, get: () => netInfoModule });
 Object.defineProperty(NativeModules, 'CookieManager', { configurable: true, get: () => cookieModule });
+Object.defineProperty(NativeModules, 'ShareModule', { configurable: true, get: () => shareModule });
 
 // Where JSI puts Expo's native modules.
 const expoModules = (globalThis as unknown as { expo: { modules: Record<string, unknown> } }).expo.modules;
@@ -39,6 +41,7 @@ beforeEach(() => {
   resetLinking();
   resetWebBrowser();
   resetCookies();
+  resetShare();
   // A fresh process: netinfo's shared state starts over, as it does at each app start.
   require('@react-native-community/netinfo').configure({ reachabilityShouldRun: () => false });
   // The preset's AppState has no state of its own; the app is in front unless a test says not.

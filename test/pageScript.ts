@@ -5,7 +5,13 @@ export type StandIn = {
   /** What the script posted through the bridge the web view put in the page. */
   posted: string[];
   /** The page's window: its scripts may replace what is on it. */
-  window: { ReactNativeWebView: { postMessage: (data: string) => void } };
+  window: { ReactNativeWebView: { postMessage: (data: string) => void }; [name: string]: unknown };
+  /** The page's navigator, with what the script gave it (`share`, `canShare`). */
+  navigator: { userActivation: { isActive: boolean }; share?: (data: unknown) => Promise<void>; canShare?: (data: unknown) => boolean };
+  /** Whether the page has a user activation now (a tap a moment ago). */
+  setActivated(active: boolean): void;
+  /** Runs another script in the same document, as the web view's evaluateJavascript does. */
+  run(script: string): void;
   /** The calls the script made on the document, by name. */
   calls: string[];
   /** Fires a document event the script may listen to, with `event` as the listener's argument. */
@@ -18,7 +24,10 @@ export type StandIn = {
  * Runs `script` as the web view runs it at a document's start, in a document at `origin`
  * (the site's, unless said otherwise).
  */
-export function runPageScript(script: string, { fullscreen = false, origin = 'https://example.org' } = {}): StandIn {
+export function runPageScript(
+  script: string,
+  { fullscreen = false, origin = 'https://example.org', href = '' }: { fullscreen?: boolean; origin?: string; href?: string } = {},
+): StandIn {
   const posted: string[] = [];
   const calls: string[] = [];
   const listeners: Record<string, ((event?: unknown) => void)[]> = {};
@@ -34,12 +43,19 @@ export function runPageScript(script: string, { fullscreen = false, origin = 'ht
       return Promise.resolve();
     },
   };
-  const window = { ReactNativeWebView: { postMessage: (data: string) => void posted.push(data) } };
-  const location = { origin };
-  new Function('window', 'document', 'location', script)(window, document, location);
+  const window: StandIn['window'] = { ReactNativeWebView: { postMessage: (data: string) => void posted.push(data) } };
+  const location = { origin, href: href || `${origin}/` };
+  const navigator: StandIn['navigator'] = { userActivation: { isActive: false } };
+  const run = (code: string) => new Function('window', 'document', 'location', 'navigator', code)(window, document, location, navigator);
+  run(script);
   return {
+    run,
     posted,
     window,
+    navigator,
+    setActivated(active) {
+      navigator.userActivation.isActive = active;
+    },
     calls,
     fire(name, event) {
       for (const listener of listeners[name] ?? []) listener(event);

@@ -92,7 +92,7 @@ function pageStarted(view: NativeWebView, url: string) {
   const e = entry(view);
   e.lastLoadFailed = false;
   const origin = /^[a-z]+:\/\/[^/?#]*/i.exec(url)?.[0] ?? 'null';
-  e.document = runPageScript(String(view.props.injectedJavaScriptBeforeContentLoaded ?? ''), { origin });
+  e.document = runPageScript(String(view.props.injectedJavaScriptBeforeContentLoaded ?? ''), { origin, href: url });
 }
 
 // RNCWebViewClient.doUpdateVisitedHistory → TopLoadingStartEvent.
@@ -243,6 +243,26 @@ export const android = {
   topDocument,
 
   /**
+   * The scripts the app sent with the injectJavaScript command since the last call run in the
+   * top document (RNCWebView.evaluateJavascriptWithFallback, in the main frame).
+   */
+  runsInjectedScripts(view = nativeWebView()) {
+    const page = topDocument(view);
+    const done = ran.get(view) ?? 0;
+    const scripts = injectedScripts(view);
+    ran.set(view, scripts.length);
+    for (const script of scripts.slice(done)) page.run(script);
+  },
+
+  /** What the page's own scripts posted through the bridge since the last call go out as messages. */
+  sendsPostedMessages(view = nativeWebView()) {
+    const page = topDocument(view);
+    const done = sent.get(page) ?? 0;
+    sent.set(page, page.posted.length);
+    for (const data of page.posted.slice(done)) android.postMessage(data, topOrigin(view), view);
+  },
+
+  /**
    * After a goBack command, the page answers the popstate with a pushState of its own: the
    * step back (doUpdateVisitedHistory for the previous entry), then the new entry, which
    * drops the forward history.
@@ -277,6 +297,9 @@ export const android = {
     historyUpdated(view, e.history[e.index], false);
   },
 };
+
+const ran = new WeakMap<NativeWebView, number>();
+const sent = new WeakMap<StandIn, number>();
 
 function topDocument(view = nativeWebView()): StandIn {
   const page = entry(view).document;

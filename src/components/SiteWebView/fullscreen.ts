@@ -11,8 +11,12 @@
 // with the top page's address, the key is what tells the report from a frame's.
 
 import { isSiteOrigin } from '../../links/addresses';
+import { isWebAddress } from '../../lib/urls';
 
 export const FULLSCREEN_MESSAGE = 'tarvelo:fullscreen';
+export const SHARE_MESSAGE = 'tarvelo:share';
+/** The longest title, text or address a page may share. */
+export const MAX_SHARE_FIELD = 4000;
 
 /** A fresh key for one document. It guards against frames and later scripts, which cannot see
  * it; it is never shown to or stored for anyone. */
@@ -55,8 +59,76 @@ export function sitePageScript(key: string, origins: readonly string[]): string 
     });
     if (!takesImages) input.removeAttribute('capture');
   }, true);
+  // The Web Share API, which Android's web view lacks, answered by the app's share sheet: title,
+  // text and an address, no files; only right after a tap, as in browsers. What the page hands
+  // over is written out through the JSON and URL the script found, never with the key inside
+  // an object the page could reach.
+  if (!navigator.share) {
+    var stringify = JSON.stringify;
+    var UrlOf = URL;
+    var pending = {};
+    var nextId = 1;
+    var fail = function (name, message) { return Promise.reject(new DOMException(message, name)); };
+    var shareable = function (data) {
+      if (!data || typeof data !== 'object' || (data.files && data.files.length)) return false;
+      return typeof data.title === 'string' || typeof data.text === 'string' || typeof data.url === 'string';
+    };
+    Object.defineProperty(window, '__tarveloShareAnswer', {
+      value: function (id, error) {
+        var waiting = pending[id];
+        if (!waiting) return;
+        delete pending[id];
+        if (error) waiting.reject(new DOMException(error === 'NotAllowedError' ? 'Sharing needs a tap' : 'Share canceled', error));
+        else waiting.resolve();
+      },
+    });
+    navigator.canShare = function (data) { return shareable(data); };
+    navigator.share = function (data) {
+      if (!(navigator.userActivation && navigator.userActivation.isActive)) return fail('NotAllowedError', 'Sharing needs a tap');
+      if (!shareable(data)) return Promise.reject(new TypeError('Nothing that can be shared'));
+      var field = function (value) { return stringify(String(value === undefined ? '' : value).slice(0, ${MAX_SHARE_FIELD})); };
+      var url = '';
+      if (data.url !== undefined) {
+        try { url = new UrlOf(String(data.url), location.href).href; } catch (e) { return Promise.reject(new TypeError('Not an address')); }
+      }
+      var id = nextId++;
+      return new Promise(function (resolve, reject) {
+        pending[id] = { resolve: resolve, reject: reject };
+        post('{"type":"${SHARE_MESSAGE}","id":' + id + ',"title":' + field(data.title) + ',"text":' + field(data.text) + ',"url":' + field(url) + ',"key":"${key}"}');
+      });
+    };
+  }
 })();
 true;`;
+}
+
+/** What the site's page asks to share, from the app's own script. */
+export type ShareRequest = { id: number; title: string; text: string; url: string };
+
+/**
+ * A page message → what the site's page asks to share; null when it is no share request of the
+ * app's own script, signed with `key`, from the site's origins.
+ */
+export function shareRequest(data: string, senderOrigin: string, key: string | null): ShareRequest | null {
+  if (key === null || !isSiteOrigin(senderOrigin)) return null;
+  let message: unknown;
+  try {
+    message = JSON.parse(data);
+  } catch {
+    return null;
+  }
+  if (typeof message !== 'object' || message === null) return null;
+  const { type, id, title, text, url, key: sent } = message as Record<string, unknown>;
+  if (type !== SHARE_MESSAGE || sent !== key || typeof id !== 'number' || !Number.isInteger(id)) return null;
+  const fields = [title, text, url];
+  if (!fields.every((field) => typeof field === 'string' && field.length <= MAX_SHARE_FIELD)) return null;
+  if (url !== '' && !isWebAddress(url as string)) return null;
+  return { id, title: title as string, text: text as string, url: url as string };
+}
+
+/** The script that hands the page its answer to share request `id`: done, or the error's name. */
+export function shareAnswer(id: number, error: 'NotAllowedError' | 'AbortError' | null): string {
+  return `window.__tarveloShareAnswer && window.__tarveloShareAnswer(${Math.trunc(id)}, ${error === null ? 'null' : `'${error}'`});\ntrue;`;
 }
 
 export const EXIT_FULLSCREEN = `(function () {

@@ -1,5 +1,5 @@
 import { useCallback, useImperativeHandle, useLayoutEffect, useMemo, useRef, useState, type Ref } from 'react';
-import type { GestureResponderEvent } from 'react-native';
+import { Share, type GestureResponderEvent } from 'react-native';
 import type { WebView } from 'react-native-webview';
 import type {
   ShouldStartLoadRequest,
@@ -11,14 +11,15 @@ import type {
 
 import { isWebAddress } from '../../lib/urls';
 import { isSiteOrigin, routeNavigation } from '../../links/addresses';
-import { systemClock, type Instant } from '../../links/clock';
+import { msBetween, systemClock, type Instant } from '../../links/clock';
+import { TAP_VALID_MS } from '../../links/launchGate';
 import { useLaunchGate } from '../../links/useLaunchGate';
 import { signIn, siteOrigins } from '../../config';
 import type { LaunchRequest } from '../../links/launchGate';
 import { openExternal } from '../../links/openExternal';
 import { startsSignIn } from '../../signIn/signIn';
 import { useSignIn } from '../../signIn/useSignIn';
-import { EXIT_FULLSCREEN, fullscreenReport, sitePageScript, newPageKey } from './fullscreen';
+import { EXIT_FULLSCREEN, fullscreenReport, newPageKey, shareAnswer, shareRequest, sitePageScript, type ShareRequest } from './fullscreen';
 import { createTapTracker } from './taps';
 import type { SiteWebViewHandle, SiteWebViewProps } from './types';
 import { initialWebViewState, reduceWebView, type WebViewEffect, type WebViewEvent } from './webViewState';
@@ -138,8 +139,24 @@ export function useSiteWebView(
     [dispatch, launches],
   );
 
+  // The latest tap, for the page's share button: one share per tap, as in browsers.
+  const lastTap = useRef<Instant | null>(null);
+  const shareFromPage = useCallback(
+    ({ id, title, text, url }: ShareRequest) => {
+      const answer = (error: 'NotAllowedError' | 'AbortError' | null) => webView.current?.injectJavaScript(shareAnswer(id, error));
+      const tap = lastTap.current;
+      lastTap.current = null;
+      if (covered || tap === null || msBetween(tap, systemClock()) > TAP_VALID_MS) return answer('NotAllowedError');
+      Share.share({ title, message: [text, url].filter(Boolean).join('\n') || title }, title ? { dialogTitle: title } : {})
+        .then((result) => answer(result.action === Share.dismissedAction ? 'AbortError' : null))
+        .catch(() => answer('AbortError'));
+    },
+    [covered],
+  );
+
   const handleTap = useCallback(
     (at: Instant) => {
+      lastTap.current = at;
       launches.tapped(at);
       dispatch({ type: 'tapped' });
     },
@@ -184,10 +201,12 @@ export function useSiteWebView(
       },
       onMessage: ({ nativeEvent: { data, url } }: WebViewMessageEvent) => {
         const on = fullscreenReport(data, url, keys.current.showing);
-        if (on !== null) dispatch({ type: 'fullscreenChanged', on });
+        if (on !== null) return void dispatch({ type: 'fullscreenChanged', on });
+        const share = shareRequest(data, url, keys.current.showing);
+        if (share !== null) shareFromPage(share);
       },
     }),
-    [dispatch, launches],
+    [dispatch, launches, shareFromPage],
   );
 
   // React Native sees every touch on the web view; these capture handlers only watch them, so
