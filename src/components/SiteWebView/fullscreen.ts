@@ -106,10 +106,11 @@ true;`;
 export type ShareRequest = { id: number; title: string; text: string; url: string };
 
 /**
- * A page message → what the site's page asks to share; null when it is no share request of the
- * app's own script, signed with `key`, from the site's origins.
+ * A page message of the app's own script, of `type`: signed with `key`, from the site's
+ * origins; null for anything else (the site may post messages of its own, and frames may post
+ * anything).
  */
-export function shareRequest(data: string, senderOrigin: string, key: string | null): ShareRequest | null {
+function signedMessage(data: string, senderOrigin: string, key: string | null, type: string): Record<string, unknown> | null {
   if (key === null || !isSiteOrigin(senderOrigin)) return null;
   let message: unknown;
   try {
@@ -118,10 +119,17 @@ export function shareRequest(data: string, senderOrigin: string, key: string | n
     return null;
   }
   if (typeof message !== 'object' || message === null) return null;
-  const { type, id, title, text, url, key: sent } = message as Record<string, unknown>;
-  if (type !== SHARE_MESSAGE || sent !== key || typeof id !== 'number' || !Number.isInteger(id)) return null;
-  const fields = [title, text, url];
-  if (!fields.every((field) => typeof field === 'string' && field.length <= MAX_SHARE_FIELD)) return null;
+  const fields = message as Record<string, unknown>;
+  return fields.type === type && fields.key === key ? fields : null;
+}
+
+/** A page message → what the site's page asks to share; null when it is no share request of the app's own script. */
+export function shareRequest(data: string, senderOrigin: string, key: string | null): ShareRequest | null {
+  const message = signedMessage(data, senderOrigin, key, SHARE_MESSAGE);
+  if (message === null) return null;
+  const { id, title, text, url } = message;
+  if (typeof id !== 'number' || !Number.isInteger(id)) return null;
+  if (![title, text, url].every((field) => typeof field === 'string' && field.length <= MAX_SHARE_FIELD)) return null;
   if (url !== '' && !isWebAddress(url as string)) return null;
   return { id, title: title as string, text: text as string, url: url as string };
 }
@@ -142,16 +150,6 @@ true;`;
  * when it is no report of the app's own script, signed with `key`, from the site's origins.
  */
 export function fullscreenReport(data: string, senderOrigin: string, key: string | null): boolean | null {
-  if (key === null || !isSiteOrigin(senderOrigin)) return null;
-  let message: unknown;
-  try {
-    message = JSON.parse(data);
-  } catch {
-    // Not ours: the site may post messages of its own.
-    return null;
-  }
-  if (typeof message !== 'object' || message === null) return null;
-  const { type, on, key: sent } = message as { type?: unknown; on?: unknown; key?: unknown };
-  if (type !== FULLSCREEN_MESSAGE || sent !== key || typeof on !== 'boolean') return null;
-  return on;
+  const on = signedMessage(data, senderOrigin, key, FULLSCREEN_MESSAGE)?.on;
+  return typeof on === 'boolean' ? on : null;
 }
