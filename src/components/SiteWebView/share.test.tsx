@@ -9,7 +9,8 @@ import { renderApp } from '../../../test/render';
 import { siteOrigin, siteUrl } from '../../config';
 import { SHARE_MESSAGE } from './fullscreen';
 
-const PAGE = `${siteUrl}menu`;
+// A page of the site, and an address on it, read as the page reads them (the site may have a query).
+const PAGE = new URL('menu', siteUrl).href;
 
 /** On a page of the site, the page's script calls navigator.share; returns how it settled. */
 async function pageShares(data: unknown, { tapped = true, activated = tapped }: { tapped?: boolean; activated?: boolean } = {}) {
@@ -37,7 +38,7 @@ async function pageShares(data: unknown, { tapped = true, activated = tapped }: 
 describe("the site's share button", () => {
   it('opens the share sheet with the title, and the text and the address as its message, after a tap', async () => {
     const settled = await pageShares({ title: 'Our menu', text: 'Lunch today', url: 'menu?day=1' });
-    expect(shareSheet.opened()).toEqual([{ content: { title: 'Our menu', message: `Lunch today\n${siteUrl}menu?day=1` }, dialogTitle: 'Our menu' }]);
+    expect(shareSheet.opened()).toEqual([{ content: { title: 'Our menu', message: `Lunch today\n${new URL('menu?day=1', PAGE).href}` }, dialogTitle: 'Our menu' }]);
     expect(settled).toBe('resolved');
   });
 
