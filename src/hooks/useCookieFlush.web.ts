@@ -1,0 +1,2 @@
+/** The browser keeps its own cookies: nothing to write. */
+export function useCookieFlush(): void {}
