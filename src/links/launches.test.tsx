@@ -539,6 +539,17 @@ describe('full-screen reports', () => {
     expect(commandNames()).toEqual(['goBack']);
   });
 
+  it("keeps taking the page's reports after a script adds history entries while the page still loads", async () => {
+    await onVideoPage();
+    finger.tap();
+    // Each looks like a page start to the app, and no new document announces itself.
+    android.pushStateWhileLoading(`${siteUrl}video#one`);
+    android.pushStateWhileLoading(`${siteUrl}video#two`);
+    android.topDocumentFullscreen(true);
+    pressBack();
+    expect(commandNames()).toEqual(['injectJavaScript']);
+  });
+
   it('cannot trap back: a frame reporting full screen again and again', async () => {
     await onVideoPage();
     finger.tap();

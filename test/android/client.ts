@@ -11,6 +11,9 @@ import { nativeWebViews, webViewModule, type NativeWebView } from './webViewNati
 type Entry = { history: string[]; index: number; lastLoadFailed: boolean; document: StandIn | null };
 
 const state = new WeakMap<NativeWebView, Entry>();
+// The injected scripts already run in a view, and the messages of a document already sent.
+const ran = new WeakMap<NativeWebView, number>();
+const sent = new WeakMap<StandIn, number>();
 let nextLock = 1;
 
 /** The web view mounted last (a fresh one replaces a dead one). */
@@ -93,6 +96,10 @@ function pageStarted(view: NativeWebView, url: string) {
   e.lastLoadFailed = false;
   const origin = /^[a-z]+:\/\/[^/?#]*/i.exec(url)?.[0] ?? 'null';
   e.document = runPageScript(String(view.props.injectedJavaScriptBeforeContentLoaded ?? ''), { origin, href: url });
+  // What the script posted as it installed reaches JavaScript as the page's messages.
+  const page = e.document;
+  sent.set(page, page.posted.length);
+  for (const data of page.posted) callMessagingModule('onMessage', view, { ...webViewEvent(view, origin, false), data });
 }
 
 // RNCWebViewClient.doUpdateVisitedHistory → TopLoadingStartEvent.
@@ -297,9 +304,6 @@ export const android = {
     historyUpdated(view, e.history[e.index], false);
   },
 };
-
-const ran = new WeakMap<NativeWebView, number>();
-const sent = new WeakMap<StandIn, number>();
 
 function topDocument(view = nativeWebView()): StandIn {
   const page = entry(view).document;

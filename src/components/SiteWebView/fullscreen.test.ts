@@ -1,6 +1,6 @@
 import { siteOrigin, siteOrigins } from '../../config';
 import { inputElement, runPageScript } from '../../../test/pageScript';
-import { EXIT_FULLSCREEN, FULLSCREEN_MESSAGE, fullscreenReport, sitePageScript } from './fullscreen';
+import { documentStart, EXIT_FULLSCREEN, FULLSCREEN_MESSAGE, fullscreenReport, sitePageScript, START_MESSAGE } from './fullscreen';
 
 const KEY = '0123456789abcdef0123456789abcdef';
 const origin = siteOrigin ?? '';
@@ -22,10 +22,20 @@ describe('full-screen reports', () => {
     expect(fullscreenReport(data, sender, KEY)).toBe(expected);
   });
 
-  it.each([true, false])('the page script writes a report the app takes (on %s)', (on) => {
+  it.each([true, false])('the page script announces its key, then writes a report the app takes (on %s)', (on) => {
     const page = runPageScript(sitePageScript(KEY, siteOrigins), { fullscreen: on, origin });
     page.fire('fullscreenchange');
-    expect(page.posted.map((data) => fullscreenReport(data, origin, KEY))).toEqual([on]);
+    const [start, ...reports] = page.posted;
+    expect(documentStart(start, origin, [KEY])).toBe(KEY);
+    expect(reports.map((data) => fullscreenReport(data, origin, KEY))).toEqual([on]);
+  });
+
+  it.each<[string, string, string, string[]]>([
+    ['a key the app did not hand out', JSON.stringify({ type: START_MESSAGE, key: 'guess' }), origin, [KEY]],
+    ['from another site', JSON.stringify({ type: START_MESSAGE, key: KEY }), 'https://ads.example', [KEY]],
+    ['with no key handed out', JSON.stringify({ type: START_MESSAGE, key: KEY }), origin, []],
+  ])('takes no document start with %s', (_case, data, sender, handedOut) => {
+    expect(documentStart(data, sender, handedOut)).toBeNull();
   });
 
   it('takes no report before a document of the site has started', () => {
@@ -39,7 +49,8 @@ describe('full-screen reports', () => {
       page.fire('fullscreenchange');
       return page.posted.length;
     };
-    expect(origins.map(postsIn)).toEqual([1, 1]);
+    // Its start, and its report.
+    expect(origins.map(postsIn)).toEqual([2, 2]);
     expect(['https://ads.example', 'http://example.org', 'https://example.org.evil.example'].map(postsIn)).toEqual([0, 0, 0]);
   });
 

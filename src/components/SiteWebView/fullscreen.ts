@@ -14,6 +14,7 @@ import { isSiteOrigin } from '../../links/addresses';
 import { isWebAddress } from '../../lib/urls';
 
 export const FULLSCREEN_MESSAGE = 'tarvelo:fullscreen';
+export const START_MESSAGE = 'tarvelo:start';
 export const SHARE_MESSAGE = 'tarvelo:share';
 /** The longest title, text or address a page may share. */
 export const MAX_SHARE_FIELD = 4000;
@@ -44,6 +45,8 @@ export function sitePageScript(key: string, origins: readonly string[]): string 
   var bridge = window.ReactNativeWebView;
   if (!bridge || typeof bridge.postMessage !== 'function') return;
   var post = bridge.postMessage.bind(bridge);
+  // This document has the key now: the app takes its reports, and no other document's.
+  post('{"type":"${START_MESSAGE}","key":"${key}"}');
   function report() {
     var on = !!(document.fullscreenElement || document.webkitFullscreenElement);
     post('{"type":"${FULLSCREEN_MESSAGE}","on":' + (on ? 'true' : 'false') + ',"key":"${key}"}');
@@ -110,8 +113,9 @@ export type ShareRequest = { id: number; title: string; text: string; url: strin
  * origins; null for anything else (the site may post messages of its own, and frames may post
  * anything).
  */
-function signedMessage(data: string, senderOrigin: string, key: string | null, type: string): Record<string, unknown> | null {
-  if (key === null || !isSiteOrigin(senderOrigin)) return null;
+function signedMessage(data: string, senderOrigin: string, keys: string | null | readonly string[], type: string): Record<string, unknown> | null {
+  const taken = keys === null ? [] : typeof keys === 'string' ? [keys] : keys;
+  if (taken.length === 0 || !isSiteOrigin(senderOrigin)) return null;
   let message: unknown;
   try {
     message = JSON.parse(data);
@@ -120,7 +124,13 @@ function signedMessage(data: string, senderOrigin: string, key: string | null, t
   }
   if (typeof message !== 'object' || message === null) return null;
   const fields = message as Record<string, unknown>;
-  return fields.type === type && fields.key === key ? fields : null;
+  return fields.type === type && typeof fields.key === 'string' && taken.includes(fields.key) ? fields : null;
+}
+
+/** A page message → the key of a new document of the site, announced by its script; null for anything else. */
+export function documentStart(data: string, senderOrigin: string, handedOut: readonly string[]): string | null {
+  const message = signedMessage(data, senderOrigin, handedOut, START_MESSAGE);
+  return message === null ? null : (message.key as string);
 }
 
 /** A page message → what the site's page asks to share; null when it is no share request of the app's own script. */

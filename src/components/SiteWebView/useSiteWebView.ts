@@ -19,7 +19,7 @@ import type { LaunchRequest } from '../../links/launchGate';
 import { openExternal } from '../../links/openExternal';
 import { startsSignIn } from '../../signIn/signIn';
 import { useSignIn } from '../../signIn/useSignIn';
-import { EXIT_FULLSCREEN, fullscreenReport, newPageKey, shareAnswer, shareRequest, sitePageScript, type ShareRequest } from './fullscreen';
+import { documentStart, EXIT_FULLSCREEN, fullscreenReport, newPageKey, shareAnswer, shareRequest, sitePageScript, type ShareRequest } from './fullscreen';
 import { createTapTracker } from './taps';
 import type { SiteWebViewHandle, SiteWebViewProps } from './types';
 import { initialWebViewState, reduceWebView, type WebViewEffect, type WebViewEvent } from './webViewState';
@@ -67,8 +67,14 @@ export function useSiteWebView(
   const [source, setSource] = useState(() => sourceFor(startUrl));
   // The key the page script of the next document signs its reports with, and the key of the
   // document on screen: the one the script had when that document started.
+  //
+  // Each document of the site announces its key when its script installs; from then on only
+  // that key counts, and the next document gets a fresh one. A history entry a script adds
+  // while the page still loads looks like a page start (see loadEvents.ts), but announces
+  // nothing, so it changes no key. `handedOut` are the keys the script has been given that no
+  // document has announced yet (a document may start before a new key reaches the web view).
   const [nextPageKey, setNextPageKey] = useState(newPageKey);
-  const keys = useRef<{ next: string; showing: string | null }>({ next: nextPageKey, showing: null });
+  const keys = useRef<{ handedOut: readonly string[]; showing: string | null }>({ handedOut: [nextPageKey], showing: null });
   const pageScript = useMemo(() => sitePageScript(nextPageKey, siteOrigins), [nextPageKey]);
 
   const carryOut = useCallback(
@@ -76,11 +82,8 @@ export function useSiteWebView(
       switch (effect.type) {
         case 'pageStart': {
           // A new document: the launch gate hears of it (a pushState, which any script can
-          // repeat at will, does not count), and its script's key is the one to accept.
+          // repeat at will, does not count).
           launches.pageStarted();
-          const next = newPageKey();
-          keys.current = { next, showing: keys.current.next };
-          setNextPageKey(next);
           onPageStart(effect.url);
           break;
         }
@@ -200,6 +203,12 @@ export function useSiteWebView(
         return false;
       },
       onMessage: ({ nativeEvent: { data, url } }: WebViewMessageEvent) => {
+        const started = documentStart(data, url, keys.current.handedOut);
+        if (started !== null) {
+          const next = newPageKey();
+          keys.current = { handedOut: [next], showing: started };
+          return void setNextPageKey(next);
+        }
         const on = fullscreenReport(data, url, keys.current.showing);
         if (on !== null) return void dispatch({ type: 'fullscreenChanged', on });
         const share = shareRequest(data, url, keys.current.showing);
