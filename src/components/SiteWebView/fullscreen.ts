@@ -5,8 +5,9 @@
 // post to the app. So the script does nothing outside the site's origins; it keeps the bridge
 // and its postMessage as they were when it installed, before any of the page's own scripts
 // ran, so that a page that replaces them later learns nothing; and it signs each report with
-// a key of its document, which the app hands the next document's script at each page start
-// and accepts from that document alone. A frame cannot read a closure of its parent, and on
+// a key of its document: the app hands the script a fresh key for the next document, the
+// script announces it as it installs, and the app takes that key alone from then on. A frame
+// cannot read a closure of its parent, and on
 // system web views without message origins, where the library labels every frame's message
 // with the top page's address, the key is what tells the report from a frame's.
 
