@@ -1,6 +1,7 @@
 import { AppState, NativeModules } from 'react-native';
 
 import { cookieModule, resetCookies } from './test/android/cookies';
+import { fileSystemModule, resetFiles, sharingModule, toastModule } from './test/android/files';
 import { linkingModule, resetLinking } from './test/android/linking';
 import { resetShare, shareModule } from './test/android/share';
 import { netInfoModule, resetNetwork } from './test/android/netInfo';
@@ -26,11 +27,14 @@ jest.mock('expo-crypto/build/ExpoCrypto', () => ({
 Object.defineProperty(NativeModules, 'RNCNetInfo', { configurable: true, get: () => netInfoModule });
 Object.defineProperty(NativeModules, 'CookieManager', { configurable: true, get: () => cookieModule });
 Object.defineProperty(NativeModules, 'ShareModule', { configurable: true, get: () => shareModule });
+Object.defineProperty(NativeModules, 'ToastAndroid', { configurable: true, get: () => toastModule });
 
 // Where JSI puts Expo's native modules.
 const expoModules = (globalThis as unknown as { expo: { modules: Record<string, unknown> } }).expo.modules;
 expoModules.ExpoLinking = linkingModule;
 expoModules.ExpoWebBrowser = webBrowserModule;
+expoModules.FileSystem = fileSystemModule;
+expoModules.ExpoSharing = sharingModule;
 
 // Nothing of the app's logic runs through the safe area: the library's own mock serves.
 jest.mock('./src/ui/safeArea', () => require('react-native-safe-area-context/jest/mock').default);
@@ -42,6 +46,7 @@ beforeEach(() => {
   resetWebBrowser();
   resetCookies();
   resetShare();
+  resetFiles();
   // A fresh process: netinfo's shared state starts over, as it does at each app start.
   require('@react-native-community/netinfo').configure({ reachabilityShouldRun: () => false });
   // The preset's AppState has no state of its own; the app is in front unless a test says not.

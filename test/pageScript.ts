@@ -12,6 +12,14 @@ export type StandIn = {
   setActivated(active: boolean): void;
   /** Runs another script in the same document, as the web view's evaluateJavascript does. */
   run(script: string): void;
+  /** A file the page made, at a blob: address (or a file of the site at its address). */
+  makesFile(address: string, type: string, bytes: Buffer): void;
+  /** A link of the page; `connected` is whether it is in the document. */
+  anchor(attributes: Record<string, string>, connected?: boolean): Anchor;
+  /** The addresses the page's own anchors went to (a click nobody stopped). */
+  followed: string[];
+  /** Lets the page's pending reads and fetches finish. */
+  settle(): Promise<void>;
   /** The calls the script made on the document, by name. */
   calls: string[];
   /** Fires a document event the script may listen to, with `event` as the listener's argument. */
@@ -24,6 +32,15 @@ export type StandIn = {
  * Runs `script` as the web view runs it at a document's start, in a document at `origin`
  * (the site's, unless said otherwise).
  */
+export type Anchor = {
+  getAttribute(name: string): string | null;
+  hasAttribute(name: string): boolean;
+  href: string;
+  isConnected: boolean;
+  closest(selector: string): Anchor | null;
+  click(): void;
+};
+
 export function runPageScript(
   script: string,
   { fullscreen = false, origin = 'https://example.org', href = '' }: { fullscreen?: boolean; origin?: string; href?: string } = {},
@@ -46,7 +63,53 @@ export function runPageScript(
   const window: StandIn['window'] = { ReactNativeWebView: { postMessage: (data: string) => void posted.push(data) } };
   const location = { origin, href: href || `${origin}/` };
   const navigator: StandIn['navigator'] = { userActivation: { isActive: false } };
-  const run = (code: string) => new Function('window', 'document', 'location', 'navigator', code)(window, document, location, navigator);
+  // The page's files, its fetch and FileReader as far as a blob: or data: address goes.
+  const made = new Map<string, { type: string; bytes: Buffer }>();
+  const pendingWork: Promise<unknown>[] = [];
+  const followed: string[] = [];
+  const blobOf = (address: string) => {
+    const data = /^data:([^;,]*)(;base64)?,(.*)$/s.exec(address);
+    if (data) return { type: data[1], size: 0, bytes: Buffer.from(decodeURIComponent(data[3]), data[2] ? 'base64' : 'utf8') };
+    const file = made.get(address);
+    if (!file) throw new TypeError('Failed to fetch');
+    return { type: file.type, bytes: file.bytes, size: 0 };
+  };
+  const fetchStandIn = (address: string) => {
+    const work = Promise.resolve().then(() => {
+      const blob = blobOf(address);
+      blob.size = blob.bytes.length;
+      return { blob: async () => blob };
+    });
+    pendingWork.push(work);
+    return work;
+  };
+  class FileReaderStandIn {
+    result: string | null = null;
+    onload: (() => void) | null = null;
+    readAsDataURL(blob: { type: string; bytes: Buffer }) {
+      pendingWork.push(
+        Promise.resolve().then(() => {
+          this.result = `data:${blob.type};base64,${blob.bytes.toString('base64')}`;
+          this.onload?.();
+        }),
+      );
+    }
+  }
+  class AnchorStandIn {
+    click(this: Anchor) {
+      followed.push(this.href);
+    }
+  }
+  const run = (code: string) =>
+    new Function('window', 'document', 'location', 'navigator', 'fetch', 'FileReader', 'HTMLAnchorElement', code)(
+      window,
+      document,
+      location,
+      navigator,
+      fetchStandIn,
+      FileReaderStandIn,
+      AnchorStandIn,
+    );
   run(script);
   return {
     run,
@@ -55,6 +118,23 @@ export function runPageScript(
     navigator,
     setActivated(active) {
       navigator.userActivation.isActive = active;
+    },
+    makesFile(address, type, bytes) {
+      made.set(address, { type, bytes });
+    },
+    followed,
+    anchor(attributes, connected = true) {
+      const anchor: Anchor = Object.assign(Object.create(AnchorStandIn.prototype) as Anchor, {
+        getAttribute: (name: string) => attributes[name] ?? null,
+        hasAttribute: (name: string) => name in attributes,
+        href: new URL(attributes.href ?? '', location.href).href,
+        isConnected: connected,
+        closest: () => anchor,
+      });
+      return anchor;
+    },
+    async settle() {
+      while (pendingWork.length) await pendingWork.shift();
     },
     calls,
     fire(name, event) {

@@ -17,6 +17,12 @@ import { isWebAddress } from '../../lib/urls';
 export const FULLSCREEN_MESSAGE = 'tarvelo:fullscreen';
 export const START_MESSAGE = 'tarvelo:start';
 export const SHARE_MESSAGE = 'tarvelo:share';
+export const DOWNLOAD_MESSAGE = 'tarvelo:download';
+/** The largest file the page may hand the app to save. */
+export const MAX_DOWNLOAD_BYTES = 25 * 1024 * 1024;
+/** A file comes in pieces of this many base64 characters (whole groups of four). */
+export const DOWNLOAD_PIECE = 256 * 1024;
+const MAX_PIECES = Math.ceil((MAX_DOWNLOAD_BYTES * 4) / 3 / DOWNLOAD_PIECE) + 1;
 /** The longest title, text or address a page may share. */
 export const MAX_SHARE_FIELD = 4000;
 
@@ -63,6 +69,54 @@ export function sitePageScript(key: string, origins: readonly string[]): string 
     });
     if (!takesImages) input.removeAttribute('capture');
   }, true);
+  // Files the page makes (a blob: or data: address, or a link of the site with \`download\`),
+  // which the system's download manager cannot fetch: after a tap, the file is read here and
+  // handed to the app in pieces, and the app offers it to the share sheet. An anchor the page
+  // clicks without putting it in the document never reaches the document's listeners, so its
+  // click() is watched too.
+  var fetchOf = typeof fetch === 'function' ? fetch : null;
+  var Reader = typeof FileReader === 'function' ? FileReader : null;
+  var stringifyOf = JSON.stringify;
+  var UrlFor = URL;
+  var downloads = 0;
+  var madeByPage = function (a) {
+    if (!a || typeof a.getAttribute !== 'function') return false;
+    var href = String(a.getAttribute('href') || '').trim().slice(0, 5).toLowerCase();
+    if (href === 'blob:' || href === 'data:') return true;
+    if (!a.hasAttribute('download')) return false;
+    try { return new UrlFor(String(a.href), location.href).origin === location.origin; } catch (e) { return false; }
+  };
+  var save = function (a) {
+    if (!fetchOf || !Reader || !(navigator.userActivation && navigator.userActivation.isActive)) return;
+    var id = ++downloads;
+    var name = String(a.getAttribute('download') || '').slice(0, 255);
+    fetchOf(String(a.href)).then(function (response) { return response.blob(); }).then(function (blob) {
+      var head = '{"type":"${DOWNLOAD_MESSAGE}","id":' + id + ',"name":' + stringifyOf(name) + ',"mime":' + stringifyOf(String(blob.type || '').slice(0, 255)) + ',"size":' + Number(blob.size);
+      var tail = ',"key":"${key}"}';
+      if (blob.size > ${MAX_DOWNLOAD_BYTES}) return post(head + ',"index":0,"count":0,"data":""' + tail);
+      var reader = new Reader();
+      reader.onload = function () {
+        var all = String(reader.result);
+        var data = all.slice(all.indexOf(',') + 1);
+        var count = Math.max(1, Math.ceil(data.length / ${DOWNLOAD_PIECE}));
+        for (var i = 0; i < count; i++) post(head + ',"index":' + i + ',"count":' + count + ',"data":"' + data.slice(i * ${DOWNLOAD_PIECE}, (i + 1) * ${DOWNLOAD_PIECE}) + '"' + tail);
+      };
+      reader.readAsDataURL(blob);
+    }, function () {});
+  };
+  document.addEventListener('click', function (event) {
+    var a = event.target && typeof event.target.closest === 'function' ? event.target.closest('a') : null;
+    if (!madeByPage(a)) return;
+    event.preventDefault();
+    save(a);
+  }, true);
+  if (typeof HTMLAnchorElement === 'function') {
+    var click = HTMLAnchorElement.prototype.click;
+    HTMLAnchorElement.prototype.click = function () {
+      if (!this.isConnected && madeByPage(this)) return save(this);
+      return click.apply(this, arguments);
+    };
+  }
   // The Web Share API, which Android's web view lacks, answered by the app's share sheet: title,
   // text and an address, no files; only right after a tap, as in browsers. What the page hands
   // over is written out through the JSON and URL the script found, never with the key inside
@@ -104,6 +158,22 @@ export function sitePageScript(key: string, origins: readonly string[]): string 
   }
 })();
 true;`;
+}
+
+/** A piece of a file the site's page hands the app to save, from the app's own script. */
+export type DownloadPiece = { id: number; index: number; count: number; name: string; mimeType: string; size: number; data: string };
+
+/** A page message → a piece of a file to save; null when it is none of the app's own script. */
+export function downloadPiece(data: string, senderOrigin: string, key: string | null): DownloadPiece | null {
+  const message = signedMessage(data, senderOrigin, key, DOWNLOAD_MESSAGE);
+  if (message === null) return null;
+  const { id, index, count, name, mime, size, data: piece } = message;
+  const whole = (value: unknown, max: number) => typeof value === 'number' && Number.isInteger(value) && value >= 0 && value <= max;
+  if (!whole(id, Number.MAX_SAFE_INTEGER) || !whole(count, MAX_PIECES) || !whole(index, Math.max(0, (count as number) - 1))) return null;
+  if (!whole(size, Number.MAX_SAFE_INTEGER) || typeof name !== 'string' || name.length > 255) return null;
+  if (typeof mime !== 'string' || !/^([\w.+-]+\/[\w.+-]+)?$/.test(mime)) return null;
+  if (typeof piece !== 'string' || piece.length > DOWNLOAD_PIECE || !/^[A-Za-z0-9+/]*={0,2}$/.test(piece)) return null;
+  return { id: id as number, index: index as number, count: count as number, name, mimeType: mime, size: size as number, data: piece };
 }
 
 /** What the site's page asks to share, from the app's own script. */

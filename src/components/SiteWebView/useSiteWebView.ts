@@ -19,7 +19,8 @@ import type { LaunchRequest } from '../../links/launchGate';
 import { openExternal } from '../../links/openExternal';
 import { startsSignIn } from '../../signIn/signIn';
 import { useSignIn } from '../../signIn/useSignIn';
-import { documentStart, EXIT_FULLSCREEN, fullscreenReport, newPageKey, shareAnswer, shareRequest, sitePageScript, type ShareRequest } from './fullscreen';
+import { useDownloads } from '../../downloads/useDownloads';
+import { documentStart, downloadPiece, EXIT_FULLSCREEN, fullscreenReport, newPageKey, shareAnswer, shareRequest, sitePageScript, type ShareRequest } from './fullscreen';
 import { createTapTracker } from './taps';
 import type { SiteWebViewHandle, SiteWebViewProps } from './types';
 import { initialWebViewState, reduceWebView, type WebViewEffect, type WebViewEvent } from './webViewState';
@@ -142,19 +143,26 @@ export function useSiteWebView(
     [dispatch, launches],
   );
 
-  // The latest tap, for the page's share button: one share per tap, as in browsers.
+  // The latest tap, for the page's share button and its files: one of them per tap, as in
+  // browsers.
   const lastTap = useRef<Instant | null>(null);
+  const saveDownload = useDownloads();
+  // A tap a moment ago, spent by what it allows.
+  const spendTap = useCallback(() => {
+    const tap = lastTap.current;
+    lastTap.current = null;
+    return !covered && tap !== null && msBetween(tap, systemClock()) <= TAP_VALID_MS;
+  }, [covered]);
+
   const shareFromPage = useCallback(
     ({ id, title, text, url }: ShareRequest) => {
       const answer = (error: 'NotAllowedError' | 'AbortError' | null) => webView.current?.injectJavaScript(shareAnswer(id, error));
-      const tap = lastTap.current;
-      lastTap.current = null;
-      if (covered || tap === null || msBetween(tap, systemClock()) > TAP_VALID_MS) return answer('NotAllowedError');
+      if (!spendTap()) return answer('NotAllowedError');
       Share.share({ title, message: [text, url].filter(Boolean).join('\n') || title }, title ? { dialogTitle: title } : {})
         .then((result) => answer(result.action === Share.dismissedAction ? 'AbortError' : null))
         .catch(() => answer('AbortError'));
     },
-    [covered],
+    [spendTap],
   );
 
   const handleTap = useCallback(
@@ -212,10 +220,12 @@ export function useSiteWebView(
         const on = fullscreenReport(data, url, keys.current.showing);
         if (on !== null) return void dispatch({ type: 'fullscreenChanged', on });
         const share = shareRequest(data, url, keys.current.showing);
-        if (share !== null) shareFromPage(share);
+        if (share !== null) return shareFromPage(share);
+        const piece = downloadPiece(data, url, keys.current.showing);
+        if (piece !== null) saveDownload(piece, spendTap);
       },
     }),
-    [dispatch, launches, shareFromPage],
+    [dispatch, launches, shareFromPage, saveDownload, spendTap],
   );
 
   // React Native sees every touch on the web view; these capture handlers only watch them, so

@@ -1,0 +1,122 @@
+// Files the site's page makes, saved and offered to the share sheet, played at the native
+// boundary: the page's click in its document (the app's page script in a stand-in document),
+// the messages it posts, expo-file-system's file, expo-sharing's sheet and Android's toast.
+import { act } from '@testing-library/react-native';
+
+import { android } from '../../test/android/client';
+import { device } from '../../test/android/files';
+import { finger } from '../../test/android/touch';
+import { renderApp } from '../../test/render';
+import type { Anchor, StandIn } from '../../test/pageScript';
+import { DOWNLOAD_MESSAGE, MAX_DOWNLOAD_BYTES } from '../components/SiteWebView/fullscreen';
+import { siteOrigin, siteUrl } from '../config';
+import { TOO_BIG_MESSAGE } from './useDownloads';
+
+const PAGE = new URL('account', siteUrl).href;
+const BLOB = `blob:${siteOrigin}/3f2a`;
+const PDF = Buffer.from('%PDF-1.7 an invoice');
+
+async function onSitePage(): Promise<StandIn> {
+  await renderApp();
+  android.pageLoads(PAGE);
+  return android.topDocument();
+}
+
+/** Whatever the page's reads and the app's writes still have to do. */
+async function settle(page: StandIn) {
+  await act(async () => {
+    await page.settle();
+  });
+  android.sendsPostedMessages();
+  await act(async () => {});
+}
+
+/** The person taps a link of the page; returns whether the page's own handling of it was stopped. */
+async function taps(page: StandIn, anchor: Anchor, { tapped = true } = {}) {
+  if (tapped) finger.tap();
+  page.setActivated(tapped);
+  let stopped = false;
+  page.fire('click', { target: anchor, preventDefault: () => (stopped = true) });
+  await settle(page);
+  return stopped;
+}
+
+describe('files the page makes', () => {
+  it('saves a blob: file after a tap, under its name, and offers it to the share sheet', async () => {
+    const page = await onSitePage();
+    page.makesFile(BLOB, 'application/pdf', PDF);
+    const stopped = await taps(page, page.anchor({ href: BLOB, download: 'invoice.pdf' }));
+    expect(stopped).toBe(true);
+    expect(device.sharedFiles()).toEqual([{ name: 'invoice.pdf', bytes: PDF, mimeType: 'application/pdf', dialogTitle: 'invoice.pdf' }]);
+  });
+
+  it('saves a data: file, named from its type, and a file of several pieces whole', async () => {
+    const page = await onSitePage();
+    const csv = Buffer.from('date,total\n2026-12-20,42\n'.repeat(20_000));
+    await taps(page, page.anchor({ href: `data:text/csv;base64,${csv.toString('base64')}` }));
+    expect(device.sharedFiles()).toEqual([{ name: 'download.csv', bytes: csv, mimeType: 'text/csv', dialogTitle: 'download.csv' }]);
+  });
+
+  it("saves the file of an anchor the page clicks without putting it in the document, within the tap's window", async () => {
+    const page = await onSitePage();
+    page.makesFile(BLOB, 'text/calendar', Buffer.from('BEGIN:VCALENDAR'));
+    finger.tap();
+    page.setActivated(true);
+    page.anchor({ href: BLOB, download: 'booking.ics' }, false).click();
+    await settle(page);
+    expect(device.sharedFiles().map((file) => file.name)).toEqual(['booking.ics']);
+    expect(page.followed).toEqual([]);
+  });
+
+  it.each([
+    ['no tap at all', { tapped: false, activated: false }],
+    ['a page that claims a tap the app did not see', { tapped: false, activated: true }],
+  ])('saves nothing with %s', async (_case, { tapped, activated }) => {
+    const page = await onSitePage();
+    page.makesFile(BLOB, 'application/pdf', PDF);
+    if (tapped) finger.tap();
+    page.setActivated(activated);
+    page.fire('click', { target: page.anchor({ href: BLOB, download: 'invoice.pdf' }), preventDefault: () => {} });
+    await settle(page);
+    expect(device.sharedFiles()).toEqual([]);
+  });
+
+  it('refuses a file over the limit with a message that names it, and saves nothing', async () => {
+    const page = await onSitePage();
+    page.makesFile(BLOB, 'video/mp4', Buffer.alloc(MAX_DOWNLOAD_BYTES + 1));
+    await taps(page, page.anchor({ href: BLOB, download: 'film.mp4' }));
+    expect(device.toasts()).toEqual([TOO_BIG_MESSAGE]);
+    expect(TOO_BIG_MESSAGE).toContain('25 MB');
+    expect(device.sharedFiles()).toEqual([]);
+  });
+
+  it('saves a file with a hostile name inside the downloads folder, under a clean name', async () => {
+    const page = await onSitePage();
+    page.makesFile(BLOB, 'application/pdf', PDF);
+    await taps(page, page.anchor({ href: BLOB, download: '../../shared_prefs/x\u202Efdp.exe' }));
+    expect(device.sharedFiles().map((file) => file.name)).toEqual(['shared_prefsxfdp.exe']);
+    expect(device.cachedFiles().every((uri) => /\/cache\/downloads\/[^/]+\/[^/]+$/.test(uri))).toBe(true);
+  });
+
+  it('leaves links to pages, and other sites, to the web view', async () => {
+    const page = await onSitePage();
+    expect(await taps(page, page.anchor({ href: 'https://other.example/file.pdf', download: 'x.pdf' }))).toBe(false);
+    expect(await taps(page, page.anchor({ href: new URL('about', siteUrl).href }))).toBe(false);
+    expect(device.sharedFiles()).toEqual([]);
+  });
+
+  it('takes no file from a frame that posts one without the key', async () => {
+    await onSitePage();
+    finger.tap();
+    const piece = { type: DOWNLOAD_MESSAGE, id: 1, index: 0, count: 1, name: 'x.apk', mime: '', size: 3, data: 'YWJj', key: '0'.repeat(32) };
+    android.postMessage(JSON.stringify(piece), siteOrigin ?? '');
+    await act(async () => {});
+    expect(device.sharedFiles()).toEqual([]);
+  });
+
+  it('clears the files of earlier runs at start', async () => {
+    device.leftFromEarlierRun('old.pdf');
+    await renderApp();
+    expect(device.cachedFiles()).toEqual([]);
+  });
+});

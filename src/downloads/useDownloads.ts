@@ -1,0 +1,71 @@
+import { requireNativeModule } from 'expo-modules-core';
+import { useCallback, useEffect, useRef } from 'react';
+import { ToastAndroid } from 'react-native';
+
+import { MAX_DOWNLOAD_BYTES, type DownloadPiece } from '../components/SiteWebView/fullscreen';
+import { cleanFileName } from './fileName';
+
+// expo-file-system's and expo-sharing's native modules, called directly: of their packages only
+// a file to write and the share sheet are needed (FileSystemModule.kt, SharingModule.kt).
+type NativeFile = { create(options?: { intermediates?: boolean; overwrite?: boolean }): void; write(content: string, options?: { encoding?: 'base64'; append?: boolean }): void; uri: string };
+type NativeDirectory = { exists: boolean; delete(): void };
+type FileSystemModule = {
+  cacheDirectory: string;
+  FileSystemFile: new (uri: string) => NativeFile;
+  FileSystemDirectory: new (uri: string) => NativeDirectory;
+};
+type SharingModule = { shareAsync(url: string, options: { mimeType?: string; dialogTitle?: string }): Promise<void> };
+
+const fileSystem = requireNativeModule<FileSystemModule>('FileSystem');
+const sharing = requireNativeModule<SharingModule>('ExpoSharing');
+
+/** The cache folder the app's downloads go to, cleared at each start. */
+const folder = () => `${fileSystem.cacheDirectory}downloads/`;
+
+export const TOO_BIG_MESSAGE = `This file is over ${MAX_DOWNLOAD_BYTES / 1024 / 1024} MB, more than the app can save.`;
+
+/**
+ * Files the site's page makes, saved to the app's cache as their pieces arrive and offered to
+ * Android's share sheet once whole, so that the person opens them in a viewer or saves them to
+ * Files or Drive. Returns what takes each piece; `allowed` says whether a tap started it.
+ */
+export function useDownloads(): (piece: DownloadPiece, allowed: () => boolean) => void {
+  const open = useRef(new Map<number, { file: NativeFile; next: number; count: number; name: string; mimeType: string }>());
+
+  useEffect(() => {
+    try {
+      const downloads = new fileSystem.FileSystemDirectory(folder());
+      if (downloads.exists) downloads.delete();
+    } catch {
+      // Nothing there to clear.
+    }
+  }, []);
+
+  return useCallback((piece: DownloadPiece, allowed: () => boolean) => {
+    const saving = open.current;
+    if (piece.index === 0) {
+      if (saving.has(piece.id) || !allowed()) return;
+      if (piece.size > MAX_DOWNLOAD_BYTES || piece.count === 0) {
+        ToastAndroid.show(TOO_BIG_MESSAGE, ToastAndroid.SHORT);
+        return;
+      }
+      const name = cleanFileName(piece.name, piece.mimeType);
+      // A folder of its own for each file, so that two files of one name do not meet.
+      const file = new fileSystem.FileSystemFile(`${folder()}${piece.id}-${Date.now()}/${encodeURIComponent(name)}`);
+      file.create({ intermediates: true, overwrite: true });
+      saving.set(piece.id, { file, next: 0, count: piece.count, name, mimeType: piece.mimeType });
+    }
+    const download = saving.get(piece.id);
+    if (!download || piece.index !== download.next || piece.count !== download.count) return;
+    try {
+      download.file.write(piece.data, { encoding: 'base64', append: true });
+    } catch {
+      saving.delete(piece.id);
+      return;
+    }
+    download.next += 1;
+    if (download.next < download.count) return;
+    saving.delete(piece.id);
+    sharing.shareAsync(download.file.uri, { mimeType: download.mimeType || undefined, dialogTitle: download.name }).catch(() => {});
+  }, []);
+}

@@ -1,0 +1,6 @@
+import type { DownloadPiece } from '../components/SiteWebView/fullscreen';
+
+/** The browser saves the files a page makes itself: the preview's page script sends none. */
+export function useDownloads(): (piece: DownloadPiece, allowed: () => boolean) => void {
+  return () => {};
+}
