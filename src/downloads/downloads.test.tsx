@@ -8,7 +8,7 @@ import { device } from '../../test/android/files';
 import { finger } from '../../test/android/touch';
 import { renderApp } from '../../test/render';
 import type { Anchor, StandIn } from '../../test/pageScript';
-import { DOWNLOAD_MESSAGE, MAX_DOWNLOAD_BYTES } from '../components/SiteWebView/fullscreen';
+import { DOWNLOAD_MESSAGE, MAX_DOWNLOAD_BYTES } from '../components/SiteWebView/pageScript';
 import { siteOrigin, siteUrl } from '../config';
 import { TOO_BIG_MESSAGE } from './useDownloads';
 

@@ -2,7 +2,7 @@ import { requireNativeModule } from 'expo-modules-core';
 import { useCallback, useEffect, useRef } from 'react';
 import { ToastAndroid } from 'react-native';
 
-import { MAX_DOWNLOAD_BYTES, type DownloadPiece } from '../components/SiteWebView/fullscreen';
+import { MAX_DOWNLOAD_BYTES, type DownloadPiece } from '../components/SiteWebView/pageScript';
 import { cleanFileName } from './fileName';
 
 // expo-file-system's and expo-sharing's native modules, called directly: of their packages only

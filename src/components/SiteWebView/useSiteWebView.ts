@@ -20,7 +20,7 @@ import { openExternal } from '../../links/openExternal';
 import { startsSignIn } from '../../signIn/signIn';
 import { useSignIn } from '../../signIn/useSignIn';
 import { useDownloads } from '../../downloads/useDownloads';
-import { documentStart, downloadPiece, EXIT_FULLSCREEN, fullscreenReport, newPageKey, shareAnswer, shareRequest, sitePageScript, type ShareRequest } from './fullscreen';
+import { documentStart, downloadPiece, EXIT_FULLSCREEN, fullscreenReport, newPageKey, shareAnswer, shareRequest, sitePageScript, type ShareRequest } from './pageScript';
 import { createTapTracker } from './taps';
 import type { SiteWebViewHandle, SiteWebViewProps } from './types';
 import { initialWebViewState, reduceWebView, type WebViewEffect, type WebViewEvent } from './webViewState';

@@ -1,6 +1,6 @@
 import { siteOrigin, siteOrigins } from '../../config';
 import { inputElement, runPageScript } from '../../../test/pageScript';
-import { documentStart, EXIT_FULLSCREEN, FULLSCREEN_MESSAGE, fullscreenReport, sitePageScript, START_MESSAGE } from './fullscreen';
+import { documentStart, EXIT_FULLSCREEN, FULLSCREEN_MESSAGE, fullscreenReport, sitePageScript, START_MESSAGE } from './pageScript';
 
 const KEY = '0123456789abcdef0123456789abcdef';
 const origin = siteOrigin ?? '';

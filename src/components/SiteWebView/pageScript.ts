@@ -1,5 +1,7 @@
-// The library tells JavaScript nothing about a page element entering full screen, so a small
-// script in the page reports it, and back leaves full screen before it leaves the page.
+// The app's script in the site's pages, and the checks of what it posts. It reports full
+// screen (the library tells JavaScript nothing of it, and back leaves full screen before it
+// leaves the page), makes video capture inputs answer, gives the page the Web Share API, and
+// hands over the files the page makes, which the download manager cannot fetch.
 //
 // The script runs in every top document, other sites' included, and anything on the page can
 // post to the app. So the script does nothing outside the site's origins; it keeps the bridge
