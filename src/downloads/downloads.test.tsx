@@ -114,6 +114,21 @@ describe('files the page makes', () => {
     expect(device.sharedFiles()).toEqual([]);
   });
 
+  it('saves the next document\'s first file although the document before left one unfinished', async () => {
+    const page = await onSitePage();
+    finger.tap();
+    const first = { type: DOWNLOAD_MESSAGE, id: 1, index: 0, count: 2, name: 'half.pdf', mime: 'application/pdf', size: 6, data: 'YWJj' };
+    const [start] = page.posted;
+    const key = (JSON.parse(start) as { key: string }).key;
+    android.postMessage(JSON.stringify({ ...first, key }), siteOrigin ?? '');
+    expect(android.navigationRequest(new URL('next', siteUrl).href)).toBe(true);
+    android.pageLoads(new URL('next', siteUrl).href);
+    const next = android.topDocument();
+    next.makesFile(BLOB, 'application/pdf', PDF);
+    await taps(next, next.anchor({ href: BLOB, download: 'invoice.pdf' }));
+    expect(device.sharedFiles().map((file) => file.name)).toEqual(['invoice.pdf']);
+  });
+
   it('clears the files of earlier runs at start', async () => {
     device.leftFromEarlierRun('old.pdf');
     await renderApp();

@@ -44,16 +44,24 @@ export function useDownloads(): (piece: DownloadPiece, allowed: () => boolean) =
   return useCallback((piece: DownloadPiece, allowed: () => boolean) => {
     const saving = open.current;
     if (piece.index === 0) {
-      if (saving.has(piece.id) || !allowed()) return;
+      // A first piece starts a file afresh: the ids count from 1 in each document, and a file
+      // the document before left unfinished will get no more pieces.
+      saving.delete(piece.id);
+      if (!allowed()) return;
       if (piece.size > MAX_DOWNLOAD_BYTES || piece.count === 0) {
         ToastAndroid.show(TOO_BIG_MESSAGE, ToastAndroid.SHORT);
         return;
       }
       const name = cleanFileName(piece.name, piece.mimeType);
-      // A folder of its own for each file, so that two files of one name do not meet.
-      const file = new fileSystem.FileSystemFile(`${folder()}${piece.id}-${Date.now()}/${encodeURIComponent(name)}`);
-      file.create({ intermediates: true, overwrite: true });
-      saving.set(piece.id, { file, next: 0, count: piece.count, name, mimeType: piece.mimeType });
+      try {
+        // A folder of its own for each file, so that two files of one name do not meet.
+        const file = new fileSystem.FileSystemFile(`${folder()}${piece.id}-${Date.now()}/${encodeURIComponent(name)}`);
+        file.create({ intermediates: true, overwrite: true });
+        saving.set(piece.id, { file, next: 0, count: piece.count, name, mimeType: piece.mimeType });
+      } catch {
+        // No room in the cache: nothing is saved.
+        return;
+      }
     }
     const download = saving.get(piece.id);
     if (!download || piece.index !== download.next || piece.count !== download.count) return;
