@@ -1,7 +1,7 @@
 // @ts-check
 // Android App Links: the intent filter the app declares for its own site, and the Digital Asset
 // Links statement the site serves to vouch for the app. Build time only.
-const { linkHostsOf, sitePathOf } = require('../src/lib/urls');
+const { SIGNED_IN_HOST, linkHostsOf, sitePathOf } = require('../src/lib/urls');
 
 /**
  * What the link filter claims of the site's path, as the app opens it: the folder below it
@@ -38,8 +38,6 @@ function appLinkIntentFilters(siteUrl, extraHosts = []) {
   ];
 }
 
-/** The host of the app's own address that a sign-in returns to: `<scheme>://signed-in`. */
-const SIGNED_IN_HOST = 'signed-in';
 
 /**
  * The filter that lets the browser tab of a sign-in hand its result back: the app's own scheme

@@ -7,7 +7,7 @@ const path = require('node:path');
 const { domainToASCII } = require('node:url');
 const { z } = require('zod');
 
-const { parseUrl } = require('../src/lib/urls');
+const { appSchemeOf, isBelowSitePath, parseUrl } = require('../src/lib/urls');
 const { HEX_COLOR } = require('../src/theme/color');
 const { contrastRatio } = require('../src/theme/contrast');
 
@@ -180,7 +180,7 @@ const schema = fields.superRefine((site, ctx) => {
   });
   if (site.signIn) {
     const base = parseUrl(site.siteUrl)?.pathname ?? '/';
-    const below = (/** @type {string} */ p) => (base.endsWith('/') ? p.startsWith(base) : p === base || p.startsWith(`${base}/`));
+    const below = (/** @type {string} */ p) => isBelowSitePath(p, base);
     site.signIn.paths.forEach((p, i) => {
       if (sitePath.safeParse(p).success && !below(p)) ctx.addIssue({ code: 'custom', path: ['signIn', 'paths', i], message: `must be below the site's path ${base}` });
     });
@@ -433,17 +433,8 @@ function siteUrlForBuild(override, fallback) {
 }
 
 /**
- * The scheme of the app's own address: the setting, or the package name in lower case.
- * @param {SiteSettings} site
- * @returns {string}
- */
-function appSchemeOf(site) {
-  return site.appScheme ?? site.androidPackage.toLowerCase().replace(/_/g, '-');
-}
-
-/**
- * The project's slug: the setting, or the title in lower case with every run of other
- * characters as one `-` (the package's last part if nothing of the title is left).
+ * The project's slug: the setting, or one made from the title (see `slugFromTitle`); throws
+ * when neither gives one (the settings' check asks for `slug` first).
  * @param {SiteSettings} site
  * @returns {string}
  */

@@ -1,6 +1,6 @@
 import site from '../src/site.json';
 import scheme from '../src/theme/colors.json';
-import { checkSchemeIsCurrent, siteUrlForBuild, slugOf, validateSiteSettings, versionCodeForBuild } from './siteSettings';
+import { appSchemeOf, checkSchemeIsCurrent, siteUrlForBuild, slugOf, validateSiteSettings, versionCodeForBuild } from './siteSettings';
 
 function problem(change: Record<string, unknown>, drop: string[] = []): string {
   const settings: Record<string, unknown> = { ...site, ...change };
@@ -160,6 +160,15 @@ describe('the slug', () => {
 
   it('is asked for by name when the title has nothing to make it from', () => {
     expect(() => slugOf({ ...base, title: '🍰🥐' })).toThrow(/slug is missing.*set slug/);
+  });
+});
+
+describe("the app's scheme", () => {
+  it.each([
+    [{ androidPackage: 'Com.Acme_Shop.app' }, 'com.acme-shop.app'],
+    [{ androidPackage: 'com.acme.shop', appScheme: 'acme' }, 'acme'],
+  ])('%j → %s', (settings, scheme) => {
+    expect(appSchemeOf(settings)).toBe(scheme);
   });
 });
 

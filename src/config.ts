@@ -1,5 +1,5 @@
 import type { SiteSettings } from '../settings/siteSettings';
-import { hostOf, linkHostsOf, originOf, siteOriginsOf } from './lib/urls';
+import { SIGNED_IN_HOST, appSchemeOf, hostOf, linkHostsOf, originOf, siteOriginsOf } from './lib/urls';
 import siteFile from './site.json';
 
 // The build checked these settings before it bundled them (app.config.ts runs on every build
@@ -38,7 +38,7 @@ export const linkHosts: readonly string[] = linkHostsOf(siteUrl, site.extraHosts
 export const signIn: { paths: readonly string[]; returnPath: string } | null = site.signIn ?? null;
 
 /** The app's own address that a sign-in's browser tab returns to. */
-export const signInReturnUrl = `${site.appScheme ?? site.androidPackage.toLowerCase().replace(/_/g, '-')}://signed-in`;
+export const signInReturnUrl = `${appSchemeOf(site)}://${SIGNED_IN_HOST}`;
 
 /** Whether frames from other hosts may keep cookies (a payment or booking overlay, say). */
 export const thirdPartyCookies: boolean = site.thirdPartyCookies ?? false;

@@ -169,8 +169,30 @@ function isSiteLink(address, siteUrl, hosts) {
   const url = webUrlOf(address);
   if (url === null || url.protocol !== 'https:' || url.username || url.password || url.port) return false;
   if (!hosts.includes(url.hostname.toLowerCase())) return false;
-  const base = sitePathOf(siteUrl);
-  return base.endsWith('/') ? url.pathname.startsWith(base) : url.pathname === base || url.pathname.startsWith(`${base}/`);
+  return isBelowSitePath(url.pathname, sitePathOf(siteUrl));
+}
+
+/**
+ * Whether a path is the site's: below `sitePath` when that ends with `/`, else that very path
+ * or below it (`/shop` takes `/shop` and `/shop/…`, never `/shopping`).
+ * @param {string} pathname
+ * @param {string} sitePath
+ * @returns {boolean}
+ */
+function isBelowSitePath(pathname, sitePath) {
+  return sitePath.endsWith('/') ? pathname.startsWith(sitePath) : pathname === sitePath || pathname.startsWith(`${sitePath}/`);
+}
+
+/** The host of the app's own address that a sign-in's browser tab returns to. */
+const SIGNED_IN_HOST = 'signed-in';
+
+/**
+ * The scheme of the app's own address: the `appScheme` setting, or the package name in lower case.
+ * @param {{ appScheme?: string, androidPackage: string }} site
+ * @returns {string}
+ */
+function appSchemeOf(site) {
+  return site.appScheme ?? site.androidPackage.toLowerCase().replace(/_/g, '-');
 }
 
 module.exports = {
@@ -186,5 +208,8 @@ module.exports = {
   linkHostsOf,
   siteOriginsOf,
   isSiteLink,
+  isBelowSitePath,
+  SIGNED_IN_HOST,
+  appSchemeOf,
   MAX_LINK_LENGTH,
 };

@@ -5,15 +5,13 @@
 import { act } from '@testing-library/react-native';
 import { AppState, type AppStateStatus } from 'react-native';
 
+import { liveListeners } from './listeners';
+
 type Listener = (state: AppStateStatus) => void;
 
 /** The 'change' listeners added and not removed since the test began. */
 export function liveAppStateListeners(): Listener[] {
-  const add = AppState.addEventListener as unknown as jest.Mock;
-  return add.mock.calls.flatMap(([type, listener], i) => {
-    const subscription = add.mock.results[i]?.value as { remove: jest.Mock } | undefined;
-    return type === 'change' && subscription?.remove.mock.calls.length === 0 ? [listener as Listener] : [];
-  });
+  return liveListeners<Listener>(AppState.addEventListener, 'change');
 }
 
 export function appGoes(state: AppStateStatus) {

@@ -11,6 +11,7 @@ import { act } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { appGoes } from './appState';
+import { liveListeners } from './listeners';
 import { intents } from './linking';
 
 const opened: string[] = [];
@@ -33,14 +34,6 @@ export const webBrowserModule = {
 
 type UrlListener = (event: { url: string }) => void;
 
-/** Linking's 'url' listeners added and not removed (the preset stands in for Linking with a mock). */
-function liveUrlListeners(): UrlListener[] {
-  const add = Linking.addEventListener as unknown as jest.Mock;
-  return add.mock.calls.flatMap(([type, listener], i) => {
-    const subscription = add.mock.results[i]?.value as { remove: jest.Mock } | undefined;
-    return type === 'url' && subscription?.remove.mock.calls.length === 0 ? [listener as UrlListener] : [];
-  });
-}
 
 export const customTab = {
   /** The addresses Custom Tabs were opened at, in order. */
@@ -52,7 +45,7 @@ export const customTab = {
   sendsTheAppTo(url: string) {
     appGoes('background');
     act(() => {
-      for (const listener of liveUrlListeners()) listener({ url });
+      for (const listener of liveListeners<UrlListener>(Linking.addEventListener, 'url')) listener({ url });
     });
     intents.arrives(url);
     appGoes('active');

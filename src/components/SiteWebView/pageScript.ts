@@ -54,6 +54,10 @@ export function sitePageScript(key: string, origins: readonly string[]): string 
   var bridge = window.ReactNativeWebView;
   if (!bridge || typeof bridge.postMessage !== 'function') return;
   var post = bridge.postMessage.bind(bridge);
+  // What the page hands over is written out with the JSON and URL found here, before any of the
+  // page's scripts ran.
+  var stringify = JSON.stringify;
+  var UrlOf = URL;
   // This document has the key now: the app takes its reports, and no other document's.
   post('{"type":"${START_MESSAGE}","key":"${key}"}');
   function report() {
@@ -78,22 +82,20 @@ export function sitePageScript(key: string, origins: readonly string[]): string 
   // click() is watched too.
   var fetchOf = typeof fetch === 'function' ? fetch : null;
   var Reader = typeof FileReader === 'function' ? FileReader : null;
-  var stringifyOf = JSON.stringify;
-  var UrlFor = URL;
   var downloads = 0;
   var madeByPage = function (a) {
     if (!a || typeof a.getAttribute !== 'function') return false;
     var href = String(a.getAttribute('href') || '').trim().slice(0, 5).toLowerCase();
     if (href === 'blob:' || href === 'data:') return true;
     if (!a.hasAttribute('download')) return false;
-    try { return new UrlFor(String(a.href), location.href).origin === location.origin; } catch (e) { return false; }
+    try { return new UrlOf(String(a.href), location.href).origin === location.origin; } catch (e) { return false; }
   };
   var save = function (a) {
     if (!fetchOf || !Reader || !(navigator.userActivation && navigator.userActivation.isActive)) return;
     var id = ++downloads;
     var name = String(a.getAttribute('download') || '').slice(0, 255);
     fetchOf(String(a.href)).then(function (response) { return response.blob(); }).then(function (blob) {
-      var head = '{"type":"${DOWNLOAD_MESSAGE}","id":' + id + ',"name":' + stringifyOf(name) + ',"mime":' + stringifyOf(String(blob.type || '').slice(0, 255)) + ',"size":' + Number(blob.size);
+      var head = '{"type":"${DOWNLOAD_MESSAGE}","id":' + id + ',"name":' + stringify(name) + ',"mime":' + stringify(String(blob.type || '').slice(0, 255)) + ',"size":' + Number(blob.size);
       var tail = ',"key":"${key}"}';
       if (blob.size > ${MAX_DOWNLOAD_BYTES}) return post(head + ',"index":0,"count":0,"data":""' + tail);
       var reader = new Reader();
@@ -124,8 +126,6 @@ export function sitePageScript(key: string, origins: readonly string[]): string 
   // over is written out through the JSON and URL the script found, never with the key inside
   // an object the page could reach.
   if (!navigator.share) {
-    var stringify = JSON.stringify;
-    var UrlOf = URL;
     var pending = {};
     var nextId = 1;
     var fail = function (name, message) { return Promise.reject(new DOMException(message, name)); };
