@@ -1,4 +1,4 @@
-// Draws the app's three symbols (src/components/symbols.js) into the images the Android build
+// Draws the app's three symbols (src/ui/symbols.js) into the images the Android build
 // ships: one mask per symbol and screen density, white on transparency, which the app tints
 // (`Image` with `tintColor`). React Native picks the file of the phone's density:
 //   assets/symbols/<name>.png, <name>@1.5x.png, @2x, @3x, @4x
@@ -13,7 +13,7 @@ import { fileURLToPath } from 'node:url';
 import { Resvg } from '@resvg/resvg-js';
 
 const require = createRequire(import.meta.url);
-const { SYMBOLS, VIEW_BOX } = require('../src/components/symbols.js');
+const { SYMBOLS, VIEW_BOX } = require('../src/ui/symbols.js');
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 export const SYMBOLS_DIR = path.join(root, 'assets', 'symbols');

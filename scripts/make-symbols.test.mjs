@@ -1,4 +1,4 @@
-// The committed symbol images are what `npm run symbols` draws from src/components/symbols.js:
+// The committed symbol images are what `npm run symbols` draws from src/ui/symbols.js:
 // a symbol's vector edited without redrawing, or an image edited by hand, fails here.
 import assert from 'node:assert/strict';
 import fs from 'node:fs';

@@ -2,7 +2,7 @@
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import type { Icon } from '../src/components/icons';
+import type { Icon } from '../src/ui/icons';
 
 type Node = ReturnType<typeof screen.getByTestId>;
 

@@ -1,5 +1,7 @@
 // A stand-in for the page's top document and window, so that the scripts the app gives the web
-// view run as they would in the page: listeners registered, messages posted, calls made.
+// view run in the jest tests of the app, where Chromium cannot go: listeners registered,
+// messages posted, calls made. The page script's own behaviour is tested in Chromium on the
+// site's origin (src/**/*.browser.test.ts); this plays only what those tests of the app need.
 
 export type StandIn = {
   /** What the script posted through the bridge the web view put in the page. */
@@ -22,25 +24,40 @@ export type StandIn = {
   settle(): Promise<void>;
   /** The calls the script made on the document, by name. */
   calls: string[];
-  /** Fires a document event the script may listen to, with `event` as the listener's argument. */
-  fire(name: string, event?: unknown): void;
+  /** The browser fires a document event the script may listen to, with `event`'s members. */
+  fire(name: string, event?: Record<string, unknown>): void;
   /** Whether an element is in full screen. */
   setFullscreen(on: boolean): void;
+};
+
+class ElementStandIn {
+  constructor(
+    readonly tagName: string,
+    readonly parent: ElementStandIn | null = null,
+  ) {}
+  /** `closest` for a tag name, the only selector the app's script uses. */
+  closest(selector: string): ElementStandIn | null {
+    for (let at: ElementStandIn | null = this; at; at = at.parent) if (at.tagName === selector.toUpperCase()) return at;
+    return null;
+  }
+  /** An element inside this one (a picture inside a link, say). */
+  child(tagName = 'SPAN'): ElementStandIn {
+    return new ElementStandIn(tagName, this);
+  }
+}
+
+export type Anchor = ElementStandIn & {
+  getAttribute(name: string): string | null;
+  hasAttribute(name: string): boolean;
+  href: string;
+  isConnected: boolean;
+  click(): void;
 };
 
 /**
  * Runs `script` as the web view runs it at a document's start, in a document at `origin`
  * (the site's, unless said otherwise).
  */
-export type Anchor = {
-  getAttribute(name: string): string | null;
-  hasAttribute(name: string): boolean;
-  href: string;
-  isConnected: boolean;
-  closest(selector: string): Anchor | null;
-  click(): void;
-};
-
 export function runPageScript(
   script: string,
   { fullscreen = false, origin = 'https://example.org', href = '' }: { fullscreen?: boolean; origin?: string; href?: string } = {},
@@ -49,17 +66,21 @@ export function runPageScript(
   const calls: string[] = [];
   const listeners: Record<string, ((event?: unknown) => void)[]> = {};
   const element = {};
-  const document = {
-    fullscreenElement: fullscreen ? element : null,
+  let inFullscreen: object | null = fullscreen ? element : null;
+  class DocumentStandIn {
+    get fullscreenElement() {
+      return inFullscreen;
+    }
     addEventListener(name: string, listener: (event?: unknown) => void) {
       (listeners[name] ??= []).push(listener);
-    },
+    }
     exitFullscreen() {
       calls.push('exitFullscreen');
-      document.fullscreenElement = null;
+      inFullscreen = null;
       return Promise.resolve();
-    },
-  };
+    }
+  }
+  const document = new DocumentStandIn();
   const window: StandIn['window'] = { ReactNativeWebView: { postMessage: (data: string) => void posted.push(data) } };
   const location = { origin, href: href || `${origin}/` };
   const navigator: StandIn['navigator'] = { userActivation: { isActive: false } };
@@ -95,21 +116,28 @@ export function runPageScript(
       );
     }
   }
-  class AnchorStandIn {
-    click(this: Anchor) {
+  class AnchorStandIn extends ElementStandIn {
+    href = '';
+    isConnected = true;
+    click() {
       followed.push(this.href);
     }
   }
+  class InputStandIn extends ElementStandIn {}
   const run = (code: string) =>
-    new Function('window', 'document', 'location', 'navigator', 'fetch', 'FileReader', 'HTMLAnchorElement', code)(
-      window,
-      document,
-      location,
-      navigator,
-      fetchStandIn,
-      FileReaderStandIn,
-      AnchorStandIn,
-    );
+    new Function(
+      'window',
+      'document',
+      'location',
+      'navigator',
+      'fetch',
+      'FileReader',
+      'Document',
+      'Element',
+      'HTMLAnchorElement',
+      'HTMLInputElement',
+      code,
+    )(window, document, location, navigator, fetchStandIn, FileReaderStandIn, DocumentStandIn, ElementStandIn, AnchorStandIn, InputStandIn);
   run(script);
   return {
     run,
@@ -124,39 +152,23 @@ export function runPageScript(
     },
     followed,
     anchor(attributes, connected = true) {
-      const anchor: Anchor = Object.assign(Object.create(AnchorStandIn.prototype) as Anchor, {
+      return Object.assign(new AnchorStandIn('A'), {
         getAttribute: (name: string) => attributes[name] ?? null,
         hasAttribute: (name: string) => name in attributes,
         href: new URL(attributes.href ?? '', location.href).href,
         isConnected: connected,
-        closest: () => anchor,
       });
-      return anchor;
     },
     async settle() {
       while (pendingWork.length) await pendingWork.shift();
     },
     calls,
-    fire(name, event) {
-      for (const listener of listeners[name] ?? []) listener(event);
+    fire(name, event = {}) {
+      // What the browser fires is trusted; a page's own dispatchEvent is not.
+      for (const listener of listeners[name] ?? []) listener({ isTrusted: true, preventDefault() {}, ...event });
     },
     setFullscreen(on) {
-      document.fullscreenElement = on ? element : null;
+      inFullscreen = on ? element : null;
     },
-  };
-}
-
-/** A stand-in `<input>` of the page, with its attributes. */
-export function inputElement(attributes: Record<string, string>) {
-  const attrs = new Map(Object.entries(attributes));
-  return {
-    tagName: 'INPUT',
-    get type() {
-      return attrs.get('type') ?? 'text';
-    },
-    hasAttribute: (name: string) => attrs.has(name),
-    getAttribute: (name: string) => attrs.get(name) ?? null,
-    removeAttribute: (name: string) => void attrs.delete(name),
-    attributes: () => Object.fromEntries(attrs),
   };
 }

@@ -8,9 +8,9 @@ import { device } from '../../test/android/files';
 import { finger } from '../../test/android/touch';
 import { renderApp } from '../../test/render';
 import type { Anchor, StandIn } from '../../test/pageScript';
-import { DOWNLOAD_MESSAGE, MAX_DOWNLOAD_BYTES } from '../components/SiteWebView/pageScript';
+import { DOWNLOAD_MESSAGE, MAX_DOWNLOAD_BYTES, TOO_BIG_MESSAGE } from './useDownloads';
 import { siteOrigin, siteUrl } from '../config';
-import { TOO_BIG_MESSAGE } from './useDownloads';
+
 
 const PAGE = new URL('account', siteUrl).href;
 const BLOB = `blob:${siteOrigin}/3f2a`;

@@ -1,9 +1,29 @@
 import { requireNativeModule } from 'expo-modules-core';
-import { useCallback, useEffect, useRef } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import { ToastAndroid } from 'react-native';
 
-import { MAX_DOWNLOAD_BYTES, type DownloadPiece } from '../components/SiteWebView/pageScript';
+import type { PageMessageFields, WebViewHost, WebViewPart } from '../webView/parts';
 import { cleanFileName } from './fileName';
+
+export const DOWNLOAD_MESSAGE = 'tarvelo:download';
+/** The largest file the page may hand the app to save. */
+export const MAX_DOWNLOAD_BYTES = 25 * 1024 * 1024;
+/** A file comes in pieces of this many base64 characters (whole groups of four). */
+export const DOWNLOAD_PIECE = 256 * 1024;
+const MAX_PIECES = Math.ceil((MAX_DOWNLOAD_BYTES * 4) / 3 / DOWNLOAD_PIECE) + 1;
+
+/** A piece of a file the site's page hands the app to save, from the app's own script (./page.js). */
+export type DownloadPiece = { id: number; index: number; count: number; name: string; mimeType: string; size: number; data: string };
+
+/** The members of a download message → a piece of a file to save; null when they are none. */
+export function downloadPiece({ id, index, count, name, mime, size, data }: PageMessageFields): DownloadPiece | null {
+  const whole = (value: unknown, max: number) => typeof value === 'number' && Number.isInteger(value) && value >= 0 && value <= max;
+  if (!whole(id, Number.MAX_SAFE_INTEGER) || !whole(count, MAX_PIECES) || !whole(index, Math.max(0, (count as number) - 1))) return null;
+  if (!whole(size, Number.MAX_SAFE_INTEGER) || typeof name !== 'string' || name.length > 255) return null;
+  if (typeof mime !== 'string' || !/^([\w.+-]+\/[\w.+-]+)?$/.test(mime)) return null;
+  if (typeof data !== 'string' || data.length > DOWNLOAD_PIECE || !/^[A-Za-z0-9+/]*={0,2}$/.test(data)) return null;
+  return { id: id as number, index: index as number, count: count as number, name, mimeType: mime, size: size as number, data };
+}
 
 // expo-file-system's and expo-sharing's native modules, called directly: of their packages only
 // a file to write and the share sheet are needed (FileSystemModule.kt, SharingModule.kt).
@@ -22,15 +42,18 @@ const sharing = requireNativeModule<SharingModule>('ExpoSharing');
 /** The cache folder the app's downloads go to, cleared at each start. */
 const folder = () => `${fileSystem.cacheDirectory}downloads/`;
 
+/** A file being saved: where, which piece comes next, of how many. */
+type Saving = { file: NativeFile; next: number; count: number; name: string; mimeType: string };
+
 export const TOO_BIG_MESSAGE = `This file is over ${MAX_DOWNLOAD_BYTES / 1024 / 1024} MB, more than the app can save.`;
 
 /**
- * Files the site's page makes, saved to the app's cache as their pieces arrive and offered to
- * Android's share sheet once whole, so that the person opens them in a viewer or saves them to
- * Files or Drive. Returns what takes each piece; `allowed` says whether a tap started it.
+ * The web view's part for the files the site's page makes: saved to the app's cache as their
+ * pieces arrive and offered to Android's share sheet once whole, so that the person opens them
+ * in a viewer or saves them to Files or Drive. A file's first piece spends the page's tap.
  */
-export function useDownloads(): (piece: DownloadPiece, allowed: () => boolean) => void {
-  const open = useRef(new Map<number, { file: NativeFile; next: number; count: number; name: string; mimeType: string }>());
+export function useDownloads({ spendTap }: WebViewHost): WebViewPart {
+  const open = useRef(new Map<number, Saving>());
 
   useEffect(() => {
     try {
@@ -41,39 +64,52 @@ export function useDownloads(): (piece: DownloadPiece, allowed: () => boolean) =
     }
   }, []);
 
-  return useCallback((piece: DownloadPiece, allowed: () => boolean) => {
-    const saving = open.current;
-    if (piece.index === 0) {
-      // A first piece starts a file afresh: the ids count from 1 in each document, and a file
-      // the document before left unfinished will get no more pieces.
-      saving.delete(piece.id);
-      if (!allowed()) return;
-      if (piece.size > MAX_DOWNLOAD_BYTES || piece.count === 0) {
-        ToastAndroid.show(TOO_BIG_MESSAGE, ToastAndroid.SHORT);
-        return;
-      }
-      const name = cleanFileName(piece.name, piece.mimeType);
-      try {
-        // A folder of its own for each file, so that two files of one name do not meet.
-        const file = new fileSystem.FileSystemFile(`${folder()}${piece.id}-${Date.now()}/${encodeURIComponent(name)}`);
-        file.create({ intermediates: true, overwrite: true });
-        saving.set(piece.id, { file, next: 0, count: piece.count, name, mimeType: piece.mimeType });
-      } catch {
-        // No room in the cache: nothing is saved.
-        return;
-      }
-    }
-    const download = saving.get(piece.id);
-    if (!download || piece.index !== download.next || piece.count !== download.count) return;
-    try {
-      download.file.write(piece.data, { encoding: 'base64', append: true });
-    } catch {
-      saving.delete(piece.id);
+  return useMemo(
+    () => ({
+      pageConfig: { downloads: { maxBytes: MAX_DOWNLOAD_BYTES, piece: DOWNLOAD_PIECE } },
+      messages: {
+        [DOWNLOAD_MESSAGE]: (fields) => {
+          const piece = downloadPiece(fields);
+          if (piece !== null) savePiece(open.current, piece, spendTap);
+        },
+      },
+    }),
+    [spendTap],
+  );
+}
+
+/** Saves a piece of a file the page makes; the first one asks `allowed` whether a tap started it. */
+function savePiece(saving: Map<number, Saving>, piece: DownloadPiece, allowed: () => boolean) {
+  if (piece.index === 0) {
+    // A first piece starts a file afresh: the ids count from 1 in each document, and a file
+    // the document before left unfinished will get no more pieces.
+    saving.delete(piece.id);
+    if (!allowed()) return;
+    if (piece.size > MAX_DOWNLOAD_BYTES || piece.count === 0) {
+      ToastAndroid.show(TOO_BIG_MESSAGE, ToastAndroid.SHORT);
       return;
     }
-    download.next += 1;
-    if (download.next < download.count) return;
+    const name = cleanFileName(piece.name, piece.mimeType);
+    try {
+      // A folder of its own for each file, so that two files of one name do not meet.
+      const file = new fileSystem.FileSystemFile(`${folder()}${piece.id}-${Date.now()}/${encodeURIComponent(name)}`);
+      file.create({ intermediates: true, overwrite: true });
+      saving.set(piece.id, { file, next: 0, count: piece.count, name, mimeType: piece.mimeType });
+    } catch {
+      // No room in the cache: nothing is saved.
+      return;
+    }
+  }
+  const download = saving.get(piece.id);
+  if (!download || piece.index !== download.next || piece.count !== download.count) return;
+  try {
+    download.file.write(piece.data, { encoding: 'base64', append: true });
+  } catch {
     saving.delete(piece.id);
-    sharing.shareAsync(download.file.uri, { mimeType: download.mimeType || undefined, dialogTitle: download.name }).catch(() => {});
-  }, []);
+    return;
+  }
+  download.next += 1;
+  if (download.next < download.count) return;
+  saving.delete(piece.id);
+  sharing.shareAsync(download.file.uri, { mimeType: download.mimeType || undefined, dialogTitle: download.name }).catch(() => {});
 }

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { drawnImage, imagesIn, rgba } from '../../test/icons';
 import { asIs } from '../../test/text';
-import { WifiOffIcon } from '../components/icons';
+import { WifiOffIcon } from '../ui/icons';
 import { brandColor } from '../config';
 import { contrastRatio } from '../theme/contrast';
 import { argbFromHex } from '../theme/color';

@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { FilledButton } from '../components/FilledButton';
-import { RefreshIcon, type Icon } from '../components/icons';
+import { FilledButton } from '../ui/FilledButton';
+import { RefreshIcon, type Icon } from '../ui/icons';
 import { useTheme } from '../theme';
 
 export type ErrorScreenProps = {

@@ -2,14 +2,15 @@ import { useCallback, useReducer, useRef, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from '../ui/safeArea';
 
-import { DecodedSymbols } from '../components/icons';
-import { SiteWebView } from '../components/SiteWebView/SiteWebView';
-import type { SiteWebViewHandle } from '../components/SiteWebView/types';
+import { useBackGesture } from '../back/useBackGesture';
 import { useConnectivityWatch } from '../connectivity/useConnectivityWatch';
-import { useBackToSiteHistory } from '../hooks/useBackToSiteHistory';
-import { useCookieFlush } from '../hooks/useCookieFlush';
-import { useKeyboardHeight } from '../hooks/useKeyboardHeight';
-import { startAddress, useIncomingLinks } from '../links/incomingLinks';
+import { useCookieFlush } from '../cookies/useCookieFlush';
+import { startAddress, useIncomingLinks } from '../incomingLinks/incomingLinks';
+import { useKeyboardHeight } from '../keyboard/useKeyboardHeight';
+import { useSiteParts } from '../parts';
+import { DecodedSymbols } from '../ui/icons';
+import { SiteWebView } from '../webView/SiteWebView';
+import type { SiteWebViewHandle } from '../webView/types';
 import { useTheme } from '../theme';
 import { ErrorScreen } from './ErrorScreen';
 import { initialPageStatus, panelFor, reducePageStatus } from './pageStatus';
@@ -30,7 +31,7 @@ export function HomeScreen() {
 
   const handleConnectivity = useCallback((offline: boolean) => dispatch({ type: 'connectivity', offline }), []);
   useConnectivityWatch(handleConnectivity);
-  useBackToSiteHistory(webView);
+  useBackGesture(webView);
   useCookieFlush();
   // A link to the site that reaches the running app loads in the web view, panel or no panel:
   // if it fails, the load-failure panel shows and Retry reloads it.
@@ -70,6 +71,7 @@ export function HomeScreen() {
             onPageStart={handlePageStart}
             onLoadError={handleLoadError}
             covered={panel !== null}
+            useParts={useSiteParts}
           />
         </View>
         {panel && <ErrorScreen {...PANELS[panel]} onRetry={retry} />}

@@ -1,4 +1,4 @@
-import { ErrorOutlineIcon, WifiOffIcon, type Icon } from '../components/icons';
+import { ErrorOutlineIcon, WifiOffIcon, type Icon } from '../ui/icons';
 import { appTitle, siteHost } from '../config';
 
 /** The full-page panels the home screen can lay over the site. */

@@ -1,10 +1,12 @@
 // The native module alone: the package's index would bring its digests and AES along.
 import ExpoCrypto from 'expo-crypto/build/ExpoCrypto';
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 
 import { signIn, signInReturnUrl, siteOrigin } from '../config';
+import type { LaunchRequest } from '../launches/launchGate';
+import type { WebViewHost, WebViewPart } from '../webView/parts';
 import { openAuthSession } from './authSession';
-import { authSessionUrl, returnPageUrl, ticketOf } from './signIn';
+import { authSessionUrl, returnPageUrl, startsSignIn, ticketOf } from './signIn';
 
 /** 128 bits from the system's secure random source (SecureRandom), in hex. */
 function freshState(): string {
@@ -47,5 +49,23 @@ export function useSignIn(load: (url: string) => void): (address: string) => voi
         });
     },
     [load],
+  );
+}
+
+/**
+ * The web view's part for a sign-in the site runs in a browser tab: a navigation to one of the
+ * sign-in paths opens the tab instead, as the launch gate allows (`launch`).
+ */
+export function useSignInPart({ load }: WebViewHost, launch: (request: LaunchRequest) => void): WebViewPart {
+  const start = useSignIn(load);
+  return useMemo(
+    () => ({
+      navigation(url) {
+        if (!startsSignIn(url, signIn)) return undefined;
+        launch({ urls: [url], kinds: ['sign-in'], run: () => start(url) });
+        return 'block';
+      },
+    }),
+    [launch, start],
   );
 }

@@ -1,0 +1,72 @@
+// @ts-check
+// Files the page makes (a blob: or data: address, or a link of the site with `download`),
+// which the system's download manager cannot fetch: after a tap, the file is read here and
+// handed to the app in pieces, and the app saves it. An anchor the page clicks without putting
+// it in the document never reaches the document's listeners, so its click() is watched too.
+
+/**
+ * @param {import('../webView/pageScript/core').Page} page
+ * @param {{ downloads: { maxBytes: number; piece: number } }} config
+ */
+export default function install(page, config) {
+  const { maxBytes, piece } = config.downloads;
+  const fetchOf = typeof fetch === 'function' ? fetch : null;
+  const Reader = typeof FileReader === 'function' ? FileReader : null;
+  let downloads = 0;
+
+  /** @param {Element | null} a */
+  const madeByPage = (a) => {
+    if (!(a instanceof HTMLAnchorElement)) return false;
+    const href = String(a.getAttribute('href') || '').trim().slice(0, 5).toLowerCase();
+    if (href === 'blob:' || href === 'data:') return true;
+    if (!a.hasAttribute('download')) return false;
+    try {
+      return new page.URL(String(a.href), location.href).origin === location.origin;
+    } catch (_) {
+      return false;
+    }
+  };
+
+  /** @param {HTMLAnchorElement} a */
+  const save = (a) => {
+    if (!fetchOf || !Reader || !page.activated()) return;
+    const id = ++downloads;
+    const name = String(a.getAttribute('download') || '').slice(0, 255);
+    fetchOf(String(a.href))
+      .then((response) => response.blob())
+      .then(
+        (blob) => {
+          const head = ',"id":' + id + ',"name":' + page.json(name) + ',"mime":' + page.json(String(blob.type || '').slice(0, 255)) + ',"size":' + Number(blob.size);
+          if (blob.size > maxBytes) return page.post('tarvelo:download', head + ',"index":0,"count":0,"data":""');
+          const reader = new Reader();
+          reader.onload = () => {
+            const all = String(reader.result);
+            const data = all.slice(all.indexOf(',') + 1);
+            const count = Math.max(1, Math.ceil(data.length / piece));
+            for (let i = 0; i < count; i++) {
+              page.post('tarvelo:download', head + ',"index":' + i + ',"count":' + count + ',"data":"' + data.slice(i * piece, (i + 1) * piece) + '"');
+            }
+          };
+          reader.readAsDataURL(blob);
+        },
+        () => {},
+      );
+  };
+
+  document.addEventListener(
+    'click',
+    (event) => {
+      const target = event.target;
+      const a = target instanceof Element ? target.closest('a') : null;
+      if (!a || !madeByPage(a)) return;
+      event.preventDefault();
+      save(a);
+    },
+    true,
+  );
+  const click = HTMLAnchorElement.prototype.click;
+  HTMLAnchorElement.prototype.click = function () {
+    if (!this.isConnected && madeByPage(this)) return save(this);
+    return click.call(this);
+  };
+}

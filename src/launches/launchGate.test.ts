@@ -1,0 +1,318 @@
+import type { Instant } from '../lib/clock';
+import { createTapRecord, TAP_VALID_MS } from '../webView/taps';
+import { createLaunchGate, DECIDE_AFTER_MS, type LaunchRequest } from './launchGate';
+
+const TEL: LaunchRequest = { urls: ['tel:+15551234'], kinds: ['tel'] };
+const STORE: LaunchRequest = { urls: ['market://details?id=com.example.ad'], kinds: ['market'] };
+const adScheme = (n: number): LaunchRequest => ({ urls: [`x-ad${n}:go`], kinds: [`x-ad${n}`] });
+
+function setUp() {
+  // The monotonic clock stops while the phone sleeps; the wall clock does not.
+  let clock: Instant = { monotonic: 1_000_000, wall: 1_700_000_000_000 };
+  const opened: (readonly string[])[] = [];
+  const asked: { urls: readonly string[]; answer: (open: boolean) => void; takenAway: boolean }[] = [];
+  let active = true;
+  // The web view's tap record, which forgets a tap on a page start and in the background.
+  const taps = createTapRecord();
+  const gate = createLaunchGate({
+    open: (request) => opened.push(request.urls),
+    ask: (urls, answer) => {
+      const question = { urls, answer, takenAway: false };
+      asked.push(question);
+      return () => {
+        question.takenAway = true;
+      };
+    },
+    isActive: () => active,
+    spendTap: (at) => taps.spend(at),
+    now: () => clock,
+  });
+  return {
+    gate,
+    opened,
+    asked,
+    /** The clocks and the gate's timers move on together. */
+    wait(ms: number) {
+      clock = { monotonic: clock.monotonic + ms, wall: clock.wall + ms };
+      jest.advanceTimersByTime(ms);
+    },
+    /** The phone sleeps: only the wall clock moves. */
+    sleep(ms: number) {
+      clock = { ...clock, wall: clock.wall + ms };
+    },
+    tap() {
+      taps.tapped(clock);
+      gate.tapped();
+    },
+    /** A new document starts in the web view. */
+    pageStarted() {
+      taps.forget();
+      gate.pageStarted();
+    },
+    /** The page asks, and the decision falls. */
+    ask(request: LaunchRequest) {
+      gate.request(request);
+      this.wait(DECIDE_AFTER_MS);
+    },
+    /** The app goes to the background, or a panel covers the page, and back. */
+    setShown(value: boolean, why: 'background' | 'panel' = 'background') {
+      if (why === 'background') {
+        active = value;
+        if (!value) taps.forget();
+      } else gate.setCovered(!value);
+    },
+  };
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('launch gate', () => {
+  it('decides each request only after DECIDE_AFTER_MS, so a tap that arrives late still counts', () => {
+    const t = setUp();
+    t.gate.request(TEL);
+    t.wait(DECIDE_AFTER_MS - 1);
+    t.tap();
+    expect(t.opened).toEqual([]);
+    t.wait(1);
+    expect(t.opened).toEqual([TEL.urls]);
+    expect(t.asked).toEqual([]);
+  });
+
+  it.each([
+    ['within the window opens without asking', TAP_VALID_MS, [TEL.urls]],
+    ['past the window asks first', TAP_VALID_MS + 1, []],
+  ])('a tap %s', (_case, after, opened) => {
+    const t = setUp();
+    t.tap();
+    t.wait(after);
+    t.ask(TEL);
+    expect(t.opened).toEqual(opened);
+    expect(t.asked).toHaveLength(opened.length ? 0 : 1);
+  });
+
+  it('allows one launch per tap, and asks once, one dialog at a time, for the rest', () => {
+    const t = setUp();
+    t.tap();
+    for (let i = 0; i < 4; i++) t.gate.request(STORE);
+    t.wait(DECIDE_AFTER_MS);
+    expect(t.opened).toEqual([STORE.urls]);
+    expect(t.asked.map((a) => a.urls)).toEqual([STORE.urls]);
+  });
+
+  it('does not bank taps: three taps, then three requests, open once', () => {
+    const t = setUp();
+    for (let i = 0; i < 3; i++) {
+      t.tap();
+      t.wait(100);
+    }
+    t.ask(STORE);
+    t.asked[0]?.answer(false);
+    t.ask(STORE);
+    t.ask(STORE);
+    expect(t.opened).toEqual([STORE.urls]);
+  });
+
+  it('spends no tap on a page that the tap led to', () => {
+    const t = setUp();
+    t.tap();
+    t.pageStarted();
+    t.ask(STORE);
+    expect(t.opened).toEqual([]);
+    expect(t.asked).toHaveLength(1);
+  });
+
+  it('opens what the person allows', () => {
+    const t = setUp();
+    t.ask(TEL);
+    t.asked[0].answer(true);
+    expect(t.opened).toEqual([TEL.urls]);
+  });
+
+  describe('after a no', () => {
+    function refused() {
+      const t = setUp();
+      t.ask(STORE);
+      t.asked[0].answer(false);
+      return t;
+    }
+
+    it('the page cannot open that kind again, not even with the next tap, which stays unspent', () => {
+      const t = refused();
+      t.tap();
+      t.ask(STORE);
+      expect(t.opened).toEqual([]);
+      expect(t.asked).toHaveLength(1);
+      // The tap is still the person's, for what they tapped.
+      t.ask(TEL);
+      expect(t.opened).toEqual([TEL.urls]);
+    });
+
+    it('a page start with no touch since the no does not lift it', () => {
+      const t = refused();
+      t.pageStarted();
+      t.ask(STORE);
+      t.tap();
+      t.ask(STORE);
+      expect(t.asked).toHaveLength(1);
+      expect(t.opened).toEqual([]);
+    });
+
+    it('a new page the person touched lifts it', () => {
+      const t = refused();
+      t.tap();
+      t.pageStarted();
+      t.ask(STORE);
+      expect(t.asked).toHaveLength(2);
+    });
+
+    it('covers the same app asked for by another address, also with a tap', () => {
+      const t = refused();
+      t.tap();
+      t.ask({ urls: ['market://details?id=ad'], kinds: ['market'] });
+      t.ask({ urls: ['zxing://scan/', 'https://example.org/'], kinds: ['zxing', 'market'] });
+      expect(t.opened).toEqual([]);
+      expect(t.asked).toHaveLength(1);
+    });
+
+    it("drops the page's untapped requests of any kind without asking, while a tapped one of another kind opens", () => {
+      const t = refused();
+      for (let n = 0; n < 5; n++) t.ask(adScheme(n));
+      expect(t.asked).toHaveLength(1);
+      t.tap();
+      t.ask(TEL);
+      expect(t.opened).toEqual([TEL.urls]);
+    });
+
+    it('a new page the person touched asks again, for other kinds too', () => {
+      const t = refused();
+      t.tap();
+      t.pageStarted();
+      t.ask(adScheme(1));
+      expect(t.asked.map((a) => a.urls)).toEqual([STORE.urls, adScheme(1).urls]);
+    });
+  });
+
+  describe.each<[string, (gate: ReturnType<typeof setUp>['gate']) => void]>([
+    ['a new page starts', (gate) => gate.pageStarted()],
+    ["another app's link opens", (gate) => gate.linkOpened()],
+  ])('a question showing when %s', (_case, leave) => {
+    it('is taken away, and Open on it then opens nothing', () => {
+      const t = setUp();
+      t.ask(STORE);
+      leave(t.gate);
+      expect(t.asked[0].takenAway).toBe(true);
+      t.asked[0].answer(true);
+      expect(t.opened).toEqual([]);
+    });
+
+    it('counts as a no for what it asked', () => {
+      const t = setUp();
+      t.ask(STORE);
+      leave(t.gate);
+      t.tap();
+      t.ask(STORE);
+      expect(t.opened).toEqual([]);
+    });
+  });
+
+  describe('a tap', () => {
+    it('is forgotten when the app leaves the foreground', () => {
+      const t = setUp();
+      t.tap();
+      t.setShown(false);
+      t.wait(100);
+      t.setShown(true);
+      t.ask(TEL);
+      expect(t.opened).toEqual([]);
+      expect(t.asked).toHaveLength(1);
+    });
+
+    it('ages while the phone sleeps', () => {
+      const t = setUp();
+      t.tap();
+      t.sleep(TAP_VALID_MS + 1);
+      t.ask(TEL);
+      expect(t.opened).toEqual([]);
+      expect(t.asked).toHaveLength(1);
+    });
+
+    it('keeps its window when the wall clock is set back', () => {
+      const t = setUp();
+      t.tap();
+      t.sleep(-60_000);
+      t.wait(TAP_VALID_MS - DECIDE_AFTER_MS);
+      t.ask(TEL);
+      expect(t.opened).toEqual([TEL.urls]);
+    });
+  });
+
+  it('takes the question away when disposed', () => {
+    const t = setUp();
+    t.ask(TEL);
+    t.gate.dispose();
+    expect(t.asked[0].takenAway).toBe(true);
+  });
+
+  it('opens nothing when the page was hidden before the answer', () => {
+    const t = setUp();
+    t.ask(TEL);
+    t.setShown(false);
+    t.asked[0].answer(true);
+    expect(t.opened).toEqual([]);
+  });
+
+  type Gate = ReturnType<typeof setUp>;
+  it.each<[string, (t: Gate) => void]>([
+    ['made while hidden', (t) => {
+      t.setShown(false);
+      t.gate.request(TEL);
+    }],
+    ['made just before the page was hidden', (t) => {
+      t.gate.request(TEL);
+      t.setShown(false);
+    }],
+    ['made while hidden, with the page back in front before the decision', (t) => {
+      t.setShown(false);
+      t.gate.request(TEL);
+      t.setShown(true);
+    }],
+  ])('drops a request %s, even after a tap', (_case, play) => {
+    const t = setUp();
+    t.tap();
+    play(t);
+    t.wait(DECIDE_AFTER_MS);
+    expect(t.opened).toEqual([]);
+    expect(t.asked).toEqual([]);
+  });
+
+  it('drops a request made under a panel, and decides again once it is gone', () => {
+    const t = setUp();
+    t.tap();
+    t.setShown(false, 'panel');
+    t.ask(TEL);
+    t.setShown(true, 'panel');
+    expect(t.opened).toEqual([]);
+    t.ask(TEL);
+    expect(t.opened).toEqual([TEL.urls]);
+  });
+
+  it('a decision falling while a panel covers the page opens nothing', () => {
+    const t = setUp();
+    t.tap();
+    t.gate.request(TEL);
+    t.setShown(false, 'panel');
+    t.wait(DECIDE_AFTER_MS);
+    expect(t.opened).toEqual([]);
+    expect(t.asked).toEqual([]);
+  });
+
+  it('drops the pending decisions when disposed', () => {
+    const t = setUp();
+    t.tap();
+    t.gate.request(TEL);
+    t.gate.dispose();
+    t.wait(DECIDE_AFTER_MS);
+    expect(t.opened).toEqual([]);
+  });
+});

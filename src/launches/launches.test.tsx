@@ -1,0 +1,560 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { AppState, Linking } from 'react-native';
+
+import { pressBack } from '../../test/android/back';
+import { android, commandNames, nativeWebView } from '../../test/android/client';
+import { question } from '../../test/android/dialog';
+import { appGoes, liveAppStateListeners } from '../../test/android/appState';
+import { intents } from '../../test/android/linking';
+import { finger } from '../../test/android/touch';
+import { renderApp } from '../../test/render';
+import { FULLSCREEN_MESSAGE } from '../back/useFullscreen';
+import { OPEN_ENABLED_AFTER_MS } from './LaunchQuestion';
+import { siteOrigin, siteUrl } from '../config';
+import { network } from '../../test/android/netInfo';
+import { nativeWebViews } from '../../test/android/webViewNative';
+
+// Addresses whose app is not installed: the system refuses them.
+const NO_APP = /^zxing:/;
+const FALLBACK = 'S.browser_fallback_url=https%3A%2F%2Fexample.org%2Fscan';
+
+let opened: string[];
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  opened = [];
+  jest.spyOn(Linking, 'openURL').mockImplementation(async (url: string) => {
+    if (NO_APP.test(url)) throw new Error(`No Activity found to handle ${url}`);
+    opened.push(url);
+  });
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+/** Time passes, and with it the promises it lets run. */
+async function wait(ms: number) {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+}
+
+async function startOnSite() {
+  await renderApp();
+  android.pageLoads(siteUrl);
+}
+
+/** The question has been on screen long enough for Open to take a press, and Open is pressed. */
+async function answerOpen() {
+  question.appears();
+  await wait(OPEN_ENABLED_AFTER_MS);
+  question.press('Open');
+  await wait(0);
+}
+
+/** The page asks to go to an address outside the web; the web view must be told no at once. */
+function pageAsksFor(url: string) {
+  expect(android.navigationRequest(url)).toBe(false);
+}
+
+describe('opening other apps', () => {
+  it.each<[string, string, string[], string | null]>([
+    ['a phone number', 'tel:+15551234', ['tel:+15551234'], null],
+    ['an e-mail address', 'mailto:hello@example.org', ['mailto:hello@example.org'], null],
+    ['a store page', 'market://details?id=com.example', ['market://details?id=com.example'], null],
+    ['an intent whose app is installed, by its app', `intent://scan/#Intent;scheme=barcode;${FALLBACK};end`, ['barcode://scan/'], null],
+    // As a browser does it: the fallback loads in the same tab, here the web view, with the site's cookies.
+    ['an intent whose app is missing, by its fallback in the web view', `intent://scan/#Intent;scheme=zxing;${FALLBACK};end`, [], 'https://example.org/scan'],
+    [
+      "a bank's intent that names its package, by its fallback in the web view",
+      `intent://cb?code=SECRET#Intent;scheme=partnerapp;package=com.partner;${FALLBACK};end`,
+      [],
+      'https://example.org/scan',
+    ],
+    ['an intent that names a package and has a fallback of another kind: nothing', 'intent://cb#Intent;scheme=partnerapp;package=com.partner;S.browser_fallback_url=market%3A%2F%2Fdetails;end', [], null],
+    ['an intent that names a package and has no fallback: nothing', 'intent://cb?code=SECRET#Intent;scheme=partnerapp;package=com.partner;end', [], null],
+  ])('a tap, then %s: opens at most once, never as asked in the page', async (_case, url, expected, loadsHere) => {
+    await startOnSite();
+    finger.tap();
+    pageAsksFor(url);
+    await wait(300);
+    expect(opened).toEqual(expected);
+    expect(question.showing()).toBeNull();
+    expect(nativeWebView().props.newSource).toMatchObject({ uri: loadsHere ?? siteUrl });
+    expect(nativeWebViews).toHaveLength(1);
+  });
+
+  it('opens one address per tap, however many the page asks for', async () => {
+    await startOnSite();
+    finger.tap();
+    for (let i = 0; i < 5; i++) pageAsksFor('market://details?id=com.example.ad');
+    await wait(5_000);
+    expect(opened).toEqual(['market://details?id=com.example.ad']);
+    // The rest are asked about, one question at a time: Cancel leaves none behind it.
+    expect(question.showing()).not.toBeNull();
+    question.press('Cancel');
+    expect(question.showing()).toBeNull();
+  });
+
+  it('counts a tap that reaches the app just after the request it caused', async () => {
+    await startOnSite();
+    pageAsksFor('tel:+15551234');
+    await wait(50);
+    finger.tap();
+    await wait(250);
+    expect(opened).toEqual(['tel:+15551234']);
+  });
+
+  it.each([
+    ['no touch at all', async () => {}],
+    ['a scroll, not a tap', async () => finger.scroll()],
+    ['a tap too long ago', async () => {
+      finger.tap();
+      await wait(5_100);
+    }],
+  ])('with %s, asks first and opens nothing by itself', async (_case, before) => {
+    await startOnSite();
+    await before();
+    pageAsksFor('tel:+15551234');
+    await wait(300);
+    expect(opened).toEqual([]);
+    expect(question.showing()).toEqual({ title: 'Open in another app?', message: 'tel:+15551234' });
+    expect(question.buttons()).toEqual(['Cancel', 'Open']);
+  });
+
+  it('opens the address when the person says Open', async () => {
+    await startOnSite();
+    pageAsksFor('tel:+15551234');
+    await wait(300);
+    await answerOpen();
+    expect(opened).toEqual(['tel:+15551234']);
+    expect(question.showing()).toBeNull();
+  });
+
+  it('takes no press on Open until the question has been on screen for a second', async () => {
+    await startOnSite();
+    pageAsksFor('tel:+15551234');
+    await wait(300);
+    question.press('Open');
+    // Android puts the dialog's window on screen a little after it is asked for.
+    await wait(500);
+    question.appears();
+    await wait(OPEN_ENABLED_AFTER_MS - 1);
+    question.press('Open');
+    expect(opened).toEqual([]);
+    expect(question.showing()).not.toBeNull();
+    await wait(1);
+    question.press('Open');
+    await wait(0);
+    expect(opened).toEqual(['tel:+15551234']);
+  });
+
+  it.each([
+    ['Cancel', () => question.press('Cancel')],
+    ['back', () => question.back()],
+    ['a tap beside the question', () => question.tapBeside()],
+  ])('after %s, the page asks nothing more until the next page starts', async (_case, answer) => {
+    await startOnSite();
+    pageAsksFor('market://details?id=com.example.ad');
+    await wait(300);
+    answer();
+    pageAsksFor('market://details?id=com.example.ad');
+    // A script's own history entry is not a new page.
+    android.pushState(`${siteUrl}#again`);
+    pageAsksFor('market://details?id=com.example.ad');
+    await wait(300);
+    expect(question.showing()).toBeNull();
+    expect(opened).toEqual([]);
+
+    finger.tap();
+    android.pageLoads(`${siteUrl}next`);
+    pageAsksFor('tel:+15551234');
+    await wait(300);
+    expect(question.showing()).not.toBeNull();
+  });
+
+  it('opens nothing and asks nothing while the app is in the background', async () => {
+    await startOnSite();
+    finger.tap();
+    (AppState as { currentState: string }).currentState = 'background';
+    pageAsksFor('market://details?id=com.example.ad');
+    pageAsksFor('tel:+15551234');
+    await wait(6_000);
+    expect(opened).toEqual([]);
+    expect(question.showing()).toBeNull();
+  });
+
+  it('leaves new windows in the web view, and asks the library for no hidden ones', async () => {
+    await startOnSite();
+    const { props } = nativeWebView();
+    expect(props).toMatchObject({ setSupportMultipleWindows: false, javaScriptCanOpenWindowsAutomatically: false });
+    // With multiple windows off, window.open and target="_blank" arrive as navigations.
+    expect(android.navigationRequest('https://ad.example/')).toBe(true);
+    await wait(5_000);
+    expect(opened).toEqual([]);
+  });
+});
+
+describe('hostile pages', () => {
+  const AD = 'market://details?id=com.example.ad';
+
+  async function refusedOnce() {
+    await startOnSite();
+    pageAsksFor(AD);
+    await wait(300);
+    question.press('Cancel');
+  }
+
+  it("after Cancel, the person's next tap is not spent on the ad, and opens what they tapped", async () => {
+    await refusedOnce();
+    finger.tap();
+    pageAsksFor(AD);
+    await wait(300);
+    expect(opened).toEqual([]);
+    pageAsksFor('tel:+15551234');
+    await wait(300);
+    expect(opened).toEqual(['tel:+15551234']);
+    expect(question.showing()).toBeNull();
+  });
+
+  it.each([
+    ['reloads itself', () => android.pageLoads(siteUrl)],
+    ['pushes a history entry while still loading', () => android.pushStateWhileLoading(`${siteUrl}#again`)],
+  ])('after Cancel, a page that %s with no touch cannot ask again', async (_case, again) => {
+    await refusedOnce();
+    again();
+    pageAsksFor(AD);
+    await wait(300);
+    expect(question.showing()).toBeNull();
+    expect(opened).toEqual([]);
+  });
+
+  it('after Cancel, a new page the person touched may ask again', async () => {
+    await refusedOnce();
+    finger.tap();
+    expect(android.navigationRequest(`${siteUrl}next`)).toBe(true);
+    android.pageLoads(`${siteUrl}next`);
+    pageAsksFor(AD);
+    await wait(300);
+    expect(question.showing()).not.toBeNull();
+  });
+
+  it('three taps on the site, then three requests from an ad: one launch at most', async () => {
+    await startOnSite();
+    finger.tap();
+    finger.tap();
+    finger.tap();
+    for (let i = 0; i < 3; i++) {
+      pageAsksFor(AD);
+      await wait(300);
+    }
+    expect(opened).toEqual([AD]);
+  });
+
+  it("a tap on a link to another site is used up by that site's page: its first script must ask", async () => {
+    await startOnSite();
+    finger.tap();
+    expect(android.navigationRequest('https://other.example/')).toBe(true);
+    android.pageLoads('https://other.example/');
+    pageAsksFor(AD);
+    await wait(300);
+    expect(opened).toEqual([]);
+    expect(question.showing()).not.toBeNull();
+  });
+
+  it.each([
+    ['the offline panel', () => network.changesTo('none')],
+    ['the load-failure panel', () => android.mainFrameFails(siteUrl)],
+  ])('under %s, nothing is asked and nothing opens, and Retry is no tap on the page', async (_case, cover) => {
+    await startOnSite();
+    cover();
+    pageAsksFor(AD);
+    await wait(300);
+    expect(question.showing()).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    pageAsksFor(AD);
+    await wait(300);
+    expect(opened).toEqual([]);
+    // Asked only once the page is back in view, for the second request.
+    expect(question.showing()).not.toBeNull();
+  });
+
+  it('after Cancel on a store page, the same store asked for by an intent is refused too, also after a tap', async () => {
+    await refusedOnce();
+    finger.tap();
+    pageAsksFor('intent://details?id=com.example.ad#Intent;scheme=market;end');
+    await wait(300);
+    expect(opened).toEqual([]);
+    expect(question.showing()).toBeNull();
+  });
+
+  it('after Cancel, untapped requests of new kinds are dropped without asking', async () => {
+    await refusedOnce();
+    for (let n = 0; n < 5; n++) {
+      pageAsksFor(`x-ad${n}:go`);
+      await wait(300);
+      expect(question.showing()).toBeNull();
+    }
+    expect(opened).toEqual([]);
+  });
+
+  it.each([
+    ['the page goes to a page of the site', () => android.pageLoads(`${siteUrl}welcome`)],
+    ['a link from another app opens', () => {
+      intents.arrives(`${siteUrl}welcome`);
+    }],
+  ])("a question of another site's page goes, as Cancel, when %s", async (_case, leave) => {
+    await startOnSite();
+    finger.tap();
+    expect(android.navigationRequest('https://ads.example/')).toBe(true);
+    android.pageLoads('https://ads.example/');
+    pageAsksFor(AD);
+    await wait(300);
+    question.appears();
+    leave();
+    expect(question.showing()).toBeNull();
+    await wait(OPEN_ENABLED_AFTER_MS);
+    expect(opened).toEqual([]);
+  });
+
+  it('stops watching the app state when the web view is gone', async () => {
+    const { unmount } = await renderApp();
+    expect(liveAppStateListeners().length).toBeGreaterThan(0);
+    unmount();
+    expect(liveAppStateListeners()).toEqual([]);
+  });
+
+  it('forgets a tap when the app goes to the background', async () => {
+    await startOnSite();
+    finger.tap();
+    appGoes('background');
+    await wait(1_000);
+    appGoes('active');
+    pageAsksFor(AD);
+    await wait(300);
+    expect(opened).toEqual([]);
+    expect(question.showing()).not.toBeNull();
+  });
+
+  it('a tap in the dialog is no tap on the page', async () => {
+    await startOnSite();
+    pageAsksFor(AD);
+    await wait(300);
+    question.press('Cancel');
+    finger.tap();
+    pageAsksFor('tel:+15551234');
+    await wait(300);
+    expect(opened).toEqual(['tel:+15551234']);
+  });
+
+  it('names every address that may open, with invisible characters written out', async () => {
+    await startOnSite();
+    pageAsksFor(`intent://scan/\u202Egpj.exe#Intent;scheme=zxing;${FALLBACK};end`);
+    await wait(300);
+    const { message } = question.showing() ?? { message: '' };
+    expect(message).toContain('zxing://scan/');
+    expect(message).toContain('https://example.org/scan');
+    expect(message).not.toContain('\u202E');
+    await answerOpen();
+    // The intent's app is missing: the fallback the dialog named loads in the web view.
+    expect(opened).toEqual([]);
+    expect(nativeWebView().props.newSource).toMatchObject({ uri: 'https://example.org/scan' });
+  });
+
+  it('drops a request made in the background, even when the app is back before its decision', async () => {
+    await startOnSite();
+    finger.tap();
+    (AppState as { currentState: string }).currentState = 'background';
+    pageAsksFor('tel:+15551234');
+    (AppState as { currentState: string }).currentState = 'active';
+    await wait(300);
+    expect(opened).toEqual([]);
+    expect(question.showing()).toBeNull();
+  });
+
+  it("a tel: address the library let through (no answer within its 250 ms) fails on the main frame: no panel, the page stays, nothing opens", async () => {
+    await startOnSite();
+    finger.tap();
+    android.mainFrameFails('tel:+15551234');
+    await wait(300);
+    expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
+    expect(commandNames()).toEqual(['goBack']);
+    expect(opened).toEqual([]);
+  });
+});
+
+describe('back on a page that holds it', () => {
+
+  /** On a page of another site, reached from the site with a tap, with one entry of its own. */
+  async function onTrapPage() {
+    await startOnSite();
+    finger.tap();
+    expect(android.navigationRequest('https://trap.example/')).toBe(true);
+    android.pageLoads('https://trap.example/');
+    finger.tap();
+    android.pushState('https://trap.example/#1');
+  }
+
+  it.each<[string, (i: number) => void]>([
+    ['a new entry', (i) => android.wentBackAndPagePushed(`https://trap.example/#${i}`)],
+    ['a step forward', () => android.wentBackAndPageWentForward()],
+  ])('returns to the site in the same web view when a page of another site answers each back with %s', async (_case, answer) => {
+    await onTrapPage();
+    for (let i = 2; i <= 4; i++) {
+      pressBack();
+      answer(i);
+      await wait(400);
+    }
+    expect(commandNames()).toEqual(['goBack', 'goBack', 'goBack']);
+    pressBack();
+    expect(nativeWebViews).toHaveLength(1);
+    expect(nativeWebView().props.newSource).toMatchObject({ uri: siteUrl });
+    // The site's page loads as a new entry: back still walks the history before it.
+    android.pageLoads(siteUrl);
+    pressBack();
+    expect(commandNames()).toEqual(['goBack', 'goBack', 'goBack', 'goBack']);
+  });
+
+  it('keeps stepping back on another site for a person who goes back and follows a link, again and again, with no touch', async () => {
+    await startOnSite();
+    finger.tap();
+    for (const page of ['a', 'b']) {
+      expect(android.navigationRequest(`https://other.example/${page}`)).toBe(true);
+      android.pageLoads(`https://other.example/${page}`);
+    }
+    for (let i = 1; i <= 5; i++) {
+      pressBack();
+      android.wentBack();
+      await wait(400);
+      expect(android.navigationRequest(`https://other.example/next${i}`)).toBe(true);
+      android.pageLoads(`https://other.example/next${i}`);
+    }
+    expect(commandNames()).toEqual(Array(5).fill('goBack'));
+    expect(nativeWebView().props.newSource).toEqual({ uri: siteUrl });
+  });
+
+  it('keeps stepping back through entries a page of another site adds after each step', async () => {
+    await onTrapPage();
+    for (let i = 2; i <= 6; i++) android.pushState(`https://trap.example/#${i}`);
+    for (let i = 0; i < 5; i++) {
+      pressBack();
+      android.wentBackWithinPage();
+      // The person scrolls on, and an infinite list adds its entry.
+      await wait(1_500);
+      android.pushState(`https://trap.example/#scrolled${i}`);
+    }
+    expect(commandNames()).toEqual(Array(5).fill('goBack'));
+  });
+
+  it("walks back step by step through another site's ordinary pages", async () => {
+    await startOnSite();
+    for (let i = 1; i <= 5; i++) {
+      expect(android.navigationRequest(`https://other.example/${i}`)).toBe(true);
+      android.pageLoads(`https://other.example/${i}`);
+    }
+    for (let i = 0; i < 5; i++) {
+      pressBack();
+      android.wentBack();
+    }
+    expect(commandNames()).toEqual(Array(5).fill('goBack'));
+    expect(nativeWebViews).toHaveLength(1);
+  });
+});
+
+describe('full-screen reports', () => {
+  // What a page caught of the script's reports.
+  let stolen: string[];
+  beforeEach(() => {
+    stolen = [];
+  });
+
+  async function onVideoPage() {
+    await startOnSite();
+    expect(android.navigationRequest(`${siteUrl}video`)).toBe(true);
+    android.pageLoads(`${siteUrl}video`);
+  }
+
+  it.each<[string, () => void, string[]]>([
+    ["the app's own script in the site's page", () => android.topDocumentFullscreen(true), ['injectJavaScript']],
+    [
+      'a frame posting the same report, labelled with the site (web views without message origins)',
+      () => android.postMessage(JSON.stringify({ type: FULLSCREEN_MESSAGE, on: true }), siteOrigin ?? ''),
+      ['goBack'],
+    ],
+    [
+      'a frame guessing a key',
+      () => android.postMessage(JSON.stringify({ type: FULLSCREEN_MESSAGE, on: true, key: '0'.repeat(32) }), siteOrigin ?? ''),
+      ['goBack'],
+    ],
+    [
+      'a page that replaced the bridge after the script installed',
+      () => {
+        android.topDocument().window.ReactNativeWebView = { postMessage: (data) => void stolen.push(data) };
+        android.topDocumentFullscreen(true);
+      },
+      ['injectJavaScript'],
+    ],
+    [
+      "a page that replaced the bridge's postMessage after the script installed",
+      () => {
+        android.topDocument().window.ReactNativeWebView.postMessage = (data) => void stolen.push(data);
+        android.topDocumentFullscreen(true);
+      },
+      ['injectJavaScript'],
+    ],
+    [
+      "the site's previous document's report, played again",
+      () => {
+        android.topDocumentFullscreen(true);
+        const earlier = [...android.topDocument().posted];
+        android.topDocumentFullscreen(false);
+        expect(android.navigationRequest(`${siteUrl}more`)).toBe(true);
+        android.pageLoads(`${siteUrl}more`);
+        for (const data of earlier) android.postMessage(data, siteOrigin ?? '');
+      },
+      ['goBack'],
+    ],
+  ])('from %s, back sends %j', async (_case, report, commands) => {
+    await onVideoPage();
+    finger.tap();
+    report();
+    pressBack();
+    expect(commandNames()).toEqual(commands);
+    expect(stolen).toEqual([]);
+  });
+
+  it.each([
+    ['another site', 'https://ads.example/video'],
+    ['a look-alike of the site', `${siteOrigin}.evil.example/video`],
+  ])('the script does nothing in a page of %s: its full screen is no report, and nothing is posted', async (_case, page) => {
+    await startOnSite();
+    finger.tap();
+    expect(android.navigationRequest(page)).toBe(true);
+    android.pageLoads(page);
+    android.topDocumentFullscreen(true);
+    expect(android.topDocument().posted).toEqual([]);
+    pressBack();
+    expect(commandNames()).toEqual(['goBack']);
+  });
+
+  it("keeps taking the page's reports after a script adds history entries while the page still loads", async () => {
+    await onVideoPage();
+    finger.tap();
+    // Each looks like a page start to the app, and no new document announces itself.
+    android.pushStateWhileLoading(`${siteUrl}video#one`);
+    android.pushStateWhileLoading(`${siteUrl}video#two`);
+    android.topDocumentFullscreen(true);
+    pressBack();
+    expect(commandNames()).toEqual(['injectJavaScript']);
+  });
+
+  it('cannot trap back: a frame reporting full screen again and again', async () => {
+    await onVideoPage();
+    finger.tap();
+    for (let i = 0; i < 3; i++) android.postMessage(JSON.stringify({ type: FULLSCREEN_MESSAGE, on: true }), siteOrigin ?? '');
+    pressBack();
+    expect(commandNames()).toEqual(['goBack']);
+  });
+});

@@ -1,0 +1,20 @@
+// The features of the site's web view, each from its own folder: a new feature is a folder with
+// its part (and, when it acts in the page, its page.js) and one line here. Their order is the
+// order in which the web view asks them about a navigation and about back.
+import { useFullscreen } from './back/useFullscreen';
+import { useDownloads } from './downloads/useDownloads';
+import { useLaunches } from './launches/useLaunches';
+import { useShare } from './share/useShare';
+import { useSignInPart } from './signIn/useSignIn';
+import type { UseWebViewParts } from './webView/parts';
+
+export const useSiteParts: UseWebViewParts = (host) => {
+  const launches = useLaunches(host);
+  return [
+    useSignInPart(host, launches.request),
+    launches.part,
+    useDownloads(host),
+    useShare(host),
+    useFullscreen(host),
+  ];
+};

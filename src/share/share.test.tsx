@@ -1,0 +1,89 @@
+// The site's share button: navigator.share in the site's page, answered by Android's share
+// sheet through React Native's Share, played at the native boundary.
+import { act } from '@testing-library/react-native';
+
+import { android } from '../../test/android/client';
+import { shareSheet } from '../../test/android/share';
+import { finger } from '../../test/android/touch';
+import { renderApp } from '../../test/render';
+import { siteOrigin, siteUrl } from '../config';
+import { SHARE_MESSAGE } from './useShare';
+
+// A page of the site, and an address on it, read as the page reads them (the site may have a query).
+const PAGE = new URL('menu', siteUrl).href;
+
+/** On a page of the site, the page's script calls navigator.share; returns how it settled. */
+async function pageShares(data: unknown, { tapped = true, activated = tapped }: { tapped?: boolean; activated?: boolean } = {}) {
+  await renderApp();
+  android.pageLoads(PAGE);
+  const page = android.topDocument();
+  if (tapped) finger.tap();
+  page.setActivated(activated);
+  let settled: string = 'pending';
+  const share = page.navigator.share;
+  if (!share) throw new Error('The page has no navigator.share');
+  await act(async () => {
+    share(data).then(
+      () => (settled = 'resolved'),
+      (error: { name: string }) => (settled = error.name),
+    );
+  });
+  android.sendsPostedMessages();
+  await act(async () => {});
+  android.runsInjectedScripts();
+  await act(async () => {});
+  return settled;
+}
+
+describe("the site's share button", () => {
+  it('opens the share sheet with the title, and the text and the address as its message, after a tap', async () => {
+    const settled = await pageShares({ title: 'Our menu', text: 'Lunch today', url: 'menu?day=1' });
+    expect(shareSheet.opened()).toEqual([{ content: { title: 'Our menu', message: `Lunch today\n${new URL('menu?day=1', PAGE).href}` }, dialogTitle: 'Our menu' }]);
+    expect(settled).toBe('resolved');
+  });
+
+  it('is refused without a tap, as in browsers, and no sheet opens', async () => {
+    const settled = await pageShares({ url: PAGE }, { tapped: false });
+    expect(settled).toBe('NotAllowedError');
+    expect(shareSheet.opened()).toEqual([]);
+  });
+
+  it('is refused when the page says it was activated but the app saw no tap', async () => {
+    expect(await pageShares({ url: PAGE }, { tapped: false, activated: true })).toBe('NotAllowedError');
+    expect(shareSheet.opened()).toEqual([]);
+  });
+
+  it('rejects with AbortError when the sheet cannot be opened', async () => {
+    shareSheet.fails();
+    expect(await pageShares({ text: 'Lunch today' })).toBe('AbortError');
+  });
+
+  it('says it cannot share files, and shares nothing without a title, text or address', async () => {
+    await renderApp();
+    android.pageLoads(PAGE);
+    const { navigator } = android.topDocument();
+    expect(navigator.canShare?.({ files: [{}], title: 'x' })).toBe(false);
+    expect(navigator.canShare?.({ url: PAGE })).toBe(true);
+    expect(navigator.canShare?.({})).toBe(false);
+  });
+
+  it.each([
+    ['a frame posting a share without the key', (key: string) => JSON.stringify({ type: SHARE_MESSAGE, id: 1, title: '', text: 'ad', url: '', key: key.replace(/./g, '0') }), siteOrigin ?? ''],
+    ['another site with the right shape', () => JSON.stringify({ type: SHARE_MESSAGE, id: 1, title: '', text: 'ad', url: '' }), 'https://ads.example'],
+  ])('takes no share from %s', async (_case, message, origin) => {
+    await renderApp();
+    android.pageLoads(PAGE);
+    finger.tap();
+    android.postMessage(message('x'.repeat(32)), origin);
+    await act(async () => {});
+    expect(shareSheet.opened()).toEqual([]);
+  });
+
+  it('gives no share button to pages of other sites', async () => {
+    await renderApp();
+    finger.tap();
+    expect(android.navigationRequest('https://other.example/')).toBe(true);
+    android.pageLoads('https://other.example/');
+    expect(android.topDocument().navigator.share).toBeUndefined();
+  });
+});

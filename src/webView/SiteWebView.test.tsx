@@ -1,0 +1,331 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { BackHandler, Linking, StyleSheet } from 'react-native';
+import { WebView } from 'react-native-webview';
+
+import { liveBackListeners, pressBack } from '../../test/android/back';
+import { android, commandNames, injectedScripts, nativeWebView } from '../../test/android/client';
+import { intents } from '../../test/android/linking';
+import { finger } from '../../test/android/touch';
+import { nativeWebViews, type NativeProps } from '../../test/android/webViewNative';
+import { runPageScript } from '../../test/pageScript';
+import { renderApp } from '../../test/render';
+import { brandColor, siteHost, siteOrigin, siteUrl } from '../config';
+import { sitePathOf } from '../lib/urls';
+import siteFile from '../site.json';
+
+const ABOUT = `${siteOrigin}${sitePathOf(siteUrl)}about`;
+const LOAD_FAILED = 'Make sure the server is reachable:';
+
+const panelShows = () => screen.queryByText(LOAD_FAILED, { exact: false }) !== null;
+
+function pressRetry() {
+  fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+}
+
+/** The person follows a link on the site: the web view asks, then loads it. */
+function followLink(url: string) {
+  expect(android.navigationRequest(url)).toBe(true);
+  android.pageLoads(url);
+}
+
+/** The native props that differ from what the library hands a bare `<WebView source>`. */
+function propsSetByTheApp(app: NativeProps, bare: NativeProps): Record<string, unknown> {
+  const differ: Record<string, unknown> = {};
+  for (const key of new Set([...Object.keys(app), ...Object.keys(bare)])) {
+    // Each web view gets its own message channel name.
+    if (key === 'messagingModuleName') continue;
+    const [a, b] = [app[key], bare[key]];
+    // The library's own event handlers are new functions for each view.
+    if (typeof a === 'function' && typeof b === 'function') continue;
+    if (JSON.stringify(a) !== JSON.stringify(b)) differ[key] = a;
+  }
+  return differ;
+}
+
+beforeEach(() => {
+  jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+
+describe('SiteWebView', () => {
+  it('asks for the site with a plain GET and no headers', async () => {
+    await renderApp();
+    expect(nativeWebView().props.newSource).toEqual({ uri: siteUrl });
+  });
+
+  it('sets only what differs from the system web view, and nothing else', async () => {
+    const bare = render(<WebView source={{ uri: siteUrl }} />);
+    const library = { ...nativeWebView().props };
+    bare.unmount();
+    await renderApp();
+    const { style, injectedJavaScriptBeforeContentLoaded, ...set } = propsSetByTheApp(nativeWebView().props, library);
+    expect(set).toEqual({
+      testID: 'site-web-view',
+      domStorageEnabled: true,
+      // Overview mode and wide viewport: one switch in the library, off.
+      scalesPageToFit: false,
+      // Off, where the library turns it on: the system web view's own default, unless the
+      // settings turn them on.
+      thirdPartyCookiesEnabled: (siteFile as { thirdPartyCookies?: boolean }).thirdPartyCookies ?? false,
+      // Google Pay and other payment apps.
+      paymentRequestEnabled: true,
+      // No pop-ups without a tap, and no hidden extra windows.
+      javaScriptCanOpenWindowsAutomatically: false,
+      setSupportMultipleWindows: false,
+      geolocationEnabled: false,
+      allowsFullscreenVideo: true,
+      // The page script's reports come as messages.
+      messagingEnabled: true,
+    });
+    // The library's own defaults the app relies on: JavaScript on, pinch zoom without buttons,
+    // no file access.
+    expect(library).toMatchObject({
+      javaScriptEnabled: true,
+      setBuiltInZoomControls: true,
+      setDisplayZoomControls: false,
+      allowFileAccess: false,
+    });
+    expect(StyleSheet.flatten(style as never)).toMatchObject({ backgroundColor: brandColor });
+    expect(typeof injectedJavaScriptBeforeContentLoaded).toBe('string');
+  });
+
+  describe('certificate errors', () => {
+    it('on a followed link: the panel shows, and Retry reloads the page still on screen', async () => {
+      await renderApp();
+      android.pageLoads(siteUrl);
+      const link = `https://expired.${siteHost}/`;
+      expect(android.navigationRequest(link)).toBe(true);
+      android.subResourceCertificateError(link);
+      expect(panelShows()).toBe(true);
+      // The page still on screen changes its own history: that is no new page.
+      android.pushState(`${siteUrl}#top`);
+      expect(panelShows()).toBe(true);
+      pressRetry();
+      expect(commandNames()).toEqual(['reload']);
+      android.pageLoads(siteUrl);
+      expect(panelShows()).toBe(false);
+    });
+
+    it('on an image of a loaded page: nothing shows, even after a link was followed', async () => {
+      await renderApp();
+      android.pageLoads(siteUrl);
+      followLink(ABOUT);
+      android.subResourceCertificateError(`${siteUrl}about.png`);
+      android.subResourceCertificateError(ABOUT.replace('https://', 'https://cdn.'));
+      expect(panelShows()).toBe(false);
+    });
+
+    it('on the first load of a link that started the app: Retry asks for it afresh in a new web view', async () => {
+      intents.startsAppWith(ABOUT);
+      await renderApp();
+      const first = nativeWebView();
+      android.mainFrameCertificateError(ABOUT);
+      expect(panelShows()).toBe(true);
+      pressRetry();
+      expect(panelShows()).toBe(false);
+      // A reload would have nothing to load: no page ever committed in that web view.
+      expect(first.commands).toEqual([]);
+      expect(first.unmounted).toBe(true);
+      expect(nativeWebViews).toHaveLength(2);
+      expect(nativeWebView().props.newSource).toEqual({ uri: ABOUT });
+    });
+
+    it('after a page has committed, Retry reloads in place and keeps the history', async () => {
+      await renderApp();
+      android.pageLoads(siteUrl);
+      android.mainFrameCertificateError(siteUrl);
+      pressRetry();
+      expect(nativeWebViews).toHaveLength(1);
+      expect(commandNames()).toEqual(['reload']);
+    });
+  });
+
+  describe('renderer gone', () => {
+    it('shows the load-failure panel, and Retry starts a fresh web view at the site, not at the link it started on', async () => {
+      intents.startsAppWith(ABOUT);
+      await renderApp();
+      android.pageLoads(ABOUT);
+      followLink(`${siteUrl}deep/page`);
+      const dead = nativeWebView();
+      android.rendererGone();
+      expect(panelShows()).toBe(true);
+      pressRetry();
+      expect(panelShows()).toBe(false);
+      expect(nativeWebViews).toHaveLength(2);
+      expect(dead.unmounted).toBe(true);
+      expect(dead.commands).toEqual([]);
+      expect(nativeWebView().props.newSource).toEqual({ uri: siteUrl });
+    });
+
+    it('keeps showing the panel on repeated crashes, and replaces the view only on Retry', async () => {
+      await renderApp();
+      android.pageLoads(siteUrl);
+      android.rendererGone(false);
+      pressRetry();
+      android.pageLoads(siteUrl);
+      android.rendererGone();
+      expect(panelShows()).toBe(true);
+      expect(nativeWebViews).toHaveLength(2);
+      pressRetry();
+      expect(nativeWebViews).toHaveLength(3);
+      // The fresh view is alive: a later failure reloads it in place.
+      android.pageLoads(siteUrl);
+      android.mainFrameFails(siteUrl);
+      pressRetry();
+      expect(nativeWebViews).toHaveLength(3);
+      expect(commandNames()).toEqual(['reload']);
+    });
+
+    it('forgets the dead view\'s history and full screen: back leaves, and sends it nothing', async () => {
+      await renderApp();
+      android.pageLoads(siteUrl);
+      followLink(ABOUT);
+      android.topDocumentFullscreen(true);
+      android.rendererGone();
+      pressBack();
+      expect(commandNames()).toEqual([]);
+      expect(BackHandler.exitApp).toHaveBeenCalledTimes(1);
+      pressRetry();
+      android.pageLoads(siteUrl);
+      // The fresh view has no history yet either.
+      pressBack();
+      expect(commandNames()).toEqual([]);
+    });
+
+    it('a link from another app after the crash loads in a fresh web view', async () => {
+      await renderApp();
+      android.pageLoads(siteUrl);
+      android.rendererGone();
+      intents.arrives(ABOUT);
+      expect(nativeWebViews).toHaveLength(2);
+      expect(nativeWebView().props.newSource).toEqual({ uri: ABOUT });
+    });
+  });
+
+  describe('back gesture', () => {
+    it('goes back one page while the site has history, and leaves the app without', async () => {
+      await renderApp();
+      android.pageLoads(siteUrl);
+      followLink(ABOUT);
+      pressBack();
+      expect(commandNames()).toEqual(['goBack']);
+      expect(BackHandler.exitApp).not.toHaveBeenCalled();
+
+      android.wentBack();
+      pressBack();
+      expect(commandNames()).toEqual(['goBack']);
+      expect(BackHandler.exitApp).toHaveBeenCalledTimes(1);
+    });
+
+    it('follows history changes made by the page itself (pushState)', async () => {
+      await renderApp();
+      android.pageLoads(siteUrl);
+      android.pushState(`${siteUrl}#/cart`);
+      pressBack();
+      expect(commandNames()).toEqual(['goBack']);
+    });
+
+    it('asks to leave only once when two presses race, and again when the app is back', async () => {
+      const now = jest.spyOn(Date, 'now').mockReturnValue(10_000);
+      await renderApp();
+      pressBack();
+      now.mockReturnValue(10_050);
+      pressBack();
+      // A press queued behind the one that is leaving, up to a second later.
+      now.mockReturnValue(10_999);
+      pressBack();
+      expect(BackHandler.exitApp).toHaveBeenCalledTimes(1);
+      // Back in front later, the gesture leaves again instead of doing nothing.
+      now.mockReturnValue(60_000);
+      pressBack();
+      expect(BackHandler.exitApp).toHaveBeenCalledTimes(2);
+    });
+
+    it('leaves full screen before it navigates, with no tap needed (TalkBack sends none)', async () => {
+      await renderApp();
+      android.pageLoads(siteUrl);
+      followLink(`${siteUrl}video`);
+      android.topDocumentFullscreen(true);
+      pressBack();
+      expect(commandNames()).toEqual(['injectJavaScript']);
+      // The script the app sent, run in the page, makes the element leave full screen.
+      const [exit] = injectedScripts();
+      expect(runPageScript(exit, { fullscreen: true }).calls).toEqual(['exitFullscreen']);
+      pressBack();
+      expect(commandNames()).toEqual(['injectJavaScript', 'goBack']);
+    });
+
+    it('forgets full screen when a new page starts, but not on a history entry of the same page', async () => {
+      await renderApp();
+      android.pageLoads(siteUrl);
+      followLink(`${siteUrl}video`);
+      android.topDocumentFullscreen(true);
+      android.pushState(`${siteUrl}video#playing`);
+      pressBack();
+      expect(commandNames()).toEqual(['injectJavaScript']);
+      android.topDocumentFullscreen(true);
+      followLink(`${siteUrl}next`);
+      pressBack();
+      expect(commandNames()).toEqual(['injectJavaScript', 'goBack']);
+    });
+
+    it('leaves full screen when the page reports it left on its own', async () => {
+      await renderApp();
+      android.pageLoads(siteUrl);
+      followLink(`${siteUrl}video`);
+      android.topDocumentFullscreen(true);
+      android.topDocumentFullscreen(false);
+      pressBack();
+      expect(commandNames()).toEqual(['goBack']);
+    });
+
+    it.each(['not json', '{"type":"other"}', '{"type":"tarvelo:fullscreen","on":"yes"}'])(
+      'ignores a page message that is not a full-screen report: %s',
+      async (data) => {
+        await renderApp();
+        android.pageLoads(siteUrl);
+        followLink(`${siteUrl}video`);
+        finger.tap();
+        android.postMessage(data, siteOrigin ?? '');
+        pressBack();
+        expect(commandNames()).toEqual(['goBack']);
+      },
+    );
+  });
+
+  describe('when the screen is gone', () => {
+    it('stops listening to back', async () => {
+      const live = liveBackListeners();
+      const { unmount } = await renderApp();
+      expect(live()).toBe(1);
+      android.pageLoads(siteUrl);
+      followLink(ABOUT);
+      const view = nativeWebView();
+      unmount();
+      expect(live()).toBe(0);
+      pressBack();
+      expect(view.commands).toEqual([]);
+    });
+
+    it('drops a launch it was still deciding on', async () => {
+      jest.useFakeTimers();
+      try {
+        const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+        const { unmount } = await renderApp();
+        android.pageLoads(siteUrl);
+        finger.tap();
+        expect(android.navigationRequest('tel:+15551234')).toBe(false);
+        unmount();
+        await act(async () => {
+          jest.advanceTimersByTime(10_000);
+        });
+        expect(openURL).not.toHaveBeenCalled();
+      } finally {
+        jest.useRealTimers();
+      }
+    });
+  });
+});

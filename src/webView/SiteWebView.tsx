@@ -1,0 +1,75 @@
+import { forwardRef, Fragment } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { WebView } from 'react-native-webview';
+
+import { brandColor, thirdPartyCookies } from '../config';
+import type { SiteWebViewHandle, SiteWebViewProps } from './types';
+import { useSiteWebView } from './useSiteWebView';
+
+// The library draws its own loading layer (a spinner on white) over the page on every
+// reload; the page itself, on the brand colour, is all that shows here.
+function renderNoLoadingLayer() {
+  return <View />;
+}
+
+// Every address reaches onShouldStartLoadWithRequest; the library's own list would hand other
+// schemes to the system unchecked, after asking whether an app can open them, which Android's
+// package visibility answers "no" for most apps.
+const ANY_ORIGIN = ['*'];
+
+/**
+ * The system web view showing the site. A dead renderer or a Retry with nothing to reload
+ * replaces the native view with a fresh one, configured the same way.
+ */
+export const SiteWebView = forwardRef<SiteWebViewHandle, SiteWebViewProps>(function SiteWebView(props, ref) {
+  const { webView, generation, source, pageScript, handlers, touches, overlays } = useSiteWebView(props, ref);
+  return (
+    <>
+      <View style={styles.webView} {...touches}>
+        <WebView
+          key={generation}
+          ref={webView}
+          testID="site-web-view"
+          source={source}
+          style={styles.webView}
+          containerStyle={styles.webView}
+          javaScriptEnabled
+          domStorageEnabled
+          // No pop-ups without a tap. With multiple windows off, a new window's address loads in
+          // this web view as an ordinary navigation (so back returns from it, and the routing
+          // applies); with them on, the library would make a hidden web view for each one, never
+          // shown or destroyed, which a renderer crash then takes the whole app down with.
+          javaScriptCanOpenWindowsAutomatically={false}
+          setSupportMultipleWindows={false}
+          setBuiltInZoomControls
+          setDisplayZoomControls={false}
+          // Overview mode and wide viewport are one switch in this library; off keeps the layout
+          // width at the view's own width, which is what a site built for phones expects.
+          scalesPageToFit={false}
+          // Off, the system web view's own default, which the library would otherwise turn on;
+          // on only for a site whose sign-in, payment or booking runs in another host's frame.
+          thirdPartyCookiesEnabled={thirdPartyCookies}
+          // Google Pay and other payment apps, through the Payment Request API.
+          paymentRequestEnabled
+          geolocationEnabled={false}
+          allowsFullscreenVideo
+          injectedJavaScriptBeforeContentLoaded={pageScript}
+          renderLoading={renderNoLoadingLayer}
+          originWhitelist={ANY_ORIGIN}
+          {...handlers}
+        />
+      </View>
+      {/* Outside the touch watch: a press in a part's dialog is no tap on the page. */}
+      {overlays.map((overlay, i) => (
+        <Fragment key={i}>{overlay}</Fragment>
+      ))}
+    </>
+  );
+});
+
+const styles = StyleSheet.create({
+  webView: {
+    flex: 1,
+    backgroundColor: brandColor,
+  },
+});

@@ -1,0 +1,84 @@
+import { forwardRef, useCallback, useImperativeHandle, useRef } from 'react';
+
+import { appTitle, brandColor } from '../config';
+import { originOf } from '../lib/urls';
+import type { SiteWebViewHandle, SiteWebViewProps } from './types';
+
+// The browser preview's stand-in for the system web view: the site in an <iframe>. A frame
+// lets its parent see only what the browser allows, so this does what it can and no more.
+
+/** The frame's address, or null while the browser keeps it from us (another origin, or the
+ * browser's own error page). */
+function readableUrl(frame: HTMLIFrameElement | null): string | null {
+  try {
+    const href = frame?.contentWindow?.location.href;
+    return href && href !== 'about:blank' ? href : null;
+  } catch {
+    return null;
+  }
+}
+
+export const SiteWebView = forwardRef<SiteWebViewHandle, SiteWebViewProps>(function SiteWebView(
+  { startUrl, onPageStart, onLoadError },
+  ref,
+) {
+  const frame = useRef<HTMLIFrameElement>(null);
+  const lastUrl = useRef(startUrl);
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      // The frame always shows something to reload: the page, or the browser's error page.
+      retry: () => {
+        const view = frame.current;
+        if (!view) return;
+        try {
+          view.contentWindow!.location.reload();
+        } catch {
+          // Not ours to reload (another origin, or the browser's error page): load the last
+          // address we could see again.
+          view.src = lastUrl.current;
+        }
+      },
+      // A browser has its own back button; no system back gesture reaches the preview.
+      back: () => false,
+      // Nor does another app's link.
+      open: () => {},
+    }),
+    [],
+  );
+
+  const handleLoad = useCallback(() => {
+    const url = readableUrl(frame.current);
+    if (url !== null) {
+      lastUrl.current = url;
+      onPageStart(url);
+      return;
+    }
+    // A site on the preview's own origin that the frame can no longer read has been replaced
+    // by the browser's error page. For a site on another origin, failures cannot be seen.
+    if (originOf(lastUrl.current) === window.location.origin) {
+      onLoadError();
+    } else {
+      onPageStart(lastUrl.current);
+    }
+  }, [onPageStart, onLoadError]);
+
+  return (
+    <iframe
+      ref={frame}
+      src={startUrl}
+      title={appTitle}
+      onLoad={handleLoad}
+      // `allow` grants full screen too; `allowFullScreen` beside it only earns a warning.
+      allow="fullscreen; autoplay; clipboard-write"
+      style={{
+        border: 0,
+        width: '100%',
+        height: '100%',
+        display: 'block',
+        backgroundColor: brandColor,
+      }}
+    />
+  );
+});

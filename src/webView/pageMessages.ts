@@ -1,0 +1,60 @@
+// The app's script in the site's pages, as the web view injects it into each document, and the
+// one reader of what it posts. The script's source is src/webView/pageScript/core.js and each
+// feature's page.js; `npm run page-script` builds them into pageScript.json.
+//
+// The script signs what it posts with a key of its document: the app hands the script a fresh
+// key for the next document, the script announces it as it installs (`tarvelo:start`), and the
+// app takes that key alone from then on. Anything on the page, and any frame, can post to the
+// app; only a message of the site's origins signed with a key the app handed out counts.
+// The native module alone: the package's index would bring its digests and AES along.
+import ExpoCrypto from 'expo-crypto/build/ExpoCrypto';
+
+import { isSiteOrigin } from '../lib/siteOrigin';
+import built from './pageScript/pageScript.json';
+
+/** The message with which a document's script announces its key. */
+export const START_MESSAGE = 'tarvelo:start';
+
+/** expo-crypto's native module (CryptoModule.kt), as far as the app uses it. */
+type CryptoModule = { getRandomValues(array: Uint8Array): Uint8Array };
+
+/**
+ * A fresh key for one document: 128 bits from the system's secure random source
+ * (SecureRandom), in hex. It guards against frames and later scripts, which cannot see it; it
+ * is never shown to or stored for anyone.
+ */
+export function newPageKey(): string {
+  const bytes = new Uint8Array(16);
+  (ExpoCrypto as CryptoModule).getRandomValues(bytes);
+  return Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
+}
+
+/**
+ * The page script for the next document: it signs with `key`, runs on the site's `origins`
+ * alone, and hands each feature's slice its settings.
+ */
+export function sitePageScript(key: string, config: { origins: readonly string[] } & Record<string, unknown>): string {
+  return `(${built.source})(${JSON.stringify(key)},${JSON.stringify(config)});\ntrue;`;
+}
+
+/** A message of the app's page script: its type, the key it was signed with, and its other members. */
+export type PageMessage = { type: string; key: string; fields: Readonly<Record<string, unknown>> };
+
+/**
+ * A message the web view hands the app → a message of the app's page script, signed with one
+ * of `keys`, from the site's origins; null for anything else (the site may post messages of its
+ * own, and frames may post anything).
+ */
+export function parsePageMessage(data: string, senderOrigin: string, keys: readonly string[]): PageMessage | null {
+  if (keys.length === 0 || !isSiteOrigin(senderOrigin)) return null;
+  let message: unknown;
+  try {
+    message = JSON.parse(data);
+  } catch {
+    return null;
+  }
+  if (typeof message !== 'object' || message === null || Array.isArray(message)) return null;
+  const { type, key, ...fields } = message as Record<string, unknown>;
+  if (typeof type !== 'string' || typeof key !== 'string' || !keys.includes(key)) return null;
+  return { type, key, fields };
+}

@@ -1,0 +1,61 @@
+// What a feature hands the site's web view, and what the web view offers it in return. The web
+// view knows no feature: the app composes the parts (src/parts.ts), and the web view carries
+// out what they say, in their order.
+import type { ReactNode } from 'react';
+
+import type { Instant } from '../lib/clock';
+
+/** The members of a message of the app's page script, checked as signed by this document. */
+export type PageMessageFields = Readonly<Record<string, unknown>>;
+
+/** What a part does with a navigation the page asks for. */
+export type NavigationAnswer =
+  /** It loads in the web view. */
+  | 'load'
+  /** It does not load in the web view (the part has it opened elsewhere, or nowhere). */
+  | 'block';
+
+export type WebViewPart = {
+  /** Its settings for its slice of the page script (src/<feature>/page.js), by its name. */
+  pageConfig?: Readonly<Record<string, unknown>>;
+  /** What it does with each type of message its slice of the page script posts. */
+  messages?: Readonly<Record<string, (fields: PageMessageFields) => void>>;
+  /**
+   * Its rule for a navigation the page asks for (a link, a redirect, a form post, a new
+   * window): an answer, or undefined to leave it to the parts after it. With no answer from
+   * any part, a web address loads and anything else does not.
+   */
+  navigation?: (url: string) => NavigationAnswer | undefined;
+  /** The system back gesture: true when the part took it (the web view then does nothing). */
+  back?: () => boolean;
+  /** The person tapped the page. */
+  tapped?: (at: Instant) => void;
+  /** A new document started loading in the main frame. */
+  pageStarted?: () => void;
+  /**
+   * The page on screen is going without a page start of its own: another app's link is about
+   * to load, or a fresh web view replaces a dead one.
+   */
+  pageGoing?: () => void;
+  /** What it draws over the page, outside the touches the web view watches (a question). */
+  overlay?: ReactNode;
+};
+
+/** What the web view offers its parts. */
+export type WebViewHost = {
+  /** Runs a script in the top document. */
+  inject(script: string): void;
+  /** Loads an address in the web view, as a new entry of its history. */
+  load(url: string): void;
+  /**
+   * Spends the latest tap on the page: true once per tap, within its window of the moment
+   * `at` (now, unless given), while the app is in front and no panel covers the page. A tap is
+   * forgotten when a new document starts and when the app leaves the foreground.
+   */
+  spendTap(at?: Instant): boolean;
+  /** Whether a panel of the app's own covers the page. */
+  covered: boolean;
+};
+
+/** The parts of the site's web view, as a hook: the same parts in the same order on every render. */
+export type UseWebViewParts = (host: WebViewHost) => readonly WebViewPart[];
