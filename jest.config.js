@@ -6,7 +6,8 @@ module.exports = {
   transform: {
     '\\.png$': '<rootDir>/test/assetTransformer.js',
   },
-  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/bench/'],
+  // The browser tests run in Chromium, with their own config (jest.browser.config.js).
+  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/bench/', '\\.browser\\.test\\.ts$'],
   // The preset's list, plus the colour library, which ships untranspiled ES modules.
   transformIgnorePatterns: [
     '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@material/material-color-utilities))',

@@ -7,7 +7,7 @@ import { after, before, describe, it } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
 import { runExpo } from '../scripts/expo.mjs';
-import { launchBrowser } from './browser.mjs';
+import { launchBrowser } from './browser.cjs';
 import { startServer } from './server.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');

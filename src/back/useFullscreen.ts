@@ -1,19 +1,11 @@
 import { useMemo, useRef } from 'react';
 
 import type { WebViewHost, WebViewPart } from '../webView/parts';
+import { EXIT_FULLSCREEN, FULLSCREEN_MESSAGE, fullscreenReport } from './fullscreen';
 
 // Full screen: the library shows a page element's full screen over the app and tells
 // JavaScript nothing of it, so the site's page reports it (./page.js), and back leaves full
 // screen before it leaves the page.
-
-export const FULLSCREEN_MESSAGE = 'tarvelo:fullscreen';
-
-/** The script that makes the element in full screen leave it. */
-export const EXIT_FULLSCREEN = `(function () {
-  if (document.fullscreenElement && document.exitFullscreen) document.exitFullscreen();
-  else if (document.webkitFullscreenElement && document.webkitExitFullscreen) document.webkitExitFullscreen();
-})();
-true;`;
 
 /** The web view's part for full screen: back leaves it first. */
 export function useFullscreen({ inject }: WebViewHost): WebViewPart {
@@ -22,8 +14,9 @@ export function useFullscreen({ inject }: WebViewHost): WebViewPart {
   return useMemo(
     () => ({
       messages: {
-        [FULLSCREEN_MESSAGE]: ({ on: reported }) => {
-          if (typeof reported === 'boolean') on.current = reported;
+        [FULLSCREEN_MESSAGE]: (fields) => {
+          const reported = fullscreenReport(fields);
+          if (reported !== null) on.current = reported;
         },
       },
       back() {

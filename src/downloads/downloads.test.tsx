@@ -1,6 +1,8 @@
 // Files the site's page makes, saved and offered to the share sheet, played at the native
 // boundary: the page's click in its document (the app's page script in a stand-in document),
 // the messages it posts, expo-file-system's file, expo-sharing's sheet and Android's toast.
+import { createHash } from 'node:crypto';
+
 import { act } from '@testing-library/react-native';
 
 import { android } from '../../test/android/client';
@@ -8,7 +10,8 @@ import { device } from '../../test/android/files';
 import { finger } from '../../test/android/touch';
 import { renderApp } from '../../test/render';
 import type { Anchor, StandIn } from '../../test/pageScript';
-import { DOWNLOAD_MESSAGE, MAX_DOWNLOAD_BYTES, TOO_BIG_MESSAGE } from './useDownloads';
+import { DOWNLOAD_MESSAGE, MAX_DOWNLOAD_BYTES } from './downloadMessages';
+import { TOO_BIG_MESSAGE } from './useDownloads';
 import { siteOrigin, siteUrl } from '../config';
 
 
@@ -54,7 +57,11 @@ describe('files the page makes', () => {
     const page = await onSitePage();
     const csv = Buffer.from('date,total\n2026-12-20,42\n'.repeat(20_000));
     await taps(page, page.anchor({ href: `data:text/csv;base64,${csv.toString('base64')}` }));
-    expect(device.sharedFiles()).toEqual([{ name: 'download.csv', bytes: csv, mimeType: 'text/csv', dialogTitle: 'download.csv' }]);
+    // Compared by digest: jest's deep equality walks half a megabyte byte by byte for seconds.
+    const digest = (bytes: Buffer) => createHash('sha256').update(bytes).digest('hex');
+    expect(device.sharedFiles().map(({ bytes, ...file }) => ({ ...file, bytes: digest(bytes) }))).toEqual([
+      { name: 'download.csv', bytes: digest(csv), mimeType: 'text/csv', dialogTitle: 'download.csv' },
+    ]);
   });
 
   it("saves the file of an anchor the page clicks without putting it in the document, within the tap's window", async () => {

@@ -7,7 +7,7 @@ import { shareSheet } from '../../test/android/share';
 import { finger } from '../../test/android/touch';
 import { renderApp } from '../../test/render';
 import { siteOrigin, siteUrl } from '../config';
-import { SHARE_MESSAGE } from './useShare';
+import { SHARE_MESSAGE } from './shareMessages';
 
 // A page of the site, and an address on it, read as the page reads them (the site may have a query).
 const PAGE = new URL('menu', siteUrl).href;

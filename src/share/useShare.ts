@@ -1,37 +1,14 @@
 import { useMemo } from 'react';
 import { Share } from 'react-native';
 
-import { isWebAddress } from '../lib/urls';
-import type { PageMessageFields, WebViewHost, WebViewPart } from '../webView/parts';
-
-// The site's share button: `navigator.share` in the site's pages (./page.js), answered by
-// Android's share sheet after a tap.
-
-export const SHARE_MESSAGE = 'tarvelo:share';
-/** The longest title, text or address a page may share. */
-export const MAX_SHARE_FIELD = 4000;
-
-/** What the site's page asks to share. */
-export type ShareRequest = { id: number; title: string; text: string; url: string };
-
-/** The members of a share message → what the page asks to share; null when they are no share request. */
-export function shareRequest({ id, title, text, url }: PageMessageFields): ShareRequest | null {
-  if (typeof id !== 'number' || !Number.isInteger(id)) return null;
-  if (![title, text, url].every((field) => typeof field === 'string' && field.length <= MAX_SHARE_FIELD)) return null;
-  if (url !== '' && !isWebAddress(url as string)) return null;
-  return { id, title: title as string, text: text as string, url: url as string };
-}
-
-/** The script that hands the page its answer to share request `id`: done, or the error's name. */
-export function shareAnswer(id: number, error: 'NotAllowedError' | 'AbortError' | null): string {
-  return `window.__tarveloShareAnswer && window.__tarveloShareAnswer(${Math.trunc(id)}, ${error === null ? 'null' : `'${error}'`});\ntrue;`;
-}
+import type { WebViewHost, WebViewPart } from '../webView/parts';
+import { SHARE_MESSAGE, SHARE_PAGE_CONFIG, shareAnswer, shareRequest } from './shareMessages';
 
 /** The web view's part for the share button. */
 export function useShare({ inject, spendTap }: WebViewHost): WebViewPart {
   return useMemo(
     () => ({
-      pageConfig: { share: { maxField: MAX_SHARE_FIELD } },
+      pageConfig: SHARE_PAGE_CONFIG,
       messages: {
         [SHARE_MESSAGE]: (fields) => {
           const request = shareRequest(fields);

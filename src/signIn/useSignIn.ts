@@ -1,19 +1,14 @@
-// The native module alone: the package's index would bring its digests and AES along.
-import ExpoCrypto from 'expo-crypto/build/ExpoCrypto';
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 
 import { signIn, signInReturnUrl, siteOrigin } from '../config';
 import type { LaunchRequest } from '../launches/launchGate';
+import { secureRandomHex } from '../lib/secureRandom';
 import type { WebViewHost, WebViewPart } from '../webView/parts';
 import { openAuthSession } from './authSession';
 import { authSessionUrl, returnPageUrl, startsSignIn, ticketOf } from './signIn';
 
-/** 128 bits from the system's secure random source (SecureRandom), in hex. */
-function freshState(): string {
-  const bytes = new Uint8Array(16);
-  ExpoCrypto.getRandomValues(bytes);
-  return Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
-}
+/** 128 bits from the system's secure random source, in hex. */
+const freshState = () => secureRandomHex(16);
 
 /**
  * Runs a sign-in in a browser tab, one at a time, and hands its ticket to `load` as the site's

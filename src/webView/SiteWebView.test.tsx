@@ -10,6 +10,7 @@ import { nativeWebViews, type NativeProps } from '../../test/android/webViewNati
 import { runPageScript } from '../../test/pageScript';
 import { renderApp } from '../../test/render';
 import { brandColor, siteHost, siteOrigin, siteUrl } from '../config';
+import { DECIDE_AFTER_MS } from '../launches/launchGate';
 import { sitePathOf } from '../lib/urls';
 import siteFile from '../site.json';
 
@@ -311,21 +312,16 @@ describe('SiteWebView', () => {
     });
 
     it('drops a launch it was still deciding on', async () => {
-      jest.useFakeTimers();
-      try {
-        const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
-        const { unmount } = await renderApp();
-        android.pageLoads(siteUrl);
-        finger.tap();
-        expect(android.navigationRequest('tel:+15551234')).toBe(false);
-        unmount();
-        await act(async () => {
-          jest.advanceTimersByTime(10_000);
-        });
-        expect(openURL).not.toHaveBeenCalled();
-      } finally {
-        jest.useRealTimers();
-      }
+      const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+      const { unmount } = await renderApp();
+      android.pageLoads(siteUrl);
+      finger.tap();
+      expect(android.navigationRequest('tel:+15551234')).toBe(false);
+      unmount();
+      // Real time past the moment the launch would have been decided: fake timers switched on
+      // inside a test leave the libraries' schedulers on them for the tests after it.
+      await act(() => new Promise((resolve) => setTimeout(resolve, DECIDE_AFTER_MS + 100)));
+      expect(openURL).not.toHaveBeenCalled();
     });
   });
 });

@@ -6,28 +6,11 @@
 // key for the next document, the script announces it as it installs (`tarvelo:start`), and the
 // app takes that key alone from then on. Anything on the page, and any frame, can post to the
 // app; only a message of the site's origins signed with a key the app handed out counts.
-// The native module alone: the package's index would bring its digests and AES along.
-import ExpoCrypto from 'expo-crypto/build/ExpoCrypto';
-
 import { isSiteOrigin } from '../lib/siteOrigin';
 import built from './pageScript/pageScript.json';
 
 /** The message with which a document's script announces its key. */
 export const START_MESSAGE = 'tarvelo:start';
-
-/** expo-crypto's native module (CryptoModule.kt), as far as the app uses it. */
-type CryptoModule = { getRandomValues(array: Uint8Array): Uint8Array };
-
-/**
- * A fresh key for one document: 128 bits from the system's secure random source
- * (SecureRandom), in hex. It guards against frames and later scripts, which cannot see it; it
- * is never shown to or stored for anyone.
- */
-export function newPageKey(): string {
-  const bytes = new Uint8Array(16);
-  (ExpoCrypto as CryptoModule).getRandomValues(bytes);
-  return Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
-}
 
 /**
  * The page script for the next document: it signs with `key`, runs on the site's `origins`

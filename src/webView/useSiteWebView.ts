@@ -11,13 +11,21 @@ import type {
 
 import { siteOrigins } from '../config';
 import { systemClock, type Instant } from '../lib/clock';
+import { secureRandomHex } from '../lib/secureRandom';
 import { isSiteOrigin } from '../lib/siteOrigin';
 import { isWebAddress, schemeKind, schemeOf } from '../lib/urls';
-import { newPageKey, parsePageMessage, sitePageScript, START_MESSAGE } from './pageMessages';
+import { parsePageMessage, sitePageScript, START_MESSAGE } from './pageMessages';
 import type { WebViewHost, WebViewPart } from './parts';
 import { createTapRecord, createTapTracker } from './taps';
 import type { SiteWebViewHandle, SiteWebViewProps } from './types';
 import { initialWebViewState, reduceWebView, type WebViewEffect, type WebViewEvent } from './webViewState';
+
+/**
+ * A fresh key for one document's page script: 128 bits of the system's secure random source.
+ * It guards against frames and later scripts, which cannot see it; it is never shown to or
+ * stored for anyone.
+ */
+const newPageKey = () => secureRandomHex(16);
 
 // What the web view loads: a plain GET of the address, no headers. The library rebuilds the
 // source object on every render, and React Native diffs the native prop by value, so a

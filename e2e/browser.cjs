@@ -1,7 +1,8 @@
-// The system's Chromium, driven by playwright-core: never a browser download.
-import { spawnSync } from 'node:child_process';
+// The system's Chromium, driven by playwright-core: never a browser download. CommonJS, so
+// that the node tests (e2e/) and the jest browser tests (src/**/*.browser.test.ts) share it.
+const { spawnSync } = require('node:child_process');
 
-import { chromium } from 'playwright-core';
+const { chromium } = require('playwright-core');
 
 function findChromium() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -13,7 +14,7 @@ function findChromium() {
 }
 
 /** Headless Chromium with no traffic of its own beyond the pages it is sent to. */
-export function launchBrowser() {
+function launchBrowser() {
   return chromium.launch({
     executablePath: findChromium(),
     headless: true,
@@ -28,3 +29,5 @@ export function launchBrowser() {
     timeout: 60_000,
   });
 }
+
+module.exports = { launchBrowser };

@@ -1,0 +1,103 @@
+// The downloads' slice of the page script in Chromium, on the site's origin: every way a page
+// hands over a file it makes, read back by the app's own parser.
+import { openSitePage, startBrowser, stopBrowser, until, type SitePage } from '../../test/browser/sitePage';
+import { DOWNLOAD_MESSAGE, downloadPiece, DOWNLOAD_PIECE, MAX_DOWNLOAD_BYTES } from './downloadMessages';
+
+beforeAll(startBrowser);
+afterAll(stopBrowser);
+
+type Saved = { name: string; mimeType: string; size: number; bytes: Buffer };
+
+/** The files the app would save, put together from the pieces it takes. */
+function saved(site: SitePage): Saved[] {
+  const files = new Map<number, Saved & { pieces: string[] }>();
+  for (const fields of site.taken(DOWNLOAD_MESSAGE)) {
+    const piece = downloadPiece(fields);
+    if (piece === null) throw new Error(`The app takes no piece of ${JSON.stringify(fields).slice(0, 200)}`);
+    const file = files.get(piece.id) ?? { name: piece.name, mimeType: piece.mimeType, size: piece.size, bytes: Buffer.alloc(0), pieces: [] };
+    file.pieces[piece.index] = piece.data;
+    files.set(piece.id, file);
+  }
+  return [...files.values()].map(({ pieces, ...file }) => ({ ...file, bytes: Buffer.concat(pieces.map((data) => Buffer.from(data, 'base64'))) }));
+}
+
+const INVOICE = '%PDF-1.7 an invoice';
+
+// A page that makes its files as shops and booking sites do.
+const PAGE = `<a id="blob" download="invoice.pdf">Invoice</a>
+<a id="data" href="data:text/csv;base64,${Buffer.from('date,total\n').toString('base64')}">Export</a>
+<a id="site" href="/files/ticket.pdf" download>Ticket</a>
+<a id="nested" download="card.png"><img id="picture" alt="Card" width="40" height="40"></a>
+<a id="elsewhere" href="https://other.example/file.pdf" download>Elsewhere</a>
+<button id="detached">Booking</button>
+<script>
+  const blobOf = (text, type) => URL.createObjectURL(new Blob([text], { type }));
+  document.getElementById('blob').href = blobOf(${JSON.stringify(INVOICE)}, 'application/pdf');
+  document.getElementById('nested').href = blobOf('PNG', 'image/png');
+  document.getElementById('detached').onclick = () => {
+    const a = document.createElement('a');
+    a.href = blobOf('BEGIN:VCALENDAR', 'text/calendar');
+    a.download = 'booking.ics';
+    a.click();
+  };
+</script>`;
+
+const RESOURCES = { '/files/ticket.pdf': { body: 'TICKET', type: 'application/pdf' } };
+
+async function tapAndWait(site: SitePage, selector: string, files = 1) {
+  await site.page.click(selector);
+  await until(() => saved(site).length >= files);
+  await site.flush();
+  return saved(site);
+}
+
+describe('files the page makes', () => {
+  it.each<[string, string, Omit<Saved, 'bytes'> & { bytes: string }]>([
+    ['a blob: link with its name', '#blob', { name: 'invoice.pdf', mimeType: 'application/pdf', size: INVOICE.length, bytes: INVOICE }],
+    ['a data: link without one', '#data', { name: '', mimeType: 'text/csv', size: 11, bytes: 'date,total\n' }],
+    ["a link of the site's own with download", '#site', { name: '', mimeType: 'application/pdf', size: 6, bytes: 'TICKET' }],
+    ['a picture inside a download link', '#picture', { name: 'card.png', mimeType: 'image/png', size: 3, bytes: 'PNG' }],
+    ['an anchor the page clicks outside the document', '#detached', { name: 'booking.ics', mimeType: 'text/calendar', size: 15, bytes: 'BEGIN:VCALENDAR' }],
+  ])('hands over %s after a tap', async (_case, selector, file) => {
+    const site = await openSitePage(PAGE, { resources: RESOURCES });
+    const downloads: unknown[] = [];
+    site.page.on('download', (download) => downloads.push(download));
+    expect(await tapAndWait(site, selector)).toEqual([{ ...file, bytes: Buffer.from(file.bytes) }]);
+    // The browser's own download was stopped: the app saves the file instead.
+    expect(downloads).toEqual([]);
+  });
+
+  it('hands over a file of several pieces whole', async () => {
+    const bytes = Buffer.alloc(DOWNLOAD_PIECE, 7);
+    const site = await openSitePage(`<a id="big" download="big.bin">Big</a><script>
+      document.getElementById('big').href = URL.createObjectURL(new Blob([new Uint8Array(${bytes.length}).fill(7)]));
+    </script>`);
+    const [file] = await tapAndWait(site, '#big');
+    expect(site.taken(DOWNLOAD_MESSAGE)).toHaveLength(Math.ceil(Math.ceil(bytes.length / 3) * 4 / DOWNLOAD_PIECE));
+    expect(file.bytes.equals(bytes)).toBe(true);
+  });
+
+  it('sends only the size of a file over the limit, for the app to refuse', async () => {
+    const site = await openSitePage(`<a id="film" download="film.mp4">Film</a><script>
+      document.getElementById('film').href = URL.createObjectURL(new Blob([new Uint8Array(${MAX_DOWNLOAD_BYTES + 1})], { type: 'video/mp4' }));
+    </script>`);
+    await tapAndWait(site, '#film');
+    expect(site.taken(DOWNLOAD_MESSAGE)).toEqual([{ id: 1, name: 'film.mp4', mime: 'video/mp4', size: MAX_DOWNLOAD_BYTES + 1, index: 0, count: 0, data: '' }]);
+  });
+
+  it('hands over nothing without a tap', async () => {
+    const site = await openSitePage(`${PAGE}<script>document.getElementById('blob').click();</script>`);
+    await site.flush();
+    expect(site.taken(DOWNLOAD_MESSAGE)).toEqual([]);
+  });
+
+  it("leaves another site's link to the web view", async () => {
+    const site = await openSitePage(PAGE, { resources: RESOURCES });
+    const asked: string[] = [];
+    site.page.on('request', (request) => asked.push(request.url()));
+    await site.page.click('#elsewhere');
+    await until(() => asked.includes('https://other.example/file.pdf'));
+    await site.flush();
+    expect(site.taken(DOWNLOAD_MESSAGE)).toEqual([]);
+  });
+});

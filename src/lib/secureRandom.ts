@@ -1,0 +1,13 @@
+// expo-crypto's native module alone (CryptoModule.kt): the package's index would bring its
+// digests and AES along.
+import ExpoCrypto from 'expo-crypto/build/ExpoCrypto';
+
+/** The part of expo-crypto's native module the app uses. */
+type CryptoModule = { getRandomValues(array: Uint8Array): Uint8Array };
+
+/** `byteCount` bytes from the system's secure random source (SecureRandom), in hex. */
+export function secureRandomHex(byteCount: number): string {
+  const bytes = new Uint8Array(byteCount);
+  (ExpoCrypto as CryptoModule).getRandomValues(bytes);
+  return Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
+}
