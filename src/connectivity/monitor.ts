@@ -1,6 +1,6 @@
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 
-import { kindFromWord, sameReport, wordsFromNetInfo, type NetworkKind } from './networkKinds';
+import { isOffline } from './offline';
 
 let configured = false;
 
@@ -13,24 +13,17 @@ function configureOnce() {
 }
 
 /**
- * Subscribes to the device's network changes. The handler gets the list of active network
- * kinds each time that list changes; a report equal to the previous one is not passed on.
- * Returns the cancel function.
+ * Subscribes to the device's network changes. The handler gets whether the phone is offline
+ * with the first report and then each time that changes: a move from one network to another
+ * is no change. Returns the cancel function.
  */
-export function subscribeToNetworkKinds(handler: (kinds: NetworkKind[]) => void): () => void {
+export function subscribeToOffline(handler: (offline: boolean) => void): () => void {
   configureOnce();
-  let previous: NetworkKind[] | null = null;
+  let previous: boolean | null = null;
   return NetInfo.addEventListener((state: NetInfoState) => {
-    let kinds: NetworkKind[];
-    try {
-      kinds = wordsFromNetInfo(state).map(kindFromWord);
-    } catch (error) {
-      // A malformed report changes nothing; later reports are still handled.
-      console.warn('Ignored a connectivity report that could not be read', error);
-      return;
-    }
-    if (previous !== null && sameReport(previous, kinds)) return;
-    previous = kinds;
-    handler(kinds);
+    const offline = isOffline(state);
+    if (offline === previous) return;
+    previous = offline;
+    handler(offline);
   });
 }

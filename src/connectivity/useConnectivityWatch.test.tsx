@@ -14,13 +14,14 @@ async function watch() {
 afterEach(() => jest.restoreAllMocks());
 
 describe('useConnectivityWatch', () => {
-  it('turns the reports into offline changes, dropping repeats but not reorderings', async () => {
+  it('reports each change between a network and none once; a move between networks is none', async () => {
     const { onChange } = await watch();
     network.changesTo('none');
     network.changesTo('none');
     network.changesTo('wifi');
     network.changesTo('cellular');
-    expect(onChange.mock.calls).toEqual([[false], [true], [false], [false]]);
+    network.changesTo('none');
+    expect(onChange.mock.calls).toEqual([[false], [true], [false], [true]]);
   });
 
   it('shows no offline state at cold start while Android does not know the network yet', async () => {
@@ -28,7 +29,7 @@ describe('useConnectivityWatch', () => {
     const { onChange } = await watch();
     expect(onChange.mock.calls).toEqual([[false]]);
     network.changesTo('wifi');
-    expect(onChange.mock.calls).toEqual([[false], [false]]);
+    expect(onChange.mock.calls).toEqual([[false]]);
   });
 
   it.each(['wifi', 'cellular', 'ethernet', 'vpn', 'bluetooth', 'wimax', 'unknown'] as const)(
@@ -74,13 +75,13 @@ describe('useConnectivityWatch', () => {
     // listener would silently drop that listener.
     jest.isolateModules(() => {
       const { DeviceEventEmitter } = require('react-native');
-      const { subscribeToNetworkKinds } = require('./monitor');
+      const { subscribeToOffline } = require('./monitor');
       const handler = jest.fn();
-      const unsubscribe = subscribeToNetworkKinds(handler);
+      const unsubscribe = subscribeToOffline(handler);
       act(() => {
         DeviceEventEmitter.emit('netInfo.networkStatusDidChange', connectivityEvent('none'));
       });
-      expect(handler).toHaveBeenCalledWith(['none']);
+      expect(handler).toHaveBeenCalledWith(true);
       unsubscribe();
     });
   });

@@ -1,10 +1,10 @@
 import { useLayoutEffect } from 'react';
 
-import { subscribeToNetworkKinds } from './monitor';
-import { isOfflineReport } from './networkKinds';
+import { subscribeToOffline } from './monitor';
 
 /**
- * Calls `onChange(offline)` for each change the system reports about the device's networks,
+ * Calls `onChange(offline)` with the first report of the device's networks and each change
+ * between a network and none,
  * for as long as the calling component is mounted. It takes no reading of its own: nothing is
  * called until the first report arrives. Pass a stable function (a state setter): a new one
  * subscribes afresh.
@@ -16,10 +16,10 @@ export function useConnectivityWatch(onChange: (offline: boolean) => void): void
   // current state, so no report would be lost either way.)
   useLayoutEffect(() => {
     let mounted = true;
-    const unsubscribe = subscribeToNetworkKinds((kinds) => {
+    const unsubscribe = subscribeToOffline((offline) => {
       // netinfo hands a new listener the latest state through a promise, which may settle
       // after the screen is gone.
-      if (mounted) onChange(isOfflineReport(kinds));
+      if (mounted) onChange(offline);
     });
     return () => {
       mounted = false;
