@@ -7,9 +7,10 @@ const path = require('node:path');
 const { domainToASCII } = require('node:url');
 const { z } = require('zod');
 
-const { appSchemeOf, isBelowSitePath, parseUrl } = require('../src/lib/urls');
+const { hasVisibleCharacter } = require('../src/lib/invisible');
+const { appSchemeOf, isBelowSitePath, parseUrl, siteUrlOf } = require('../src/lib/urls');
 const { HEX_COLOR } = require('../src/theme/color');
-const { contrastRatio } = require('../src/theme/contrast');
+const { contrastRatio, MIN_FILL_CONTRAST } = require('../src/theme/contrast');
 
 const FILE = 'src/site.json';
 
@@ -39,13 +40,12 @@ const CONTROL = /[\u0000-\u001F\u007F-\u009F\u061C\u200E\u200F\u2028-\u202E\u206
 
 // A character that draws something: not white space, a control or format character, a
 // combining mark on its own, or a Hangul filler.
-const VISIBLE = /[^\s\p{Cc}\p{Cf}\p{M}\p{Zs}\u115F\u1160\u3164\uFFA0]/u;
 
 const title = z.string().superRefine((value, ctx) => {
   /** @param {string} message */
   const fail = (message) => ctx.addIssue({ code: 'custom', message });
   if (value.trim() === '') return fail('must not be blank');
-  if (!VISIBLE.test(value)) return fail('must have a character that shows: this one is all invisible characters');
+  if (!hasVisibleCharacter(value)) return fail('must have a character that shows: this one is all invisible characters');
   if (value !== value.trim()) return fail('must not start or end with white space');
   if (CONTROL.test(value)) return fail('must be one line, with no tab, line break or other control character');
   if (visibleLength(value) > MAX_TITLE) {
@@ -334,11 +334,6 @@ function checkSchemeIsCurrent(site, scheme) {
   }
 }
 
-// Retry's fill against the page background: a control a person needs, so it needs the
-// contrast of a graphic (the theme generator keeps it there for any brand colour). The panel
-// icons are pictures beside titles that say the same, and need none.
-const MIN_FILL_CONTRAST = 3;
-
 /**
  * Warnings about the brand colour that do not stop the build: something a person needs that
  * would be hard to see on the page.
@@ -416,7 +411,7 @@ const LOCAL_TEST_HOSTS = new Set(['127.0.0.1', 'localhost']);
  * @returns {string}
  */
 function siteUrlForBuild(override, fallback) {
-  if (override === undefined || override === '') return fallback;
+  if (override === undefined || siteUrlOf(override, fallback) === fallback) return fallback;
   const url = parseUrl(override);
   if (url && url.protocol === 'http:' && LOCAL_TEST_HOSTS.has(url.hostname) && override === override.trim()) {
     return override;

@@ -1,5 +1,5 @@
 import type { SiteSettings } from '../settings/siteSettings';
-import { SIGNED_IN_HOST, appSchemeOf, hostOf, linkHostsOf, originOf, siteOriginsOf } from './lib/urls';
+import { SIGNED_IN_HOST, appSchemeOf, hostOf, linkHostsOf, originOf, siteOriginsOf, siteUrlOf } from './lib/urls';
 import siteFile from './site.json';
 
 // The build checked these settings before it bundled them (app.config.ts runs on every build
@@ -14,7 +14,7 @@ export const appTitle: string = site.title;
  * time, points a build at another address (the browser tests use a local fixture site);
  * without it the address is the one in `site.json`.
  */
-export const siteUrl: string = process.env.EXPO_PUBLIC_SITE_URL || site.siteUrl;
+export const siteUrl: string = siteUrlOf(process.env.EXPO_PUBLIC_SITE_URL, site.siteUrl);
 
 /** Host name of `siteUrl`, shown in the load-failure message. */
 export const siteHost: string = hostOf(siteUrl) ?? siteUrl;

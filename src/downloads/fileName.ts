@@ -2,11 +2,12 @@
 // attribute), and a page may be hostile, so nothing of it may reach outside the app's folder
 // for downloads or disguise what the file is.
 
+import { INVISIBLE } from '../lib/invisible';
+
 const MAX_NAME = 100;
 
-// Path separators, control characters, and characters that draw nothing or reorder what
-// follows (bidirectional overrides and isolates, zero-width characters).
-const UNSAFE = /[/\\\u0000-\u001F\u007F-\u009F\u00AD\u061C\u200B-\u200F\u2028-\u202E\u2060-\u206F\uFEFF:*?"<>|]/g;
+// Path separators and the characters file systems and share targets refuse.
+const UNSAFE = /[/\\:*?"<>|]/g;
 
 // An extension for a file with no name, by its type.
 const EXTENSIONS: Readonly<Record<string, string>> = {
@@ -22,7 +23,7 @@ const EXTENSIONS: Readonly<Record<string, string>> = {
 
 /** A safe file name from what the page asked for, or from the file's type. */
 export function cleanFileName(asked: string, mimeType: string): string {
-  const name = asked.normalize('NFC').replace(UNSAFE, '').trim().replace(/^\.+/, '');
+  const name = asked.normalize('NFC').replace(UNSAFE, '').replace(INVISIBLE, '').trim().replace(/^\.+/, '');
   if (name === '') return `download.${EXTENSIONS[mimeType.toLowerCase()] ?? 'bin'}`;
   if (name.length <= MAX_NAME) return name;
   // Too long: keep the end, where the extension is.

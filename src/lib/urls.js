@@ -3,6 +3,8 @@
 // browsers read it (WHATWG URL). Plain JavaScript, so that the build-time settings check can
 // load it as well as the app.
 
+const { INVISIBLE } = require('./invisible');
+
 /**
  * What an address's scheme is to the app:
  * - `web`: a web page, loaded by the web view (and by the phone's browser outside the app);
@@ -100,10 +102,6 @@ function originOf(address) {
   return webUrlOf(address)?.origin ?? null;
 }
 
-// Characters that draw nothing or reorder what follows (controls, bidirectional overrides and
-// isolates, zero-width characters, soft hyphens): an address shown to the person must not
-// hide or disguise any part of itself.
-const INVISIBLE = /[\u0000-\u001F\u007F-\u009F\u00AD\u034F\u061C\u115F\u1160\u17B4\u17B5\u180B-\u180F\u200B-\u200F\u2028-\u202E\u2060-\u206F\u3164\uFE00-\uFE0F\uFEFF\uFFA0\uFFF0-\uFFFB]/g;
 
 /**
  * An address as the person should read it before it opens: the parsed URL's own form, with
@@ -195,7 +193,18 @@ function appSchemeOf(site) {
   return site.appScheme ?? site.androidPackage.toLowerCase().replace(/_/g, '-');
 }
 
+/**
+ * The address a build of the app opens: `EXPO_PUBLIC_SITE_URL` when it is set (the browser
+ * tests point a build at a fixture site), else the settings' `siteUrl`.
+ * @param {string | undefined} override
+ * @param {string} fromSettings
+ */
+function siteUrlOf(override, fromSettings) {
+  return override === undefined || override === '' ? fromSettings : override;
+}
+
 module.exports = {
+  siteUrlOf,
   schemeOf,
   schemeKind,
   isWebAddress,

@@ -28,19 +28,6 @@ function contrastRatio(a, b) {
   return (light + 0.05) / (dark + 0.05);
 }
 
-/**
- * The colour `hex` at `opacity` over `background`, as it shows.
- * @param {string} hex
- * @param {number} opacity
- * @param {string} background
- */
-function over(hex, opacity, background) {
-  const fg = channelsOf(hex);
-  const bg = channelsOf(background);
-  /** @param {number} i */
-  const mix = (i) => fg[i] * opacity + bg[i] * (1 - opacity);
-  return hexOf([mix(0), mix(1), mix(2)]);
-}
 
 /** The label colours a filled control can take: white, or black where white is too faint. */
 const ON_COLORS = ['#FFFFFF', '#000000'];
@@ -53,4 +40,9 @@ function onColorFor(fill) {
   return contrastRatio(ON_COLORS[0], fill) >= contrastRatio(ON_COLORS[1], fill) ? ON_COLORS[0] : ON_COLORS[1];
 }
 
-module.exports = { contrastRatio, over, onColorFor };
+// Retry's fill against the page background: a control a person needs, so it needs the
+// contrast of a graphic. The panel icons are pictures beside titles that say the same, and
+// need none.
+const MIN_FILL_CONTRAST = 3;
+
+module.exports = { contrastRatio, onColorFor, MIN_FILL_CONTRAST };

@@ -1,6 +1,6 @@
 import { brandColorWarnings } from '../../settings/siteSettings';
 import { themeFileFor } from './scheme';
-import { contrastRatio, onColorFor, over } from './contrast';
+import { contrastRatio, onColorFor } from './contrast';
 
 describe('contrast', () => {
   it.each([
@@ -26,10 +26,6 @@ describe('contrast', () => {
       const fill = `#${value.toString(16).padStart(6, '0')}`;
       expect(contrastRatio(onColorFor(fill), fill)).toBeGreaterThanOrEqual(4.5);
     }
-  });
-
-  it('mixes a colour at an opacity over a background', () => {
-    expect(over('#000000', 0.6, '#FFFFFF')).toBe('#666666');
   });
 });
 

@@ -5,14 +5,12 @@ import {
 } from '@material/material-color-utilities';
 
 import { PANEL_ICON_OPACITY, argbFromHex, rgbaFromArgb } from './color';
-import { contrastRatio, onColorFor } from './contrast';
+import { contrastRatio, MIN_FILL_CONTRAST, onColorFor } from './contrast';
 
 // The state-layer opacity of a pressed control in Material Design 3.
 const PRESSED_OPACITY = 0.12;
 // The opacity of the scrim behind a Material Design 3 dialog.
 const SCRIM_OPACITY = 0.32;
-// The contrast a control's fill needs against the page (WCAG's non-text contrast).
-export const MIN_FILL_CONTRAST = 3;
 // The opacity of a disabled control's content.
 const DISABLED_OPACITY = 0.38;
 
