@@ -18,10 +18,10 @@ jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
   default: require('./test/android/webViewNative').webViewModule,
 }));
 // expo-crypto's native module (CryptoModule.kt): getRandomValues fills the array from SecureRandom.
-jest.mock('expo-crypto/build/ExpoCrypto', () => ({
-  __esModule: true,
-  default: { getRandomValues: (array: Uint8Array) => require('node:crypto').randomFillSync(array) },
-}));
+jest.mock('expo-crypto/build/ExpoCrypto', () => {
+  const module: import('./src/lib/nativeModules').CryptoModule = { getRandomValues: (array) => require('node:crypto').randomFillSync(array) };
+  return { __esModule: true, default: module };
+});
 // Set before netinfo loads: it reads the module once, when it is first imported.
 // jest-expo defines a stand-in of its own with a getter; this one replaces it.
 Object.defineProperty(NativeModules, 'RNCNetInfo', { configurable: true, get: () => netInfoModule });

@@ -26,6 +26,24 @@ const { linkHostsOf, sitePathOf } = require('../src/lib/urls.js');
 const { SIGNED_IN_HOST, sitePathClaims } = require('../settings/appLinks.js');
 // Every React Native library with native code the app needs, and nothing else.
 const LINKED_LIBRARIES = ['@preeternal/react-native-cookie-manager', '@react-native-community/netinfo', 'expo', 'react-native-safe-area-context', 'react-native-webview'];
+// Every Expo module with native code the build links: those `expo` itself brings, and the ones
+// the app calls (src/lib/nativeModules.ts). A new one is a choice, made here.
+const LINKED_EXPO_MODULES = [
+  '@expo/dom-webview',
+  '@expo/log-box',
+  'expo',
+  'expo-asset',
+  'expo-constants',
+  'expo-crypto',
+  'expo-file-system',
+  'expo-font',
+  'expo-keep-awake',
+  'expo-linking',
+  'expo-modules-core',
+  'expo-sharing',
+  'expo-system-ui',
+  'expo-web-browser',
+];
 
 const failures = [];
 let passed = 0;
@@ -73,6 +91,11 @@ try {
   const libraries = Object.keys(linked.dependencies).sort();
   check('package.json', `the native libraries linked are only ${LINKED_LIBRARIES.join(', ')}`, libraries,
     JSON.stringify(libraries) === JSON.stringify(LINKED_LIBRARIES), JSON.stringify(LINKED_LIBRARIES));
+  const expoModules = JSON.parse(
+    execFileSync('npx', ['expo-modules-autolinking', 'resolve', '--platform', 'android', '--json'], { cwd: work, encoding: 'utf8' }),
+  ).modules.map((module) => module.packageName).sort();
+  check('package.json', `the Expo modules linked are only ${LINKED_EXPO_MODULES.join(', ')}`, expoModules,
+    JSON.stringify(expoModules) === JSON.stringify(LINKED_EXPO_MODULES), JSON.stringify(LINKED_EXPO_MODULES));
 
   // The app's name, in the launcher and the task switcher.
   check(rel(manifestFile), 'the app label is the app name string', application['android:label'],

@@ -1,13 +1,12 @@
 import { useEffect } from 'react';
-import { AppState, TurboModuleRegistry, type TurboModule } from 'react-native';
+import { AppState, TurboModuleRegistry } from 'react-native';
+
+import type { CookieModule } from '../lib/nativeModules';
 
 // @preeternal/react-native-cookie-manager's native module (CookieManagerModule.kt), called
 // directly: of the package only its flush is needed, which calls Android's
 // CookieManager.flush(). The package's index would throw in the browser preview, where there is
 // no such module.
-interface CookieModule extends TurboModule {
-  flush(): Promise<void>;
-}
 
 /**
  * Writes the web view's cookies to disk whenever the app leaves the foreground. The system web

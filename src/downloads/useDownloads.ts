@@ -2,21 +2,13 @@ import { requireNativeModule } from 'expo-modules-core';
 import { useEffect, useMemo, useRef } from 'react';
 import { ToastAndroid } from 'react-native';
 
+import type { FileSystemModule, SharingModule } from '../lib/nativeModules';
 import type { WebViewHost, WebViewPart } from '../webView/parts';
 import { DOWNLOAD_MESSAGE, downloadPiece, DOWNLOADS_PAGE_CONFIG, MAX_DOWNLOAD_BYTES, type DownloadPiece } from './downloadMessages';
 import { cleanFileName } from './fileName';
 
 // expo-file-system's and expo-sharing's native modules, called directly: of their packages only
 // a file to write and the share sheet are needed (FileSystemModule.kt, SharingModule.kt).
-type NativeFile = { create(options?: { intermediates?: boolean; overwrite?: boolean }): void; write(content: string, options?: { encoding?: 'base64'; append?: boolean }): void; uri: string };
-type NativeDirectory = { exists: boolean; delete(): void };
-type FileSystemModule = {
-  cacheDirectory: string;
-  FileSystemFile: new (uri: string) => NativeFile;
-  FileSystemDirectory: new (uri: string) => NativeDirectory;
-};
-type SharingModule = { shareAsync(url: string, options: { mimeType?: string; dialogTitle?: string }): Promise<void> };
-
 const fileSystem = requireNativeModule<FileSystemModule>('FileSystem');
 const sharing = requireNativeModule<SharingModule>('ExpoSharing');
 
@@ -24,7 +16,7 @@ const sharing = requireNativeModule<SharingModule>('ExpoSharing');
 const folder = () => `${fileSystem.cacheDirectory}downloads/`;
 
 /** A file being saved: where, which piece comes next, of how many. */
-type Saving = { file: NativeFile; next: number; count: number; name: string; mimeType: string };
+type Saving = { file: InstanceType<FileSystemModule['FileSystemFile']>; next: number; count: number; name: string; mimeType: string };
 
 export const TOO_BIG_MESSAGE = `This file is over ${MAX_DOWNLOAD_BYTES / 1024 / 1024} MB, more than the app can save.`;
 

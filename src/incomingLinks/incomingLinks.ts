@@ -1,18 +1,14 @@
-import { requireNativeModule, type EventSubscription } from 'expo-modules-core';
+import { requireNativeModule } from 'expo-modules-core';
 import { useEffect } from 'react';
 
 import { linkHosts, siteUrl } from '../config';
+import type { LinkingModule } from '../lib/nativeModules';
 import { isSiteLink } from '../lib/urls';
 
 // expo-linking's native module. Its Android side records the link of the intent that started
 // the activity (onCreate) or reached it again (onNewIntent, the activity being single-task),
 // answers `getLinkingURL` synchronously with the latest one, and sends `onURLReceived` with
 // each new one.
-type LinkingModule = {
-  getLinkingURL(): string | null;
-  addListener(event: 'onURLReceived', listener: (event: { url?: string | null }) => void): EventSubscription;
-};
-
 const linking = requireNativeModule<LinkingModule>('ExpoLinking');
 
 /**

@@ -2,8 +2,8 @@
 // digests and AES along.
 import ExpoCrypto from 'expo-crypto/build/ExpoCrypto';
 
-/** The part of expo-crypto's native module the app uses. */
-type CryptoModule = { getRandomValues(array: Uint8Array): Uint8Array };
+import type { CryptoModule } from './nativeModules';
+
 
 /** `byteCount` bytes from the system's secure random source (SecureRandom), in hex. */
 export function secureRandomHex(byteCount: number): string {

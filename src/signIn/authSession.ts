@@ -3,6 +3,8 @@
 // address reaching the app (React Native's Linking 'url' event, from the activity's new intent)
 // or the app coming back to the front without one (the person closed the tab).
 import ExpoWebBrowser from 'expo-web-browser/build/ExpoWebBrowser';
+
+import type { WebBrowserModule } from '../lib/nativeModules';
 import { AppState, Linking } from 'react-native';
 
 /**
@@ -24,7 +26,7 @@ export function openAuthSession(url: string, returnUrl: string): Promise<string 
         if (state === 'active') finish(null);
       }),
     );
-    (ExpoWebBrowser.openBrowserAsync(url, {}) as Promise<unknown>).catch((error: unknown) => {
+    (ExpoWebBrowser as WebBrowserModule).openBrowserAsync(url, {}).catch((error: unknown) => {
       subscriptions.forEach((subscription) => subscription.remove());
       reject(error);
     });

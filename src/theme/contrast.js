@@ -4,11 +4,6 @@
 
 const { channelsOf } = require('./color');
 
-/** @param {[number, number, number]} channels */
-function hexOf(channels) {
-  return `#${channels.map((c) => Math.round(c).toString(16).padStart(2, '0')).join('').toUpperCase()}`;
-}
-
 /** @param {string} hex */
 function relativeLuminance(hex) {
   const [r, g, b] = channelsOf(hex).map((c) => {

@@ -1,11 +1,12 @@
 // Stands in for @preeternal/react-native-cookie-manager's native module `CookieManager`
 // (CookieManagerModule.kt): flush() calls Android's CookieManager.flush() and resolves.
+import type { CookieModule } from '../../src/lib/nativeModules';
+
 let flushes = 0;
 
-export const cookieModule = {
+export const cookieModule: Pick<CookieModule, 'flush'> = {
   flush: async () => {
     flushes += 1;
-    return true;
   },
 };
 

@@ -5,6 +5,8 @@
 // `cacheDirectory` is the app's cache folder, with a closing slash. Also expo-sharing's native
 // module `ExpoSharing` (SharingModule.kt): shareAsync() opens Android's share sheet for a file
 // of the app's and resolves when the person leaves it; and React Native's `ToastAndroid`.
+import type { FileSystemModule, SharingModule } from '../../src/lib/nativeModules';
+
 const files = new Map<string, Buffer>();
 const shared: { name: string; bytes: Buffer; mimeType?: string; dialogTitle?: string }[] = [];
 const toasts: string[] = [];
@@ -37,10 +39,10 @@ class FileSystemDirectory {
   }
 }
 
-export const fileSystemModule = { cacheDirectory: CACHE, FileSystemFile, FileSystemDirectory };
+export const fileSystemModule: FileSystemModule = { cacheDirectory: CACHE, FileSystemFile, FileSystemDirectory };
 
-export const sharingModule = {
-  async shareAsync(url: string, options: { mimeType?: string; dialogTitle?: string }) {
+export const sharingModule: SharingModule = {
+  async shareAsync(url, options) {
     const bytes = files.get(url);
     if (!bytes) throw new Error(`${url} is not a file`);
     shared.push({ name: decodeURIComponent(url.slice(url.lastIndexOf('/') + 1)), bytes, ...options });

@@ -5,14 +5,16 @@
 // sets it again and sends `onURLReceived` with `{ url }` to every listener.
 import { act } from '@testing-library/react-native';
 
+import type { LinkingModule } from '../../src/lib/nativeModules';
+
 type Listener = (event: { url: string | null }) => void;
 
 const listeners = new Set<Listener>();
 let linkingURL: string | null = null;
 
-export const linkingModule = {
+export const linkingModule: LinkingModule & { removeListeners(): void } = {
   getLinkingURL: () => linkingURL,
-  addListener(event: string, listener: Listener) {
+  addListener(event, listener: Listener) {
     if (event === 'onURLReceived') listeners.add(listener);
     return { remove: () => listeners.delete(listener) };
   },

@@ -10,16 +10,19 @@
 import { act } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
+import { WebBrowserResultType } from 'expo-web-browser/build/WebBrowser.types';
+
+import type { WebBrowserModule } from '../../src/lib/nativeModules';
 import { appGoes } from './appState';
 import { liveListeners } from './listeners';
 import { intents } from './linking';
 
 const opened: string[] = [];
 
-export const webBrowserModule = {
-  async openBrowserAsync(url: string) {
+export const webBrowserModule: WebBrowserModule & Record<string, unknown> = {
+  async openBrowserAsync(url) {
     opened.push(url);
-    return { type: 'opened' };
+    return { type: WebBrowserResultType.OPENED };
   },
   async warmUpAsync() {
     return {};
@@ -33,7 +36,6 @@ export const webBrowserModule = {
 };
 
 type UrlListener = (event: { url: string }) => void;
-
 
 export const customTab = {
   /** The addresses Custom Tabs were opened at, in order. */

@@ -1,0 +1,45 @@
+// The parts of Expo's modules and the cookie manager that the app calls through their native
+// modules alone, which keeps the packages' JavaScript out of the bundle. Each shape is taken
+// from the package's own declarations of the function or class that wraps that native call,
+// so an SDK that changes what the app calls fails the type check; the test doubles
+// (test/android/) are typed by the same shapes.
+import type CookieManager from '@preeternal/react-native-cookie-manager';
+import type { getRandomValues } from 'expo-crypto';
+import type { Directory, File } from 'expo-file-system';
+import type { getLinkingURL } from 'expo-linking';
+import type { shareAsync } from 'expo-sharing';
+import type { openBrowserAsync } from 'expo-web-browser';
+import type { TurboModule } from 'react-native';
+
+/**
+ * expo-file-system's `FileSystem` (FileSystemModule.kt): a file to write, a folder to clear.
+ * The package's `File` and `Directory` extend the native classes with these very members;
+ * `cacheDirectory` is the native module's own (the package reads `Paths.cache` from it).
+ */
+export type FileSystemModule = {
+  cacheDirectory: string;
+  FileSystemFile: new (uri: string) => Pick<File, 'create' | 'write' | 'uri'>;
+  FileSystemDirectory: new (uri: string) => Pick<Directory, 'exists' | 'delete'>;
+};
+
+/** expo-sharing's `ExpoSharing` (SharingModule.kt): the share sheet for a file of the app's. */
+export type SharingModule = { shareAsync(url: string, options: NonNullable<Parameters<typeof shareAsync>[1]>): ReturnType<typeof shareAsync> };
+
+/**
+ * expo-linking's `ExpoLinking` (ExpoLinkingModule.kt): the latest link the activity got, and
+ * `onURLReceived` with each new one, as `{ url }` (the package's `useLinkingURL` reads
+ * `event.url`).
+ */
+export type LinkingModule = {
+  getLinkingURL: typeof getLinkingURL;
+  addListener(event: 'onURLReceived', listener: (event: { url?: string | null }) => void): { remove(): void };
+};
+
+/** expo-web-browser's `ExpoWebBrowser` (WebBrowserModule.kt): a Custom Tab, as the package's own function opens it. */
+export type WebBrowserModule = { openBrowserAsync: typeof openBrowserAsync };
+
+/** expo-crypto's `ExpoCrypto` (CryptoModule.kt): bytes from SecureRandom, as the package's own function gives them. */
+export type CryptoModule = { getRandomValues: typeof getRandomValues };
+
+/** The cookie manager's TurboModule `CookieManager` (CookieManagerModule.kt): Android's CookieManager.flush(). */
+export type CookieModule = TurboModule & Pick<typeof CookieManager, 'flush'>;
