@@ -133,6 +133,11 @@ export function drawIconsFrom({ brandColor, markFile = MARK_FILE }) {
 /** Writes drawn icons into `assetsDir`; returns the files written. */
 export function writeIcons(icons, assetsDir = path.join(root, 'assets')) {
   for (const [name, png] of Object.entries(icons)) fs.writeFileSync(path.join(assetsDir, name), png);
+  return iconFiles(icons, assetsDir);
+}
+
+/** The files `writeIcons` writes the icons to. */
+export function iconFiles(icons, assetsDir = path.join(root, 'assets')) {
   return Object.keys(icons).map((name) => path.join(assetsDir, name));
 }
 

@@ -1,6 +1,7 @@
 // Makes the app an operator's own in one step: checks the new settings, writes src/site.json,
 // recomputes the theme from the brand colour and draws the launcher icons, then prints what
-// changed. On a bad value, or a mark that cannot be drawn, it changes nothing.
+// changed. On a bad value, a mark that cannot be drawn or a file that cannot be written, it
+// changes nothing.
 //
 //   npm run rebrand -- --title "Acme" --site-url https://acme.example/ \
 //     --brand-color "#1E40AF" --android-package com.acme.app [--mark path/to/mark.svg]
@@ -9,9 +10,10 @@ import fs from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 import { createInterface } from 'node:readline/promises';
+import { parseArgs } from 'node:util';
 import { fileURLToPath } from 'node:url';
 
-import { drawIconsFrom, MARK_FILE, MAX_MARK_BYTES, writeIcons } from './make-icons.mjs';
+import { drawIconsFrom, iconFiles, MARK_FILE, MAX_MARK_BYTES } from './make-icons.mjs';
 import { SCHEME_FILE, writeTheme } from './theme-refresh.mjs';
 
 const require = createRequire(import.meta.url);
@@ -84,26 +86,30 @@ function parseFlags(argv) {
     const value = argv[0] ?? eaten[0].example;
     refuse(`npm took --${eaten[0].flag} for itself: put -- before the flags, like npm run rebrand -- --${eaten[0].flag} ${JSON.stringify(value)}`);
   }
+  // Read loosely, token by token, so that each mistake gets a message of its own.
+  const { tokens } = parseArgs({
+    args: argv,
+    options: { ...Object.fromEntries(FLAGS.map(({ flag }) => [flag, { type: 'string' }])), help: { type: 'boolean', short: 'h' } },
+    strict: false,
+    allowPositionals: true,
+    tokens: true,
+  });
   const values = {};
-  for (let i = 0; i < argv.length; i++) {
-    const arg = argv[i];
-    if (arg === '-h' || arg === '--help') {
+  for (const token of tokens) {
+    if (token.kind === 'positional') {
+      refuse(`Unexpected ${JSON.stringify(token.value)}: every value follows its flag, like --title ${JSON.stringify(token.value)}`);
+    }
+    if (token.kind !== 'option') continue;
+    if (token.name === 'help') {
       console.log(help());
       process.exit(0);
     }
-    if (!arg.startsWith('--')) {
-      refuse(`Unexpected ${JSON.stringify(arg)}: every value follows its flag, like --title ${JSON.stringify(arg)}`);
-    }
-    const [name, inline] = arg.slice(2).split(/=(.*)/s);
-    const known = FLAGS.find(({ flag }) => flag === name);
-    if (!known) refuse(`Unknown flag --${name}: did you mean --${nearestFlag(name)}?`);
-    const value = inline ?? argv[i + 1];
-    if (value === undefined || (inline === undefined && value.startsWith('--'))) {
-      refuse(`--${name} needs a value, like --${name} ${JSON.stringify(known.example)}`);
-    }
-    if (inline === undefined) i += 1;
-    if (values[known.flag] !== undefined) refuse(`--${name} is given twice`);
-    values[known.flag] = value;
+    const known = FLAGS.find(({ flag }) => flag === token.name);
+    if (!known || token.rawName !== `--${token.name}`) refuse(`Unknown flag ${token.rawName}: did you mean --${nearestFlag(token.name)}?`);
+    // Loosely read, `--title --mark x` gives --title the value "--mark".
+    if (token.value === undefined || (!token.inlineValue && token.value.startsWith('--'))) refuse(`--${token.name} needs a value, like --${token.name} ${JSON.stringify(known.example)}`);
+    if (values[known.flag] !== undefined) refuse(`--${token.name} is given twice`);
+    values[known.flag] = token.value;
   }
   return values;
 }
@@ -223,25 +229,41 @@ try {
   refuse(error.message);
 }
 
-const before = {
-  site: fs.existsSync(siteFile) ? fs.readFileSync(siteFile) : null,
-  scheme: fs.readFileSync(schemeFile),
-};
-const primaryBefore = JSON.parse(before.scheme.toString('utf8')).colors.primary;
-fs.writeFileSync(siteFile, `${JSON.stringify(next, null, 2)}\n`);
-console.log(`Computing the theme of ${next.brandColor}…`);
-try {
-  writeTheme(next.brandColor);
-} catch (error) {
-  if (before.site) fs.writeFileSync(siteFile, before.site);
-  else fs.rmSync(siteFile);
-  fs.writeFileSync(schemeFile, before.scheme);
-  refuse(`Could not recompute the theme: ${error.message}`);
-}
+// Every file the rebrand writes, as it was: any failure on the way puts them all back.
+const written = [siteFile, schemeFile, MARK_FILE, ...iconFiles(icons)];
+const before = new Map(written.map((file) => [file, fs.existsSync(file) ? fs.readFileSync(file) : null]));
+const primaryBefore = JSON.parse(String(before.get(schemeFile))).colors.primary;
 const markChanged = path.resolve(markFile) !== MARK_FILE;
-if (markChanged) fs.copyFileSync(markFile, MARK_FILE);
-const drawn = writeIcons(icons);
-
+// The file being written, for the message when that fails.
+let writing = siteFile;
+const write = (file, content) => {
+  writing = file;
+  fs.writeFileSync(file, content);
+};
+try {
+  write(siteFile, `${JSON.stringify(next, null, 2)}\n`);
+  console.log(`Computing the theme of ${next.brandColor}…`);
+  writing = schemeFile;
+  writeTheme(next.brandColor);
+  if (markChanged) write(MARK_FILE, fs.readFileSync(markFile));
+  const pngs = Object.values(icons);
+  iconFiles(icons).forEach((file, i) => write(file, pngs[i]));
+} catch (error) {
+  for (const [file, content] of before) {
+    try {
+      if (content === null) fs.rmSync(file, { force: true });
+      else fs.writeFileSync(file, content);
+    } catch {
+      // What could not be written the first time was not changed either.
+    }
+  }
+  refuse(
+    writing === schemeFile && error.code === undefined
+      ? `Could not recompute the theme: ${error.message}`
+      : `Could not write ${path.relative(root, writing)}: ${error.message}`,
+  );
+}
+const drawn = iconFiles(icons);
 const primaryAfter = JSON.parse(fs.readFileSync(schemeFile, 'utf8')).colors.primary;
 const lines = SETTINGS.map(({ key }) => key)
   .filter((key) => current[key] !== next[key])

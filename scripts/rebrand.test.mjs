@@ -188,6 +188,26 @@ describe('npm run rebrand', () => {
     });
   }
 
+  it('puts every file back when one of them cannot be written', () => {
+    const untouched = snapshot();
+    const icon = path.join(work, 'assets', 'monochrome-icon.png');
+    const kept = fs.readFileSync(icon);
+    // A file that reads but cannot be written, as on a full or read-only disk.
+    fs.rmSync(icon);
+    fs.symlinkSync('/proc/version', icon);
+    try {
+      const result = rebrand(['--title', 'Fern', '--brand-color', '#112233']);
+      assert.equal(result.status, 1);
+      assert.match(result.stderr, /Could not write assets\/monochrome-icon\.png: .*\nNothing was changed/);
+      fs.rmSync(icon);
+      fs.writeFileSync(icon, kept);
+      assert.deepEqual(snapshot(), untouched);
+    } finally {
+      fs.rmSync(icon, { force: true });
+      fs.writeFileSync(icon, kept);
+    }
+  });
+
   it('reads a site.json that an editor saved with a byte-order mark', () => {
     const file = path.join(work, 'src', 'site.json');
     const was = fs.readFileSync(file, 'utf8');
