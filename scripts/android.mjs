@@ -2,51 +2,54 @@
 // `expo run:android` generates android/ only when it is missing, so a folder made before the
 // settings, the icons, a plugin or a native package changed would keep the old title, icons or
 // version code. This regenerates it (expo prebuild --clean) whenever what it is made from
-// changed since it was made, then hands over to `expo run:android` with the same arguments.
+// changed since it was made (Expo's own fingerprint of the project), then hands over to `expo run:android` with the same arguments.
 //
 //   npm run android [-- --variant release]
 import { spawnSync } from 'node:child_process';
-import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { createProjectHashAsync } from '@expo/fingerprint';
+
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const STAMP = '.made-from';
 
-// What the generated project is made from: the settings and theme, the icons, the config and
-// its plugins, and the native packages.
-const SOURCES = ['app.config.ts', 'package-lock.json', 'src/site.json', 'src/theme/colors.json', 'assets', 'plugins', 'settings'];
 // The environment the config reads (the upload key's settings are read by Gradle, at build time).
 const ENVIRONMENT = ['ANDROID_VERSION_CODE', 'EXPO_PUBLIC_SITE_URL'];
 
-function filesBelow(dir) {
-  if (!fs.existsSync(dir)) return [];
-  if (!fs.statSync(dir).isDirectory()) return [dir];
-  return fs
-    .readdirSync(dir)
-    .sort()
-    .flatMap((name) => (/\.test\.[jt]s$/.test(name) ? [] : filesBelow(path.join(dir, name))));
-}
-
 /**
- * A digest of everything the native project is made from, in `project`.
+ * Expo's fingerprint of what the native project is made from, in `project`: the config as it
+ * evaluates in `env` (the settings, the theme, the plugins and the files they read), the native
+ * packages linked, and every file below assets/ (the config names only some of the icons).
  * @param {string} project
  * @param {NodeJS.ProcessEnv} env
  */
-export function madeFrom(project, env = process.env) {
-  const hash = crypto.createHash('sha256');
-  for (const file of SOURCES.flatMap((source) => filesBelow(path.join(project, source)))) {
-    hash.update(`${path.relative(project, file)}\0`).update(fs.readFileSync(file)).update('\0');
+export async function madeFrom(project, env = process.env) {
+  const saved = Object.fromEntries(ENVIRONMENT.map((name) => [name, process.env[name]]));
+  for (const name of ENVIRONMENT) {
+    if (env[name] === undefined) delete process.env[name];
+    else process.env[name] = env[name];
   }
-  for (const name of ENVIRONMENT) hash.update(`${name}=${env[name] ?? ''}\0`);
-  return hash.digest('hex');
+  try {
+    return await createProjectHashAsync(project, {
+      platforms: ['android'],
+      silent: true,
+      ignorePaths: ['android/**/*'],
+      extraSources: [{ type: 'dir', filePath: 'assets', reasons: ['icons'] }],
+    });
+  } finally {
+    for (const [name, value] of Object.entries(saved)) {
+      if (value === undefined) delete process.env[name];
+      else process.env[name] = value;
+    }
+  }
 }
 
 /** Whether `project`'s android/ is missing or was made from something else. */
-export function needsPrebuild(project, env = process.env) {
+export async function needsPrebuild(project, env = process.env) {
   const stamp = path.join(project, 'android', STAMP);
-  return !fs.existsSync(stamp) || fs.readFileSync(stamp, 'utf8').trim() !== madeFrom(project, env);
+  return !fs.existsSync(stamp) || fs.readFileSync(stamp, 'utf8').trim() !== (await madeFrom(project, env));
 }
 
 function run(args) {
@@ -55,10 +58,10 @@ function run(args) {
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
-  if (needsPrebuild(root)) {
+  if (await needsPrebuild(root)) {
     const present = fs.existsSync(path.join(root, 'android'));
     console.log(present ? 'The settings, icons or native packages changed since android/ was made: making it again…' : 'Making android/…');
-    const digest = madeFrom(root);
+    const digest = await madeFrom(root);
     run(['prebuild', '--platform', 'android', '--clean', '--no-install']);
     fs.writeFileSync(path.join(root, 'android', STAMP), `${digest}\n`);
   }

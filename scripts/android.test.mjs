@@ -14,35 +14,47 @@ const work = copyProject(root, 'tarvelo-android-');
 after(() => fs.rmSync(work, { recursive: true, force: true }));
 
 /** android/ as the last prebuild left it, made from the copy as it is now. */
-function madeNow() {
+async function madeNow() {
   fs.mkdirSync(path.join(work, 'android'), { recursive: true });
-  fs.writeFileSync(path.join(work, 'android', '.made-from'), `${madeFrom(work, {})}\n`);
+  fs.writeFileSync(path.join(work, 'android', '.made-from'), `${await madeFrom(work, {})}\n`);
+  // What prebuild writes into android/ is no source of it.
+  fs.writeFileSync(path.join(work, 'android', 'build.gradle'), '// generated\n');
 }
 
-test('a missing android/ is made', () => {
-  assert.equal(needsPrebuild(work, {}), true);
+test('a missing android/ is made', async () => {
+  assert.equal(await needsPrebuild(work, {}), true);
 });
 
-test('an android/ made from the present settings is kept; one made before a change is made again', () => {
-  madeNow();
-  assert.equal(needsPrebuild(work, {}), false);
+test('an android/ made from the present settings is kept; one made before a change is made again', async () => {
+  await madeNow();
+  assert.equal(await needsPrebuild(work, {}), false);
   // What does not go into the native project changes nothing.
   fs.appendFileSync(path.join(work, 'README.md'), '\nA note.\n');
   fs.appendFileSync(path.join(work, 'src', 'App.tsx'), '\n');
-  assert.equal(needsPrebuild(work, {}), false);
+  assert.equal(await needsPrebuild(work, {}), false);
 
   /** @type {[string, () => void][]} */
   const changes = [
     ['the title', () => fs.writeFileSync(path.join(work, 'src', 'site.json'), fs.readFileSync(path.join(work, 'src', 'site.json'), 'utf8').replace(/"title": "[^"]*"/, '"title": "Fern"'))],
     ['an icon', () => fs.appendFileSync(path.join(work, 'assets', 'icon.png'), Buffer.from([0]))],
     ['a plugin', () => fs.appendFileSync(path.join(work, 'plugins', 'withLeftToRight.js'), '\n')],
-    ['a native package', () => fs.appendFileSync(path.join(work, 'package-lock.json'), '\n')],
+    ['the monochrome icon', () => fs.appendFileSync(path.join(work, 'assets', 'monochrome-icon.png'), Buffer.from([0]))],
+    [
+      'the native packages',
+      () => {
+        const file = path.join(work, 'package.json');
+        const pkg = JSON.parse(fs.readFileSync(file, 'utf8'));
+        delete pkg.dependencies['expo-sharing'];
+        fs.writeFileSync(file, JSON.stringify(pkg, null, 2));
+      },
+    ],
   ];
   for (const [what, change] of changes) {
-    madeNow();
+    await madeNow();
     change();
-    assert.equal(needsPrebuild(work, {}), true, `after a change of ${what}`);
+    assert.equal(await needsPrebuild(work, {}), true, `after a change of ${what}`);
   }
-  madeNow();
-  assert.equal(needsPrebuild(work, { ANDROID_VERSION_CODE: '7' }), true, 'with another version code');
+  await madeNow();
+  assert.equal(await needsPrebuild(work, { ANDROID_VERSION_CODE: '7' }), true, 'with another version code');
+  assert.equal(await needsPrebuild(work, { EXPO_PUBLIC_SITE_URL: 'https://other.example/' }), true, 'with another site address');
 });
