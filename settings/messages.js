@@ -1,0 +1,64 @@
+// @ts-check
+// The settings checked, with one line per problem that names the key, the value and the rule.
+const { FILE, SettingsError } = require('./errors');
+const { fields, schema } = require('./schema');
+
+/** @typedef {import('./schema').SiteSettings} SiteSettings */
+
+/**
+ * One line per problem, each naming the key, the value and the rule.
+ * @param {unknown} input
+ * @returns {string[]}
+ */
+function problemsOf(input) {
+  const result = schema.safeParse(input);
+  if (result.success) return [];
+  const values = /** @type {Record<string, unknown>} */ (typeof input === 'object' && input ? input : {});
+  return result.error.issues.flatMap((issue) => {
+    if (issue.code === 'unrecognized_keys') {
+      const known = Object.keys(fields.shape);
+      return issue.keys.map((key) => {
+        const meant = known.find((k) => k.toLowerCase() === key.toLowerCase());
+        return meant
+          ? `${key}: not a setting (did you mean ${meant}?)`
+          : `${key}: not a setting (the settings are ${known.join(', ')})`;
+      });
+    }
+    const key = String(issue.path[0] ?? '');
+    if (!key) return [`the file must hold one JSON object with ${Object.keys(fields.shape).join(', ')}`];
+    if (!(key in values)) return [issue.code === 'custom' ? `${key}: ${issue.message}` : `${key}: missing`];
+    const value = values[key];
+    if (key === 'extraHosts') {
+      if (!Array.isArray(value)) return [`extraHosts = ${JSON.stringify(value)}: must be a list of host names`];
+      const index = issue.path[1];
+      if (typeof index !== 'number') return [`extraHosts = ${JSON.stringify(value)}: ${issue.message}`];
+      const item = value[index];
+      if (typeof item !== 'string') return [`extraHosts[${index}] = ${JSON.stringify(item)}: must be text`];
+      return [`extraHosts[${index}] = ${JSON.stringify(item)}: ${issue.message}`];
+    }
+    if (key === 'signIn' || key === 'thirdPartyCookies') {
+      const where = issue.path.map((part) => (typeof part === 'number' ? `[${part}]` : `.${String(part)}`)).join('').slice(1);
+      const at = issue.path.reduce((/** @type {any} */ v, part) => (v == null ? v : v[/** @type {string} */ (part)]), values);
+      return [`${where} = ${JSON.stringify(at)}: ${issue.code === 'invalid_type' ? (key === 'thirdPartyCookies' ? 'must be true or false' : 'must be as the settings table says') : issue.message}`];
+    }
+    if (typeof value !== 'string') return [`${key} = ${JSON.stringify(value)}: must be text`];
+    return [`${key} = ${JSON.stringify(value)}: ${issue.message}`];
+  });
+}
+
+/**
+ * The settings, checked; throws one error that lists every problem.
+ * @param {unknown} input
+ * @param {string} [file]
+ * @returns {SiteSettings}
+ */
+function validateSiteSettings(input, file = FILE) {
+  const problems = problemsOf(input);
+  if (problems.length > 0) {
+    const heading = problems.length === 1 ? `${file} has a problem:` : `${file} has ${problems.length} problems:`;
+    throw new SettingsError([heading, ...problems.map((p) => `  - ${p}`)].join('\n'));
+  }
+  return schema.parse(input);
+}
+
+module.exports = { validateSiteSettings };

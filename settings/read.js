@@ -1,0 +1,71 @@
+// @ts-check
+// src/site.json read from disk: a byte-order mark taken off, keys that stand twice refused.
+const fs = require('node:fs');
+const path = require('node:path');
+
+const { FILE, SettingsError } = require('./errors');
+const { validateSiteSettings } = require('./messages');
+
+/** @typedef {import('./schema').SiteSettings} SiteSettings */
+
+/**
+ * The keys that stand twice in one object of a JSON text, which `JSON.parse` would quietly
+ * read as the last one. The text must already parse.
+ * @param {string} text
+ * @returns {string[]}
+ */
+function duplicateKeys(text) {
+  /** @type {(Set<string> | null)[]} one entry per open object or array; null for an array */
+  const open = [];
+  const twice = new Set();
+  for (let i = 0; i < text.length; i++) {
+    const c = text[i];
+    if (c === '{') open.push(new Set());
+    else if (c === '[') open.push(null);
+    else if (c === '}' || c === ']') open.pop();
+    else if (c === '"') {
+      let end = i + 1;
+      while (text[end] !== '"') end += text[end] === '\\' ? 2 : 1;
+      const keys = open[open.length - 1];
+      if (keys && /^\s*:/.test(text.slice(end + 1))) {
+        const key = JSON.parse(text.slice(i, end + 1));
+        if (keys.has(key)) twice.add(key);
+        keys.add(key);
+      }
+      i = end;
+    }
+  }
+  return [...twice];
+}
+
+/**
+ * The settings in src/site.json, read and checked: what every build path and script starts
+ * from. Throws one error that names the file and what is wrong: it cannot be read, it is not
+ * JSON, a key stands twice, or a setting breaks its rule.
+ * @param {string} [root] the project folder
+ * @returns {SiteSettings}
+ */
+function readSiteSettings(root = path.join(__dirname, '..')) {
+  let text;
+  try {
+    text = fs.readFileSync(path.join(root, FILE), 'utf8');
+  } catch (error) {
+    const code = /** @type {{ code?: string }} */ (error).code;
+    throw new SettingsError(`${FILE} cannot be read: ${code === 'ENOENT' ? 'there is no such file' : String(error)}`);
+  }
+  // Some editors start a UTF-8 file with a byte-order mark, which JSON does not allow.
+  if (text.startsWith('\uFEFF')) text = text.slice(1);
+  let input;
+  try {
+    input = JSON.parse(text);
+  } catch (error) {
+    throw new SettingsError(`${FILE} is not valid JSON: ${/** @type {Error} */ (error).message}`);
+  }
+  const twice = duplicateKeys(text);
+  if (twice.length) {
+    throw new SettingsError(`${FILE} has ${twice.map((key) => JSON.stringify(key)).join(', ')} more than once: keep one of each`);
+  }
+  return validateSiteSettings(input);
+}
+
+module.exports = { readSiteSettings };

@@ -1,0 +1,186 @@
+// @ts-check
+// Each setting's rule, and what one setting asks of another.
+const { domainToASCII } = require('node:url');
+const { z } = require('zod');
+
+const { hasVisibleCharacter } = require('../src/lib/invisible');
+const { isBelowSitePath, parseUrl } = require('../src/lib/urls');
+const { HEX_COLOR } = require('../src/theme/color');
+const { hostAsWritten, normalSiteUrl } = require('./addresses');
+const { slugFromTitle } = require('./project');
+
+// Google Play's limit on an app's name. Launchers show about 12 characters under an icon
+// before they cut the name off, so a shorter one reads better there.
+const MAX_TITLE = 30;
+
+// Characters as a person sees them: an emoji made of several code points is one.
+const segmenter = new Intl.Segmenter('en', { granularity: 'grapheme' });
+/** @param {string} value */
+const visibleLength = (value) => [...segmenter.segment(value)].length;
+
+// Line breaks, tabs and other control and format characters, bidirectional overrides included.
+const CONTROL = /[\u0000-\u001F\u007F-\u009F\u061C\u200E\u200F\u2028-\u202E\u2066-\u2069\uFEFF]/;
+
+// A character that draws something: not white space, a control or format character, a
+// combining mark on its own, or a Hangul filler.
+
+const title = z.string().superRefine((value, ctx) => {
+  /** @param {string} message */
+  const fail = (message) => ctx.addIssue({ code: 'custom', message });
+  if (value.trim() === '') return fail('must not be blank');
+  if (!hasVisibleCharacter(value)) return fail('must have a character that shows: this one is all invisible characters');
+  if (value !== value.trim()) return fail('must not start or end with white space');
+  if (CONTROL.test(value)) return fail('must be one line, with no tab, line break or other control character');
+  if (visibleLength(value) > MAX_TITLE) {
+    return fail(`must be at most ${MAX_TITLE} characters, Google Play's limit (launchers show about 12 under the icon)`);
+  }
+  if (value !== value.normalize('NFC')) {
+    return fail(`must be written in composed Unicode (NFC), as ${JSON.stringify(value.normalize('NFC'))} (npm run rebrand stores it so)`);
+  }
+});
+
+const siteUrl = z.string().superRefine((value, ctx) => {
+  /** @param {string} message */
+  const fail = (message) => ctx.addIssue({ code: 'custom', message });
+  if (/[\s\\]/.test(value) || CONTROL.test(value)) {
+    return fail('must not hold white space, a tab or a backslash (write a space in a path as %20)');
+  }
+  const url = parseUrl(value);
+  if (!url) return fail('must be a whole address, like https://example.org/');
+  if (url.protocol !== 'https:') return fail('must be an https address (cleartext http is blocked on Android)');
+  if (!url.hostname) return fail('must name a host');
+  if (url.username || url.password) return fail('must not hold a user name or password');
+  if (value.includes('#')) return fail('must not have a fragment (#…)');
+  const written = hostAsWritten(value);
+  if (/[^\x21-\x7e]/.test(written)) {
+    return fail(`must write an international host in its ASCII form: ${domainToASCII(written)} (npm run rebrand converts it)`);
+  }
+  const normal = normalSiteUrl(value);
+  if (normal !== value) return fail(`must write the scheme and host in lower case, as ${normal} (npm run rebrand converts it)`);
+});
+
+const brandColor = z.string().regex(HEX_COLOR, 'must be a colour written #RRGGBB');
+
+// Words a part of the package cannot be: the generated MainActivity.kt declares the package,
+// and Kotlin or Java would not compile it.
+const RESERVED_WORDS = new Set(
+  (
+    'abstract as assert boolean break byte case catch char class const continue default do double else enum extends ' +
+    'false final finally float for fun goto if implements import in instanceof int interface is long native new null ' +
+    'object package private protected public return short static strictfp super switch synchronized this throw throws ' +
+    'transient true try typealias typeof val var void volatile when while'
+  ).split(' '),
+);
+// Play's limit on an application id.
+const MAX_PACKAGE = 150;
+
+const androidPackage = z.string().superRefine((value, ctx) => {
+  /** @param {string} message */
+  const fail = (message) => ctx.addIssue({ code: 'custom', message });
+  if (!/^[A-Za-z][A-Za-z0-9_]*(\.[A-Za-z][A-Za-z0-9_]*)+$/.test(value)) {
+    return fail(
+      'must be an Android application id: two or more parts joined by dots, each starting with a letter and made of letters, digits and _',
+    );
+  }
+  if (value.length > MAX_PACKAGE) return fail(`must be at most ${MAX_PACKAGE} characters, Google Play's limit`);
+  const reserved = value.split('.').find((part) => RESERVED_WORDS.has(part));
+  if (reserved) return fail(`must not have a part that is a Java or Kotlin keyword ("${reserved}"): the app's code could not be compiled`);
+  if (/^com\.example(\.|$)/i.test(value)) return fail('must not start with com.example: Google Play refuses it; use a domain of your own, reversed');
+});
+
+// More hosts of the same site whose links the app opens (its `www.` name, or the bare domain),
+// each a host name as it stands in an https address.
+const host = z.string().superRefine((value, ctx) => {
+  /** @param {string} message */
+  const fail = (message) => ctx.addIssue({ code: 'custom', message });
+  if (value.includes('*')) {
+    return fail("must not hold a wildcard: Android's wildcard hosts (*.example.org) are not supported here; list each host");
+  }
+  if (/^[\d.]+$/.test(value) || (/^\[?[\da-f:.]+\]?$/i.test(value) && value.includes(':'))) {
+    return fail('must be a host name, not an IP address: Android verifies App Links for host names only');
+  }
+  if (value.endsWith('.')) return fail('must not end with a dot: write the host as it stands in a link, like www.example.org');
+  const url = parseUrl(`https://${value}/`);
+  if (!url || url.hostname !== value || url.port || !/^[a-z0-9.-]+$/.test(value) || !value.includes('.')) {
+    return fail('must be a host name in lower case, like www.example.org (no scheme, port or path)');
+  }
+});
+const extraHosts = z.array(host).refine((hosts) => new Set(hosts).size === hosts.length, 'must not name a host twice');
+
+// The version name a person sees in the store and in the phone's app info.
+const version = z.string().regex(/^\d{1,5}(\.\d{1,5}){0,3}$/, 'must be a version written like 1.0.0 (one to four numbers joined by dots)');
+
+// The project's short name on Expo's servers (EAS), made from the title when not given.
+const slug = z.string().regex(/^[a-z0-9][a-z0-9-]{0,62}$/, 'must be lower-case letters, digits and -, starting with a letter or digit');
+const easProjectId = z
+  .string()
+  .regex(/^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/, 'must be the project id EAS printed, like 0f3c5a1e-…');
+const easOwner = z.string().regex(/^[a-z0-9][a-z0-9_-]{0,38}$/i, 'must be an Expo account or organisation name');
+
+// A path of the site, as a link holds it: from the root, with no query, fragment or white space.
+const sitePath = z.string().regex(/^\/[A-Za-z0-9\-._~!$&'()*+,;=:@%/]*$/, 'must be a path from the root, like /auth/google (no query, #fragment or white space)');
+
+// Where the site starts a sign-in that runs in a browser tab, and the page that swaps the
+// tab's ticket for the site's session.
+const signIn = z.strictObject({
+  paths: z.array(sitePath).min(1, 'must list at least one path').max(10, 'must list at most 10 paths'),
+  returnPath: sitePath,
+});
+
+// Android's scheme for the app's own address (the sign-in's return): lower case, not one that
+// names the web, a file or an intent.
+const RESERVED_SCHEMES = new Set(['http', 'https', 'file', 'content', 'intent', 'data', 'javascript', 'about', 'blob', 'market', 'tel', 'mailto', 'sms', 'geo']);
+const appScheme = z.string().superRefine((value, ctx) => {
+  if (!/^[a-z][a-z0-9+.-]{1,62}$/.test(value)) {
+    return ctx.addIssue({ code: 'custom', message: 'must be lower-case letters, digits, +, . and -, starting with a letter, like com.acme.shop' });
+  }
+  if (RESERVED_SCHEMES.has(value)) ctx.addIssue({ code: 'custom', message: `must be the app's own: ${value} belongs to the system or other apps` });
+});
+
+// Each setting with its rule in a line, as `npm run rebrand -- --help` and its prompts show it.
+const fields = z.strictObject({
+  title: title.describe(`one line, at most ${MAX_TITLE} characters`),
+  siteUrl: siteUrl.describe('https, with a host; no user name, password, #fragment or white space'),
+  brandColor: brandColor.describe('#RRGGBB'),
+  androidPackage: androidPackage.describe('parts joined by dots, like com.acme.shop; no Java or Kotlin keyword, not com.example'),
+  version: version.describe('like 1.0.0'),
+  extraHosts: extraHosts.optional().describe('host names in lower case, like www.example.org'),
+  slug: slug.optional().describe('lower-case letters, digits and -'),
+  easProjectId: easProjectId.optional().describe('the project id EAS printed'),
+  easOwner: easOwner.optional().describe('an Expo account or organisation name'),
+  signIn: signIn.optional().describe('{ "paths": [paths where the site starts a sign-in], "returnPath": the page that takes the ticket }, each below the site\'s path'),
+  appScheme: appScheme.optional().describe("the app's own address scheme; the package name in lower case when not given"),
+  thirdPartyCookies: z.boolean().optional().describe('true or false (the default): cookies for frames from other hosts'),
+});
+
+// What one setting asks of another.
+const schema = fields.superRefine((site, ctx) => {
+  const own = parseUrl(site.siteUrl)?.hostname;
+  (site.extraHosts ?? []).forEach((extra, i) => {
+    if (extra === own) {
+      ctx.addIssue({ code: 'custom', path: ['extraHosts', i], message: "is the site's own host already (from siteUrl): list only its other hosts" });
+    }
+  });
+  if (site.signIn) {
+    const base = parseUrl(site.siteUrl)?.pathname ?? '/';
+    const below = (/** @type {string} */ p) => isBelowSitePath(p, base);
+    site.signIn.paths.forEach((p, i) => {
+      if (sitePath.safeParse(p).success && !below(p)) ctx.addIssue({ code: 'custom', path: ['signIn', 'paths', i], message: `must be below the site's path ${base}` });
+    });
+    if (sitePath.safeParse(site.signIn.returnPath).success && !below(site.signIn.returnPath)) ctx.addIssue({ code: 'custom', path: ['signIn', 'returnPath'], message: `must be below the site's path ${base}` });
+    if (site.signIn.paths.includes(site.signIn.returnPath)) {
+      ctx.addIssue({ code: 'custom', path: ['signIn', 'returnPath'], message: 'must not be one of the paths that start a sign-in' });
+    }
+  }
+  if (site.slug === undefined && title.safeParse(site.title).success && slugFromTitle(site.title) === '') {
+    ctx.addIssue({
+      code: 'custom',
+      path: ['slug'],
+      message: `the title ${JSON.stringify(site.title)} has no letters a-z or digits to make the project's short name from: set slug, lower-case letters, digits and -, like my-shop`,
+    });
+  }
+});
+
+/** @typedef {z.infer<typeof schema>} SiteSettings */
+
+module.exports = { fields, schema };
