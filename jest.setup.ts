@@ -1,5 +1,6 @@
 import { AppState, NativeModules } from 'react-native';
 
+import { appearanceModule, resetAppearance } from './test/android/appearance';
 import { cookieModule, resetCookies } from './test/android/cookies';
 import { fileSystemModule, resetFiles, sharingModule, toastModule } from './test/android/files';
 import { linkingModule, resetLinking } from './test/android/linking';
@@ -25,6 +26,7 @@ jest.mock('expo-crypto/build/ExpoCrypto', () => {
 // Set before netinfo loads: it reads the module once, when it is first imported.
 // jest-expo defines a stand-in of its own with a getter; this one replaces it.
 Object.defineProperty(NativeModules, 'RNCNetInfo', { configurable: true, get: () => netInfoModule });
+Object.defineProperty(NativeModules, 'Appearance', { configurable: true, get: () => appearanceModule });
 Object.defineProperty(NativeModules, 'CookieManager', { configurable: true, get: () => cookieModule });
 Object.defineProperty(NativeModules, 'ShareModule', { configurable: true, get: () => shareModule });
 Object.defineProperty(NativeModules, 'ToastAndroid', { configurable: true, get: () => toastModule });
@@ -45,6 +47,7 @@ beforeEach(() => {
   resetLinking();
   resetWebBrowser();
   resetCookies();
+  resetAppearance();
   resetShare();
   resetFiles();
   // A fresh process: netinfo's shared state starts over, as it does at each app start.

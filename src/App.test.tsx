@@ -2,12 +2,14 @@ import { screen } from '@testing-library/react-native';
 import { Appearance, StyleSheet } from 'react-native';
 
 import config from '../app.config';
+import { phone } from '../test/android/appearance';
 import { network } from '../test/android/netInfo';
 import { renderApp } from '../test/render';
 import { appTitle, brandColor } from './config';
 import { slugOf, validateSiteSettings } from '../settings/siteSettings';
 import site from './site.json';
 import { argbFromHex } from './theme/color';
+import { contrastRatio } from './theme/contrast';
 import { colorsFromSeed } from './theme/scheme';
 
 // The brand colour's tonal-spot scheme, computed afresh.
@@ -20,16 +22,23 @@ describe('TarveloApp', () => {
     expect(screen.getByTestId('site-web-view')).toBeOnTheScreen();
   });
 
-  it('keeps its light colours when the phone is dark', async () => {
-    jest.spyOn(Appearance, 'getColorScheme').mockReturnValue('dark');
+  it.each([
+    ['dark from the start', () => phone.isDark(), () => {}],
+    ['switched to dark while the app runs', () => {}, () => phone.turnsDark()],
+  ])('keeps its light colours on a phone %s', async (_case, before, after) => {
+    before();
     await renderApp();
+    after();
     network.changesTo('none');
+    // The phone is dark as far as React Native can tell.
+    expect(Appearance.getColorScheme()).toBe('dark');
     expect(StyleSheet.flatten(screen.getByTestId('error-panel').props.style)).toMatchObject({
       backgroundColor: LIGHT_BACKGROUND,
     });
     expect(StyleSheet.flatten(screen.getByTestId('home-screen').props.style)).toMatchObject({
       backgroundColor: LIGHT_BACKGROUND,
     });
+    expect(contrastRatio(LIGHT_BACKGROUND, '#FFFFFF')).toBeLessThan(1.2);
   });
 });
 

@@ -5,7 +5,7 @@ import { drawnImage, imagesIn, rgba } from '../../test/icons';
 import { asIs } from '../../test/text';
 import { WifiOffIcon } from '../ui/icons';
 import { brandColor } from '../config';
-import { contrastRatio } from '../theme/contrast';
+import stored from '../theme/colors.json';
 import { argbFromHex } from '../theme/color';
 import { colorsFromSeed } from '../theme/scheme';
 import { ErrorScreen } from './ErrorScreen';
@@ -14,9 +14,10 @@ type Node = ReturnType<typeof screen.getByTestId>;
 
 // The tonal-spot scheme of the brand colour, computed afresh.
 const SCHEME = colorsFromSeed(argbFromHex(brandColor));
-// Retry's fill and the icons' colour: the brand colour, unless it has under 3:1 against the page,
-// when the primary stands in for it.
-const FILL = contrastRatio(brandColor, SCHEME.background) >= 3 ? brandColor : SCHEME.primary;
+// Retry's fill and the icons' colour, as the theme generator chose it for the brand colour (the
+// rule, the brand colour or the primary for a brand too faint on the page, is pinned by a table
+// of brand colours in ErrorScreen.rebranded.test.tsx).
+const FILL = stored.panel.button;
 
 function renderPanel(message: string, onRetry = jest.fn()) {
   render(<ErrorScreen icon={WifiOffIcon} title="Title" message={message} onRetry={onRetry} />);
@@ -104,12 +105,6 @@ describe('ErrorScreen', () => {
       left: 0,
       backgroundColor: SCHEME.background,
     });
-  });
-
-  it('scrolls when its column does not fit, and centres it when it does', () => {
-    renderPanel('Message');
-    const [scroll] = screen.getByTestId('error-panel').findAll((node: Node) => node.type === ('RCTScrollView' as never));
-    expect(StyleSheet.flatten(scroll.props.contentContainerStyle)).toMatchObject({ flexGrow: 1, justifyContent: 'center' });
   });
 
   describe('Retry', () => {

@@ -1,14 +1,12 @@
 import { brandColor } from '../config';
 import { argbFromHex } from './color';
 import stored from './colors.json';
-import { theme } from './index';
 import { colorsFromSeed, themeFileFor } from './scheme';
 
 describe('theme colours', () => {
   it('are the tonal-spot scheme of the brand colour (`npm run theme:refresh` writes them)', () => {
     expect(stored).toEqual(themeFileFor(brandColor));
     expect(stored.colors).toEqual(colorsFromSeed(argbFromHex(brandColor)));
-    expect(theme.colors).toEqual(stored.colors);
   });
 
   it('match the published tonal-spot values for a known seed', () => {

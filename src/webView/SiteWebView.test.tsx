@@ -10,7 +10,9 @@ import { nativeWebViews, type NativeProps } from '../../test/android/webViewNati
 import { runPageScript } from '../../test/pageScript';
 import { renderApp } from '../../test/render';
 import { brandColor, siteHost, siteOrigin, siteUrl } from '../config';
+import { FULLSCREEN_MESSAGE } from '../back/fullscreen';
 import { DECIDE_AFTER_MS } from '../launches/launchGate';
+import { START_MESSAGE } from './pageMessages';
 import { sitePathOf } from '../lib/urls';
 import siteFile from '../site.json';
 
@@ -90,7 +92,12 @@ describe('SiteWebView', () => {
       allowFileAccess: false,
     });
     expect(StyleSheet.flatten(style as never)).toMatchObject({ backgroundColor: brandColor });
-    expect(typeof injectedJavaScriptBeforeContentLoaded).toBe('string');
+    // The page script: run in a document of the site, it announces the document's key; in one
+    // of another site, it does nothing.
+    const script = String(injectedJavaScriptBeforeContentLoaded);
+    const [start] = runPageScript(script, { origin: siteOrigin ?? '' }).posted;
+    expect(JSON.parse(start)).toEqual({ type: START_MESSAGE, key: expect.stringMatching(/^[0-9a-f]{32}$/) });
+    expect(runPageScript(script, { origin: 'https://ads.example' }).posted).toEqual([]);
   });
 
   describe('certificate errors', () => {
@@ -283,18 +290,20 @@ describe('SiteWebView', () => {
       expect(commandNames()).toEqual(['goBack']);
     });
 
-    it.each(['not json', '{"type":"other"}', '{"type":"tarvelo:fullscreen","on":"yes"}'])(
-      'ignores a page message that is not a full-screen report: %s',
-      async (data) => {
-        await renderApp();
-        android.pageLoads(siteUrl);
-        followLink(`${siteUrl}video`);
-        finger.tap();
-        android.postMessage(data, siteOrigin ?? '');
-        pressBack();
-        expect(commandNames()).toEqual(['goBack']);
-      },
-    );
+    it.each<[string, (key: string) => string]>([
+      ['not JSON', () => 'not json'],
+      ['another message of the page', (key) => JSON.stringify({ type: 'other', on: true, key })],
+      ['a report whose flag is no boolean', (key) => JSON.stringify({ type: FULLSCREEN_MESSAGE, on: 'yes', key })],
+    ])('ignores a page message that is not a full-screen report: %s', async (_case, data) => {
+      await renderApp();
+      android.pageLoads(siteUrl);
+      followLink(`${siteUrl}video`);
+      // Signed with the document's key, so that only what the message says is judged.
+      const key = (JSON.parse(android.topDocument().posted[0]) as { key: string }).key;
+      android.postMessage(data(key), siteOrigin ?? '');
+      pressBack();
+      expect(commandNames()).toEqual(['goBack']);
+    });
   });
 
   describe('when the screen is gone', () => {
