@@ -1,9 +1,10 @@
+import { DOMParser } from '@xmldom/xmldom';
 import type { AndroidConfig } from 'expo/config-plugins';
 
 import { setIntentQueries } from './withIntentQueries';
 import { setLegacyStorage } from './withLegacyStorage';
 import { setLeftToRight } from './withLeftToRight';
-import { setNoDataTransfer } from './withNoDataTransfer';
+import { RULES_FILES, setNoDataTransfer } from './withNoDataTransfer';
 import { setPlainLaunchWindow } from './withPlainLaunchWindow';
 import { setReleaseSigning, UPLOAD_SETTINGS } from './withReleaseSigning';
 
@@ -78,6 +79,25 @@ describe('setNoDataTransfer', () => {
       'android:fullBackupContent': '@xml/full_backup_content',
     });
     expect(manifest.manifest.$['xmlns:tools']).toBe('http://schemas.android.com/tools');
+  });
+
+  // Android's own names for every place an app keeps data, credential- and device-encrypted.
+  const EVERY_DOMAIN = ['root', 'file', 'database', 'sharedpref', 'external', 'device_root', 'device_file', 'device_database', 'device_sharedpref'];
+  /** The domains a rules element excludes wholly (path "."), as Android reads the file. */
+  const excluded = (xml: string, element: string) => {
+    const document = new DOMParser().parseFromString(xml, 'text/xml');
+    const [section] = Array.from(document.getElementsByTagName(element));
+    return Array.from(section?.getElementsByTagName('exclude') ?? [])
+      .filter((exclude) => exclude.getAttribute('path') === '.')
+      .map((exclude) => exclude.getAttribute('domain'));
+  };
+
+  it.each([
+    ['data_extraction_rules.xml', 'cloud-backup'],
+    ['data_extraction_rules.xml', 'device-transfer'],
+    ['full_backup_content.xml', 'full-backup-content'],
+  ])('writes %s, whose <%s> excludes every domain', (file, element) => {
+    expect(excluded(RULES_FILES[file as keyof typeof RULES_FILES], element).sort()).toEqual([...EVERY_DOMAIN].sort());
   });
 });
 

@@ -69,3 +69,4 @@ const withNoDataTransfer = (config) =>
 module.exports = withNoDataTransfer;
 module.exports.setNoDataTransfer = setNoDataTransfer;
 module.exports.DATA_DOMAINS = DATA_DOMAINS;
+module.exports.RULES_FILES = RULES_FILES;

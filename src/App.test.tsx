@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import { Appearance, StyleSheet } from 'react-native';
 
 import config from '../app.config';
@@ -40,9 +40,32 @@ describe('TarveloApp', () => {
     });
     expect(contrastRatio(LIGHT_BACKGROUND, '#FFFFFF')).toBeLessThan(1.2);
   });
+
+
+  it('draws the status bar with dark icons, which read on its light page', async () => {
+    const statusBar = require('react-native/Libraries/Components/StatusBar/NativeStatusBarManagerAndroid').default;
+    const setStyle = jest.spyOn(statusBar, 'setStyle');
+    await renderApp();
+    // The status bar sends its style on the next turn of the event loop.
+    await act(() => new Promise((resolve) => setImmediate(resolve)));
+    expect(setStyle).toHaveBeenLastCalledWith('dark-content');
+  });
 });
 
+afterEach(() => jest.restoreAllMocks());
+
 describe('app config', () => {
+  it('keeps the data of the web view out of cloud backups', () => {
+    expect(config.android?.allowBackup).toBe(false);
+  });
+
+  it("starts on the page background's colour before the first frame, with no splash image", () => {
+    // Expo writes `backgroundColor` into the launch window's colour (activityBackground).
+    expect(config.backgroundColor).toBe(SCHEME.background);
+    expect(config).not.toHaveProperty('splash');
+    expect(config.android).not.toHaveProperty('splash');
+  });
+
   it('is named by the title setting and gives the task switcher the theme primary colour', () => {
     expect(config.name).toBe(appTitle);
     expect(config.primaryColor).toBe(SCHEME.primary);

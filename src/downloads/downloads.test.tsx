@@ -7,11 +7,11 @@ import { act } from '@testing-library/react-native';
 
 import { android } from '../../test/android/client';
 import { device } from '../../test/android/files';
+import { network } from '../../test/android/netInfo';
 import { finger } from '../../test/android/touch';
 import { renderApp } from '../../test/render';
 import type { Anchor, StandIn } from '../../test/pageScript';
 import { DOWNLOAD_MESSAGE, MAX_DOWNLOAD_BYTES } from './downloadMessages';
-import { TOO_BIG_MESSAGE } from './useDownloads';
 import { siteOrigin, siteUrl } from '../config';
 
 
@@ -88,12 +88,22 @@ describe('files the page makes', () => {
     expect(device.sharedFiles()).toEqual([]);
   });
 
+  it('saves nothing while a panel covers the page, tap or no tap', async () => {
+    const page = await onSitePage();
+    page.makesFile(BLOB, 'application/pdf', PDF);
+    finger.tap();
+    network.changesTo('none');
+    page.setActivated(true);
+    page.fire('click', { target: page.anchor({ href: BLOB, download: 'invoice.pdf' }) });
+    await settle(page);
+    expect(device.sharedFiles()).toEqual([]);
+  });
+
   it('refuses a file over the limit with a message that names it, and saves nothing', async () => {
     const page = await onSitePage();
     page.makesFile(BLOB, 'video/mp4', Buffer.alloc(MAX_DOWNLOAD_BYTES + 1));
     await taps(page, page.anchor({ href: BLOB, download: 'film.mp4' }));
-    expect(device.toasts()).toEqual([TOO_BIG_MESSAGE]);
-    expect(TOO_BIG_MESSAGE).toContain('25 MB');
+    expect(device.toasts()).toEqual(['This file is over 25 MB, more than the app can save.']);
     expect(device.sharedFiles()).toEqual([]);
   });
 

@@ -349,14 +349,12 @@ describe('hostile pages', () => {
     expect(opened).toEqual(['tel:+15551234']);
   });
 
-  it('names every address that may open, with invisible characters written out', async () => {
+  it("names every address that may open: the app's, then the fallback", async () => {
     await startOnSite();
     pageAsksFor(`intent://scan/\u202Egpj.exe#Intent;scheme=zxing;${FALLBACK};end`);
     await wait(300);
     const { message } = question.showing() ?? { message: '' };
-    expect(message).toContain('zxing://scan/');
-    expect(message).toContain('https://example.org/scan');
-    expect(message).not.toContain('\u202E');
+    expect(message).toBe('zxing://scan/%E2%80%AEgpj.exe\n\nor, if no app opens that:\nhttps://example.org/scan');
     await answerOpen();
     // The intent's app is missing: the fallback the dialog named loads in the web view.
     expect(opened).toEqual([]);

@@ -189,6 +189,19 @@ describe('HomeScreen', () => {
     });
   });
 
+  it('leaves the page as it is when the network comes back: no reload, so what the person typed stays', async () => {
+    await renderApp();
+    android.pageLoads(siteUrl);
+    const source = nativeWebView().props.newSource;
+    network.changesTo('none');
+    expect(panels()).toEqual([OFFLINE]);
+    network.changesTo('wifi');
+    expect(panels()).toEqual([]);
+    expect(commandNames()).toEqual([]);
+    expect(nativeWebViews).toHaveLength(1);
+    expect(nativeWebView().props.newSource).toEqual(source);
+  });
+
   it('Retry while still offline: the failed reload shows the load-failure panel, and the offline panel returns only with the next change report', async () => {
     await renderApp();
     android.pageLoads(siteUrl);

@@ -2,11 +2,16 @@
 // sheet through React Native's Share, played at the native boundary.
 import { act } from '@testing-library/react-native';
 
+import { Linking } from 'react-native';
+
+import { appGoes } from '../../test/android/appState';
 import { android } from '../../test/android/client';
+import { network } from '../../test/android/netInfo';
 import { shareSheet } from '../../test/android/share';
 import { finger } from '../../test/android/touch';
 import { renderApp } from '../../test/render';
 import { siteOrigin, siteUrl } from '../config';
+import { DECIDE_AFTER_MS } from '../launches/launchGate';
 import { SHARE_MESSAGE } from './shareMessages';
 
 // A page of the site, and an address on it, read as the page reads them (the site may have a query).
@@ -16,8 +21,13 @@ const PAGE = new URL('menu', siteUrl).href;
 async function pageShares(data: unknown, { tapped = true, activated = tapped }: { tapped?: boolean; activated?: boolean } = {}) {
   await renderApp();
   android.pageLoads(PAGE);
-  const page = android.topDocument();
   if (tapped) finger.tap();
+  return sharesAgain(data, { activated });
+}
+
+/** The page on screen calls navigator.share again; returns how it settled. */
+async function sharesAgain(data: unknown, { activated = true } = {}) {
+  const page = android.topDocument();
   page.setActivated(activated);
   let settled: string = 'pending';
   const share = page.navigator.share;
@@ -35,6 +45,8 @@ async function pageShares(data: unknown, { tapped = true, activated = tapped }: 
   return settled;
 }
 
+afterEach(() => jest.restoreAllMocks());
+
 describe("the site's share button", () => {
   it('opens the share sheet with the title, and the text and the address as its message, after a tap', async () => {
     const settled = await pageShares({ title: 'Our menu', text: 'Lunch today', url: 'menu?day=1' });
@@ -50,6 +62,35 @@ describe("the site's share button", () => {
 
   it('is refused when the page says it was activated but the app saw no tap', async () => {
     expect(await pageShares({ url: PAGE }, { tapped: false, activated: true })).toBe('NotAllowedError');
+    expect(shareSheet.opened()).toEqual([]);
+  });
+
+  it('spends its tap: the page cannot share again on the same tap', async () => {
+    expect(await pageShares({ text: 'Lunch' })).toBe('resolved');
+    expect(await sharesAgain({ text: 'Dinner' })).toBe('NotAllowedError');
+    expect(shareSheet.opened()).toHaveLength(1);
+  });
+
+  it.each<[string, () => void | Promise<void>]>([
+    ['a panel covers the page', () => network.changesTo('none')],
+    ['the app is in the background', () => appGoes('background')],
+    ['the app went to the background and came back', () => (appGoes('background'), appGoes('active'))],
+    ['a new page started since the tap', () => android.pageLoads(new URL('next', siteUrl).href)],
+    [
+      'the tap opened another app',
+      async () => {
+        jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+        expect(android.navigationRequest('tel:+15551234')).toBe(false);
+        await act(() => new Promise((resolve) => setTimeout(resolve, DECIDE_AFTER_MS + 50)));
+        expect(Linking.openURL).toHaveBeenCalledWith('tel:+15551234');
+      },
+    ],
+  ])('shares nothing after a tap when %s', async (_case, meanwhile) => {
+    await renderApp();
+    android.pageLoads(PAGE);
+    finger.tap();
+    await meanwhile();
+    expect(await sharesAgain({ text: 'Lunch' })).toBe('NotAllowedError');
     expect(shareSheet.opened()).toEqual([]);
   });
 

@@ -1,0 +1,59 @@
+// Each surface the app draws takes its colour role by name. In a real scheme some roles share a
+// colour (the tonal-spot scheme's `surface` is its `background`), so these tests give every role
+// a colour of its own and look for that one.
+import { render, screen } from '@testing-library/react-native';
+import * as React from 'react';
+import * as JsxRuntime from 'react/jsx-runtime';
+import * as ReactNative from 'react-native';
+
+import stored from './colors.json';
+
+type Scheme = typeof stored;
+
+/** `stored` with every colour replaced by one no other role has. */
+function distinctScheme(): Scheme {
+  let next = 0x101010;
+  const fresh = () => `#${(next += 0x030507).toString(16).toUpperCase().padStart(6, '0')}`;
+  const recolor = (value: unknown): unknown =>
+    typeof value === 'string' && /^#|^rgba/.test(value) ? fresh() : value && typeof value === 'object' ? Object.fromEntries(Object.entries(value).map(([k, v]) => [k, recolor(v)])) : value;
+  return { ...(recolor(stored) as Scheme), seed: stored.seed };
+}
+
+/** Loads `path` afresh with `scheme` in place of colors.json; React and React Native stay the renderer's. */
+function withScheme<T>(scheme: Scheme, load: () => T): T {
+  let loaded!: T;
+  jest.isolateModules(() => {
+    jest.doMock('react', () => React);
+    jest.doMock('react/jsx-runtime', () => JsxRuntime);
+    jest.doMock('react-native', () => ReactNative);
+    jest.doMock('./colors.json', () => scheme);
+    loaded = load();
+  });
+  return loaded;
+}
+
+const backgroundOf = (testID: string) => ReactNative.StyleSheet.flatten(screen.getByTestId(testID, { includeHiddenElements: true }).props.style).backgroundColor;
+
+describe('colour roles', () => {
+  const scheme = distinctScheme();
+
+  it('the page frame and the panels are drawn in the background role', () => {
+    const { ErrorScreen } = withScheme(scheme, () => require('../screens/ErrorScreen') as typeof import('../screens/ErrorScreen'));
+    const { WifiOffIcon } = require('../ui/icons') as typeof import('../ui/icons');
+    render(<ErrorScreen icon={WifiOffIcon} title="Title" message="Message" onRetry={() => {}} />);
+    expect(backgroundOf('error-panel')).toBe(scheme.colors.background);
+    expect(scheme.colors.background).not.toBe(scheme.colors.surface);
+  });
+
+  it("the home screen's frame is the background role", () => {
+    const { HomeScreen } = withScheme(scheme, () => require('../screens/HomeScreen') as typeof import('../screens/HomeScreen'));
+    render(<HomeScreen />);
+    expect(backgroundOf('home-screen')).toBe(scheme.colors.background);
+  });
+
+  it("the question's container is Material Design 3's dialog role, surface container high", () => {
+    const { LaunchQuestion } = withScheme(scheme, () => require('../launches/LaunchQuestion') as typeof import('../launches/LaunchQuestion'));
+    render(<LaunchQuestion urls={['tel:+15551234']} onAnswer={() => {}} />);
+    expect(backgroundOf('launch-question')).toBe(scheme.colors.surfaceContainerHigh);
+  });
+});
