@@ -60,7 +60,7 @@ ${parts.map((part) => `${part}(page, config);`).join('\n')}
   });
   const prefix = `var ${NAME}=`;
   if (!code || !code.startsWith(prefix) || !code.endsWith(';')) throw new Error('terser returned no function');
-  return { source: code.slice(prefix.length, -1), slices: slices().map((file) => path.relative(root, file).split(path.sep).join('/')) };
+  return { source: code.slice(prefix.length, -1) };
 }
 
 export async function writePageScript() {
@@ -72,7 +72,8 @@ export async function writePageScript() {
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
   try {
     const built = await writePageScript();
-    console.log(`Wrote ${path.relative(root, OUTPUT)}: ${built.source.length} characters, from the core and ${built.slices.join(', ')}.`);
+    const from = slices().map((file) => path.relative(root, file).split(path.sep).join('/'));
+    console.log(`Wrote ${path.relative(root, OUTPUT)}: ${built.source.length} characters, from the core and ${from.join(', ')}.`);
   } catch (error) {
     console.error(error.message);
     process.exit(1);

@@ -1,5 +1,5 @@
 import type { SiteSettings } from '../settings/siteSettings';
-import { SIGNED_IN_HOST, appSchemeOf, hostOf, linkHostsOf, originOf, siteOriginsOf, siteUrlOf } from './lib/urls';
+import { SIGNED_IN_HOST, appSchemeOf, hostOf, linkHostsOf, originOf, siteOriginsOf, siteUrlOf, webUrlOf } from './lib/urls';
 import siteFile from './site.json';
 
 // The build checked these settings before it bundled them (app.config.ts runs on every build
@@ -24,6 +24,12 @@ export const siteOrigin: string | null = originOf(siteUrl);
 
 /** Where the site's own pages come from: `siteOrigin`, and https on each of `site.json`'s extra hosts. */
 export const siteOrigins: readonly string[] = siteOriginsOf(siteUrl, site.extraHosts);
+
+/** Whether an address (a page's, a message's sending frame's) is on one of the site's origins. */
+export function isSiteOrigin(address: string): boolean {
+  const url = webUrlOf(address);
+  return url !== null && siteOrigins.includes(url.origin);
+}
 
 /**
  * The hosts whose links the app opens: the site's own, and the extra ones of `site.json`

@@ -6,9 +6,9 @@ import { useDownloads } from './downloads/useDownloads';
 import { useLaunches } from './launches/useLaunches';
 import { useShare } from './share/useShare';
 import { useSignInPart } from './signIn/useSignIn';
-import type { UseWebViewParts } from './webView/parts';
+import type { WebViewHost, WebViewPart } from './webView/parts';
 
-export const useSiteParts: UseWebViewParts = (host) => {
+export function useSiteParts(host: WebViewHost): readonly WebViewPart[] {
   const launches = useLaunches(host);
   return [
     useSignInPart(host, launches.request),
@@ -17,4 +17,4 @@ export const useSiteParts: UseWebViewParts = (host) => {
     useShare(host),
     useFullscreen(host),
   ];
-};
+}

@@ -4,7 +4,7 @@ export const DOWNLOAD_MESSAGE = 'tarvelo:download';
 /** The largest file the page may hand the app to save. */
 export const MAX_DOWNLOAD_BYTES = 25 * 1024 * 1024;
 /** A file comes in pieces of this many base64 characters (whole groups of four). */
-export const DOWNLOAD_PIECE = 256 * 1024;
+const DOWNLOAD_PIECE = 256 * 1024;
 /** The settings of the downloads' slice of the page script. */
 export const DOWNLOADS_PAGE_CONFIG = { downloads: { maxBytes: MAX_DOWNLOAD_BYTES, piece: DOWNLOAD_PIECE } };
 const MAX_PIECES = Math.ceil((MAX_DOWNLOAD_BYTES * 4) / 3 / DOWNLOAD_PIECE) + 1;

@@ -1,7 +1,11 @@
 // The downloads' slice of the page script in Chromium, on the site's origin: every way a page
 // hands over a file it makes, read back by the app's own parser.
 import { openSitePage, startBrowser, stopBrowser, until, type SitePage } from '../../test/browser/sitePage';
-import { DOWNLOAD_MESSAGE, downloadPiece, DOWNLOAD_PIECE, MAX_DOWNLOAD_BYTES } from './downloadMessages';
+import { DOWNLOAD_MESSAGE, downloadPiece, DOWNLOADS_PAGE_CONFIG } from './downloadMessages';
+
+const { piece: DOWNLOAD_PIECE } = DOWNLOADS_PAGE_CONFIG.downloads;
+// The largest file the app saves, as the README and the message say: 25 MB.
+const MAX_DOWNLOAD_BYTES = 25 * 1024 * 1024;
 
 beforeAll(startBrowser);
 afterAll(stopBrowser);

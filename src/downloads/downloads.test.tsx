@@ -11,10 +11,12 @@ import { network } from '../../test/android/netInfo';
 import { finger } from '../../test/android/touch';
 import { renderApp } from '../../test/render';
 import type { Anchor, StandIn } from '../../test/pageScript';
-import { DOWNLOAD_MESSAGE, MAX_DOWNLOAD_BYTES } from './downloadMessages';
+import { DOWNLOAD_MESSAGE } from './downloadMessages';
 import { siteOrigin, siteUrl } from '../config';
 
 
+// The largest file the app saves, as the README and the message say: 25 MB.
+const MAX_DOWNLOAD_BYTES = 25 * 1024 * 1024;
 const PAGE = new URL('account', siteUrl).href;
 const BLOB = `blob:${siteOrigin}/3f2a`;
 const PDF = Buffer.from('%PDF-1.7 an invoice');

@@ -18,7 +18,7 @@ const folder = () => `${fileSystem.cacheDirectory}downloads/`;
 /** A file being saved: where, which piece comes next, of how many. */
 type Saving = { file: InstanceType<FileSystemModule['FileSystemFile']>; next: number; count: number; name: string; mimeType: string };
 
-export const TOO_BIG_MESSAGE = `This file is over ${MAX_DOWNLOAD_BYTES / 1024 / 1024} MB, more than the app can save.`;
+const TOO_BIG_MESSAGE = `This file is over ${MAX_DOWNLOAD_BYTES / 1024 / 1024} MB, more than the app can save.`;
 
 /**
  * The web view's part for the files the site's page makes: saved to the app's cache as their

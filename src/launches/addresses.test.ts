@@ -1,5 +1,4 @@
-import { siteHost, siteOrigin } from '../config';
-import { isSiteOrigin } from '../lib/siteOrigin';
+import { siteHost, siteOrigin , isSiteOrigin } from '../config';
 import { parseIntentAddress, routeNavigation } from './addresses';
 
 // Addresses a hostile frame might post from to pass for the site.
@@ -27,7 +26,7 @@ describe('the site origin', () => {
     let isOnSite: typeof isSiteOrigin = () => false;
     jest.isolateModules(() => {
       jest.doMock('../site.json', () => ({ ...jest.requireActual('../site.json'), extraHosts: [`www.${siteHost}`, 'Shop.Example'] }));
-      isOnSite = require('../lib/siteOrigin').isSiteOrigin;
+      isOnSite = require('../config').isSiteOrigin;
     });
     expect([`https://www.${siteHost}/menu`, 'https://shop.example/', siteOrigin ?? ''].map(isOnSite)).toEqual([true, true, true]);
     expect([`http://www.${siteHost}/`, `https://www.${siteHost}:8443/`, 'https://example.org/'].map(isOnSite)).toEqual([false, false, false]);

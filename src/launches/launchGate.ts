@@ -37,7 +37,9 @@ export type LaunchRequest = {
 };
 
 /** Every address a request may open, first one first, as the question names them. */
-export const addressesOf = (request: LaunchRequest): string[] => [...request.urls, ...(request.webFallback ? [request.webFallback] : [])];
+export function addressesOf(request: LaunchRequest): string[] {
+  return [...request.urls, ...(request.webFallback ? [request.webFallback] : [])];
+}
 
 export type LaunchGateDeps = {
   /** Opens what was asked for. */

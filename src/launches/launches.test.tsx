@@ -8,7 +8,7 @@ import { appGoes, liveAppStateListeners } from '../../test/android/appState';
 import { intents } from '../../test/android/linking';
 import { finger } from '../../test/android/touch';
 import { renderApp } from '../../test/render';
-import { FULLSCREEN_MESSAGE } from '../back/fullscreen';
+import { FULLSCREEN_MESSAGE } from '../back/useFullscreen';
 import { OPEN_ENABLED_AFTER_MS } from './LaunchQuestion';
 import { siteOrigin, siteUrl } from '../config';
 import { network } from '../../test/android/netInfo';

@@ -1,11 +1,13 @@
-import { useCallback, useMemo } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { AppState } from 'react-native';
 
+import { systemClock, type Instant } from '../lib/clock';
 import type { WebViewHost, WebViewPart } from '../webView/parts';
 import { routeNavigation } from './addresses';
-import type { LaunchRequest } from './launchGate';
+import { createLaunchGate, type LaunchGate, type LaunchRequest } from './launchGate';
 import { LaunchQuestion } from './LaunchQuestion';
 import { openExternal } from './openExternal';
-import { useLaunchGate } from './useLaunchGate';
+
 
 /**
  * Other apps' addresses (`tel:`, `mailto:`, `intent:` and the like) never load in the page:
@@ -34,14 +36,59 @@ export function useLaunches(host: WebViewHost): { part: WebViewPart; request: (r
         if (route.to === 'system') gate.request(route);
         return 'block';
       },
-      tapped: () => gate.tapped(),
-      pageStarted: () => gate.pageStarted(),
-      pageGoing: () => gate.linkOpened(),
+      // The gate's methods keep no `this`: they are handed over as they are.
+      tapped: gate.tapped,
+      pageStarted: gate.pageStarted,
+      pageGoing: gate.linkOpened,
       // Outside the touch watch: a press in the dialog is no tap on the page.
       overlay: question && <LaunchQuestion urls={question.urls} onAnswer={question.answer} />,
     }),
     [gate, question],
   );
-  const request = useCallback((launch: LaunchRequest) => gate.request(launch), [gate]);
-  return { part, request };
+  return { part, request: gate.request };
+}
+
+const isActive = () => AppState.currentState === 'active';
+
+/** The question showing, if any: what the page asked to open, and where the answer goes. */
+export type LaunchQuestionState = { urls: readonly string[]; answer: (open: boolean) => void } | null;
+
+/**
+ * The launch gate of one web view, for as long as the calling component is mounted, and the
+ * question it is asking, for the component to show. `open` carries out what the gate allows;
+ * `spendTap` spends the web view's latest tap. Nothing opens and nothing is asked while the
+ * app is in the background or `covered` is true.
+ */
+function useLaunchGate(
+  covered: boolean,
+  open: (request: LaunchRequest) => void,
+  spendTap: (at: Instant) => boolean,
+): { gate: LaunchGate; question: LaunchQuestionState } {
+  const [question, setQuestion] = useState<LaunchQuestionState>(null);
+  // The gate lives as long as the component; it reaches the latest callbacks through this.
+  const latest = useRef({ open, spendTap });
+  useLayoutEffect(() => {
+    latest.current = { open, spendTap };
+  }, [open, spendTap]);
+  const gate = useMemo(
+    () =>
+      // The gate only keeps `latest` and reads it when it decides, never while rendering.
+      // eslint-disable-next-line react-hooks/refs
+      createLaunchGate({
+        open: (request) => latest.current.open(request),
+        spendTap: (at) => latest.current.spendTap(at),
+        ask(urls, answer) {
+          const asked = { urls, answer };
+          setQuestion(asked);
+          return () => setQuestion((showing) => (showing === asked ? null : showing));
+        },
+        isActive,
+        now: systemClock,
+      }),
+    [],
+  );
+  // Before the native side draws the panel, so that no decision falls in between.
+  useLayoutEffect(() => gate.setCovered(covered), [gate, covered]);
+  useEffect(() => () => gate.dispose(), [gate]);
+  return { gate, question };
 }

@@ -9,7 +9,9 @@ export type Instant = { readonly monotonic: number; readonly wall: number };
 export type Clock = () => Instant;
 
 /** The system's clocks. */
-export const systemClock: Clock = () => ({ monotonic: performance.now(), wall: Date.now() });
+export function systemClock(): Instant {
+  return { monotonic: performance.now(), wall: Date.now() };
+}
 
 /** Milliseconds from `from` to `to`, by the clock that has moved further. */
 export function msBetween(from: Instant, to: Instant): number {

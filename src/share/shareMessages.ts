@@ -6,7 +6,7 @@ import type { PageMessageFields } from '../webView/parts';
 
 export const SHARE_MESSAGE = 'tarvelo:share';
 /** The longest title, text or address a page may share. */
-export const MAX_SHARE_FIELD = 4000;
+const MAX_SHARE_FIELD = 4000;
 /** The settings of the share button's slice of the page script. */
 export const SHARE_PAGE_CONFIG = { share: { maxField: MAX_SHARE_FIELD } };
 

@@ -9,7 +9,7 @@
 // own sign-in is open and only with the state it sent: that is what keeps another app from
 // signing the person in to someone else's account.
 
-import { isSiteOrigin } from '../lib/siteOrigin';
+import { isSiteOrigin } from '../config';
 import { parseUrl } from '../lib/urls';
 
 export type SignInSettings = { paths: readonly string[]; returnPath: string };

@@ -10,7 +10,7 @@ import { nativeWebViews, type NativeProps } from '../../test/android/webViewNati
 import { runPageScript } from '../../test/pageScript';
 import { renderApp } from '../../test/render';
 import { brandColor, siteHost, siteOrigin, siteUrl } from '../config';
-import { FULLSCREEN_MESSAGE } from '../back/fullscreen';
+import { FULLSCREEN_MESSAGE } from '../back/useFullscreen';
 import { DECIDE_AFTER_MS } from '../launches/launchGate';
 import { START_MESSAGE } from './pageMessages';
 import { sitePathOf } from '../lib/urls';

@@ -6,7 +6,7 @@
 // key for the next document, the script announces it as it installs (`tarvelo:start`), and the
 // app takes that key alone from then on. Anything on the page, and any frame, can post to the
 // app; only a message of the site's origins signed with a key the app handed out counts.
-import { isSiteOrigin } from '../lib/siteOrigin';
+import { isSiteOrigin } from '../config';
 import built from './pageScript/pageScript.json';
 
 /** The message with which a document's script announces its key. */

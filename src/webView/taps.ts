@@ -4,7 +4,7 @@
 import { msBetween, type Instant } from '../lib/clock';
 
 // How far a finger may travel and still count as a tap, in density-independent pixels.
-export const TAP_SLOP = 10;
+const TAP_SLOP = 10;
 
 export type TapTracker = {
   touchStart(x: number, y: number, fingers: number): void;

@@ -9,10 +9,9 @@ import type {
   WebViewNavigationEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
-import { siteOrigins } from '../config';
+import { siteOrigins , isSiteOrigin } from '../config';
 import { systemClock, type Instant } from '../lib/clock';
 import { secureRandomHex } from '../lib/secureRandom';
-import { isSiteOrigin } from '../lib/siteOrigin';
 import { isWebAddress, schemeKind, schemeOf } from '../lib/urls';
 import { parsePageMessage, sitePageScript, START_MESSAGE } from './pageMessages';
 import type { WebViewHost, WebViewPart } from './parts';
@@ -74,7 +73,10 @@ export function useSiteWebView(
   useLayoutEffect(() => {
     partsNow.current = parts;
   }, [parts]);
-  const each = useCallback((act: (part: WebViewPart) => void) => partsNow.current.forEach(act), []);
+  // Tells every part that the page on screen started or is going.
+  const notify = useCallback((event: 'pageStarted' | 'pageGoing') => {
+    for (const part of partsNow.current) part[event]?.();
+  }, []);
 
   // A new key mounts a fresh web view, which starts over at the source's address.
   const [generation, setGeneration] = useState(0);
@@ -98,7 +100,7 @@ export function useSiteWebView(
         case 'pageStart':
           // A new document (a pushState, which any script can repeat at will, does not count).
           taps.current.forget();
-          each((part) => part.pageStarted?.());
+          notify('pageStarted');
           onPageStart(effect.url);
           break;
         case 'loadFailed':
@@ -114,7 +116,7 @@ export function useSiteWebView(
           setSource((previous) => sourceFor(effect.url, previous));
           break;
         case 'restart':
-          each((part) => part.pageGoing?.());
+          notify('pageGoing');
           // A fresh web view loads its first source whatever it is: a plain one serves.
           if (effect.url !== undefined) setSource(sourceFor(effect.url));
           setGeneration((key) => key + 1);
@@ -123,7 +125,7 @@ export function useSiteWebView(
           break;
       }
     },
-    [each, onPageStart, onLoadError],
+    [notify, onPageStart, onLoadError],
   );
 
   const dispatch = useCallback(
@@ -154,7 +156,7 @@ export function useSiteWebView(
       retry: () => void dispatch({ type: 'retry' }),
       open: (url) => {
         // The page on screen is going.
-        each((part) => part.pageGoing?.());
+        notify('pageGoing');
         dispatch({ type: 'open', url });
       },
       back: () => {
@@ -163,16 +165,16 @@ export function useSiteWebView(
         return dispatch({ type: 'back', at: performance.now() })?.type !== 'leave';
       },
     }),
-    [dispatch, each],
+    [dispatch, notify],
   );
 
   const handleTap = useCallback(
     (at: Instant) => {
       taps.current.tapped(at);
-      each((part) => part.tapped?.(at));
+      for (const part of partsNow.current) part.tapped?.(at);
       dispatch({ type: 'tapped' });
     },
-    [each, dispatch],
+    [dispatch],
   );
   // The tracker only keeps the callback, and calls it from the touch handlers, never while
   // rendering.

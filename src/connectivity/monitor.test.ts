@@ -1,7 +1,7 @@
 import type { NetInfoState } from '@react-native-community/netinfo';
 
 import { connectivityEvent, type AndroidConnectionType } from '../../test/android/netInfo';
-import { isOffline } from './offline';
+import { isOffline } from './monitor';
 
 describe('isOffline', () => {
   it.each<[AndroidConnectionType, boolean]>([
