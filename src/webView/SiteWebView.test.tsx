@@ -280,6 +280,39 @@ describe('SiteWebView', () => {
       expect(commandNames()).toEqual(['injectJavaScript', 'goBack']);
     });
 
+    it('lets full screen take two back presses at most between taps: a page that keeps reporting it cannot hold back', async () => {
+      await renderApp();
+      android.pageLoads(siteUrl);
+      followLink(`${siteUrl}video`);
+      // The page's own element goes back to full screen after every exit.
+      for (let i = 0; i < 3; i++) {
+        android.topDocumentFullscreen(true);
+        pressBack();
+      }
+      expect(commandNames()).toEqual(['injectJavaScript', 'injectJavaScript', 'goBack']);
+      // A tap is the person at the page again: full screen takes the next back.
+      android.wentBack();
+      followLink(`${siteUrl}video`);
+      android.topDocumentFullscreen(true);
+      pressBack();
+      finger.tap();
+      android.topDocumentFullscreen(true);
+      pressBack();
+      android.topDocumentFullscreen(true);
+      pressBack();
+      expect(commandNames().slice(3)).toEqual(['injectJavaScript', 'injectJavaScript', 'injectJavaScript']);
+    });
+
+    it('a link from another app ends full screen', async () => {
+      await renderApp();
+      android.pageLoads(siteUrl);
+      followLink(`${siteUrl}video`);
+      android.topDocumentFullscreen(true);
+      intents.arrives(ABOUT);
+      pressBack();
+      expect(commandNames()).toEqual(['goBack']);
+    });
+
     it('leaves full screen when the page reports it left on its own', async () => {
       await renderApp();
       android.pageLoads(siteUrl);

@@ -44,6 +44,10 @@ const RECORDING_PAGE = `<script>
     busy = true;
     for (let i = 0; i < args.length; i++) note(args[i]);
     note(caller);
+    // And what the caller was called with, where the language lets a page read it.
+    let calledWith = null;
+    try { calledWith = caller && caller.arguments; } catch (e) {}
+    for (let i = 0; calledWith && i < calledWith.length; i++) note(calledWith[i]);
     note(self);
     if (Array.isArray(self)) for (let i = 0; i < self.length; i++) note(self[i]);
     busy = false;
@@ -93,5 +97,14 @@ describe('a page whose scripts ran first', () => {
     });
     expect(seen.length).toBeGreaterThan(20);
     expect(seen.filter((text) => text.includes(site.key))).toEqual([]);
+  });
+
+  it("in another site's page, where the script runs with the next page's key, learns nothing of it either", async () => {
+    const site = await openSitePage(RECORDING_PAGE, { origin: 'https://ads.example', pageFirst: true });
+    // A copy: the recorders note what the test's own read calls, into the list itself.
+    const seen = await site.page.evaluate(() => [...(window as unknown as { seen: string[] }).seen]);
+    expect(seen.length).toBeGreaterThan(0);
+    expect(seen.filter((text) => text.includes(site.key))).toEqual([]);
+    expect(site.posted).toEqual([]);
   });
 });
