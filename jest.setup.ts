@@ -20,7 +20,13 @@ jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
 }));
 // expo-crypto's native module (CryptoModule.kt): getRandomValues fills the array from SecureRandom.
 jest.mock('expo-crypto/build/ExpoCrypto', () => {
-  const module: import('./src/lib/nativeModules').CryptoModule = { getRandomValues: (array) => require('node:crypto').randomFillSync(array) };
+  const crypto = require('node:crypto');
+  const module: import('./src/lib/nativeModules').CryptoModule = {
+    getRandomValues: (array) => crypto.randomFillSync(array),
+    // MessageDigest of the UTF-8 bytes, written as the options ask (CryptoModule.kt).
+    digestStringAsync: async (algorithm, data, options) =>
+      crypto.createHash(algorithm.replace('-', '').toLowerCase()).update(data, 'utf8').digest(options?.encoding === 'base64' ? 'base64' : 'hex'),
+  };
   return { __esModule: true, default: module };
 });
 // Set before netinfo loads: it reads the module once, when it is first imported.

@@ -118,7 +118,11 @@ const easProjectId = z
 const easOwner = z.string().regex(/^[a-z0-9][a-z0-9_-]{0,38}$/i, 'must be an Expo account or organisation name');
 
 // A path of the site, as a link holds it: from the root, with no query, fragment or white space.
-const sitePath = z.string().regex(/^\/[A-Za-z0-9\-._~!$&'()*+,;=:@%/]*$/, 'must be a path from the root, like /auth/google (no query, #fragment or white space)');
+const sitePath = z
+  .string()
+  .regex(/^\/[A-Za-z0-9\-._~!$&'()*+,;=:@%/]*$/, 'must be a path from the root, like /auth/google (no query, #fragment or white space)')
+  // A browser reads `//`, `.` and `..` as other paths than the one written, and `%2e` as `.`.
+  .refine((path) => !/\/\/|\/(\.|%2e){1,2}(\/|$)/i.test(path), 'must not have an empty, "." or ".." part (no //, /./ or /../)');
 
 // Where the site starts a sign-in that runs in a browser tab, and the page that swaps the
 // tab's ticket for the site's session.

@@ -1,7 +1,8 @@
 import { requireNativeModule } from 'expo-modules-core';
 import { useEffect } from 'react';
 
-import { linkHosts, siteUrl } from '../config';
+import { linkHosts, signIn, siteUrl } from '../config';
+import { isSignInAddress } from '../signIn/signIn';
 import type { LinkingModule } from '../lib/nativeModules';
 import { isSiteLink } from '../lib/urls';
 
@@ -17,7 +18,10 @@ const linking = requireNativeModule<LinkingModule>('ExpoLinking');
  * just brings the app to the front as it was.
  */
 export function linkToOpen(address: unknown): string | null {
-  return isSiteLink(address, siteUrl, linkHosts) ? (address as string) : null;
+  if (!isSiteLink(address, siteUrl, linkHosts)) return null;
+  // A sign-in's own pages load only as the app's own sign-in: a link to the return page could
+  // carry someone else's ticket (login CSRF), so the site's start opens instead.
+  return isSignInAddress(address as string, signIn) ? siteUrl : (address as string);
 }
 
 /**

@@ -43,16 +43,29 @@ describe('routing a navigation', () => {
     ['mailto:hello@example.org', { to: 'system', urls: ['mailto:hello@example.org'], kinds: ['mailto'] }],
     ['market://details?id=com.example', { to: 'system', urls: ['market://details?id=com.example'], kinds: ['market'] }],
     ['MARKET://details?id=com.example', { to: 'system', urls: ['MARKET://details?id=com.example'], kinds: ['market'] }],
+    // A fallback, or an intent for a page, of the site's own loads in the web view; one of
+    // another site opens in the phone's browser, after the app the intent is for.
+    [
+      `intent://scan/#Intent;scheme=zxing;S.browser_fallback_url=${encodeURIComponent(`${siteOrigin}/scan`)};end`,
+      { to: 'system', urls: ['zxing://scan/'], webFallback: `${siteOrigin}/scan`, kinds: ['zxing', 'web'] },
+    ],
     [
       'intent://scan/#Intent;scheme=zxing;S.browser_fallback_url=https%3A%2F%2Fexample.org%2F;end',
-      { to: 'system', urls: ['zxing://scan/'], webFallback: 'https://example.org/', kinds: ['zxing', 'web'] },
+      { to: 'system', urls: ['zxing://scan/', 'https://example.org/'], kinds: ['zxing', 'web'] },
     ],
-    // The fallback of an intent meant for one app, and an intent for a page, load in the web view.
+    [
+      `intent://pay?id=1#Intent;scheme=bankapp;package=com.bank;S.browser_fallback_url=${encodeURIComponent(`${siteOrigin}/3ds`)};end`,
+      { to: 'system', urls: [], webFallback: `${siteOrigin}/3ds`, kinds: ['web'] },
+    ],
     [
       'intent://pay?id=1#Intent;scheme=bankapp;package=com.bank;S.browser_fallback_url=https%3A%2F%2Fbank.example%2F3ds;end',
-      { to: 'system', urls: [], webFallback: 'https://bank.example/3ds', kinds: ['web'] },
+      { to: 'system', urls: ['https://bank.example/3ds'], kinds: ['web'] },
     ],
-    ['intent://example.org/page#Intent;scheme=https;end', { to: 'system', urls: [], webFallback: 'https://example.org/page', kinds: ['web'] }],
+    [`intent://${siteHost}/page#Intent;scheme=https;end`, { to: 'system', urls: [], webFallback: `https://${siteHost}/page`, kinds: ['web'] }],
+    ['intent://example.org/page#Intent;scheme=https;end', { to: 'system', urls: ['https://example.org/page'], kinds: ['web'] }],
+    // A user name or password that makes another host read like the site's: nothing.
+    [`intent://x#Intent;scheme=partnerapp;package=com.partner;S.browser_fallback_url=${encodeURIComponent(`https://${siteHost}%2Flogin@evil.example/`)};end`, { to: 'nowhere' }],
+    ['intent://user:pw@example.org/#Intent;scheme=https;end', { to: 'nowhere' }],
     ['intent://pay?id=1#Intent;scheme=bankapp;package=com.bank;S.browser_fallback_url=market%3A%2F%2Fdetails;end', { to: 'nowhere' }],
     // An intent for the store opens the store, whatever it is called.
     ['intent://details?id=ad#Intent;scheme=market;end', { to: 'system', urls: ['market://details?id=ad'], kinds: ['market'] }],

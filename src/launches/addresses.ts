@@ -1,4 +1,6 @@
+import { isSiteOrigin, signIn } from '../config';
 import { isWebAddress, schemeKind, schemeOf, webUrlOf } from '../lib/urls';
+import { isSignInAddress } from '../signIn/signIn';
 
 /** Where an address the page asks for should end up. */
 export type Route =
@@ -76,9 +78,17 @@ export function routeNavigation(address: string): Route {
       return { to: 'nowhere' };
     case 'intent': {
       const { target, fallback } = parseIntentAddress(address);
-      // A web address stays in the app: an intent for a page, or the fallback of one for an app.
-      const webFallback = target !== null && isWebAddress(target) ? target : (fallback ?? undefined);
-      const urls = target !== null && !isWebAddress(target) ? [target] : [];
+      const appTarget = target !== null && !isWebAddress(target) ? target : null;
+      // The page it stands for: an intent for a page, or the fallback of one for an app. Never
+      // one with a user name or password (`https://site%2Flogin@evil.example/` reads like the
+      // site), nor a sign-in's own page, which only the app's own sign-in loads.
+      const page = target !== null && isWebAddress(target) ? target : fallback;
+      const url = page === null ? null : webUrlOf(page);
+      const usable = url !== null && !url.username && !url.password && !isSignInAddress(page as string, signIn) ? (page as string) : null;
+      // A page of the site's own loads in the web view, as a browser loads a fallback in the
+      // same tab; any other opens in the phone's browser, with its address bar.
+      const webFallback = usable !== null && isSiteOrigin(usable) ? usable : undefined;
+      const urls = [...(appTarget ? [appTarget] : []), ...(usable !== null && !webFallback ? [usable] : [])];
       const all = [...urls, ...(webFallback ? [webFallback] : [])];
       if (all.length === 0) return { to: 'nowhere' };
       return { to: 'system', urls, ...(webFallback && { webFallback }), kinds: [...new Set(all.map(opensWith))] };

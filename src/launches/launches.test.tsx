@@ -16,7 +16,12 @@ import { nativeWebViews } from '../../test/android/webViewNative';
 
 // Addresses whose app is not installed: the system refuses them.
 const NO_APP = /^zxing:/;
-const FALLBACK = 'S.browser_fallback_url=https%3A%2F%2Fexample.org%2Fscan';
+// A page of the site's own that an intent falls back to (a bank's approval that returns to the
+// shop), and one of another site.
+const SITE_PAGE = new URL('payment/approved', siteUrl).href;
+const FALLBACK = `S.browser_fallback_url=${encodeURIComponent(SITE_PAGE)}`;
+const FOREIGN_PAGE = 'https://phish.example/login';
+const FOREIGN_FALLBACK = `S.browser_fallback_url=${encodeURIComponent(FOREIGN_PAGE)}`;
 
 let opened: string[];
 
@@ -66,12 +71,22 @@ describe('opening other apps', () => {
     ['a store page', 'market://details?id=com.example', ['market://details?id=com.example'], null],
     ['an intent whose app is installed, by its app', `intent://scan/#Intent;scheme=barcode;${FALLBACK};end`, ['barcode://scan/'], null],
     // As a browser does it: the fallback loads in the same tab, here the web view, with the site's cookies.
-    ['an intent whose app is missing, by its fallback in the web view', `intent://scan/#Intent;scheme=zxing;${FALLBACK};end`, [], 'https://example.org/scan'],
+    ['an intent whose app is missing, by its fallback of the site in the web view', `intent://scan/#Intent;scheme=zxing;${FALLBACK};end`, [], SITE_PAGE],
     [
-      "a bank's intent that names its package, by its fallback in the web view",
+      "a bank's intent that names its package, by its fallback of the site in the web view",
       `intent://cb?code=SECRET#Intent;scheme=partnerapp;package=com.partner;${FALLBACK};end`,
       [],
-      'https://example.org/scan',
+      SITE_PAGE,
+    ],
+    // Another site's page never shows in the app's frame with no address: the phone's browser
+    // opens it, with its address bar (an ad frame's intent to a phishing page, say).
+    ['an intent whose app is missing, by its fallback of another site in the browser', `intent://scan/#Intent;scheme=zxing;${FOREIGN_FALLBACK};end`, [FOREIGN_PAGE], null],
+    ['an intent for a page of another site, in the browser', 'intent://phish.example/login#Intent;scheme=https;end', [FOREIGN_PAGE], null],
+    [
+      'an intent whose fallback has a user name that reads like the site: nothing',
+      `intent://cb#Intent;scheme=partnerapp;package=com.partner;S.browser_fallback_url=${encodeURIComponent(`https://${new URL(siteUrl).host}%2Flogin@phish.example/`)};end`,
+      [],
+      null,
     ],
     ['an intent that names a package and has a fallback of another kind: nothing', 'intent://cb#Intent;scheme=partnerapp;package=com.partner;S.browser_fallback_url=market%3A%2F%2Fdetails;end', [], null],
     ['an intent that names a package and has no fallback: nothing', 'intent://cb?code=SECRET#Intent;scheme=partnerapp;package=com.partner;end', [], null],
@@ -354,11 +369,11 @@ describe('hostile pages', () => {
     pageAsksFor(`intent://scan/\u202Egpj.exe#Intent;scheme=zxing;${FALLBACK};end`);
     await wait(300);
     const { message } = question.showing() ?? { message: '' };
-    expect(message).toBe('zxing://scan/%E2%80%AEgpj.exe\n\nor, if no app opens that:\nhttps://example.org/scan');
+    expect(message).toBe(`zxing://scan/%E2%80%AEgpj.exe\n\nor, if no app opens that:\n${SITE_PAGE}`);
     await answerOpen();
     // The intent's app is missing: the fallback the dialog named loads in the web view.
     expect(opened).toEqual([]);
-    expect(nativeWebView().props.newSource).toMatchObject({ uri: 'https://example.org/scan' });
+    expect(nativeWebView().props.newSource).toMatchObject({ uri: SITE_PAGE });
   });
 
   it('drops a request made in the background, even when the app is back before its decision', async () => {

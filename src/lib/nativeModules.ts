@@ -4,7 +4,7 @@
 // so an SDK that changes what the app calls fails the type check; the test doubles
 // (test/android/) are typed by the same shapes.
 import type CookieManager from '@preeternal/react-native-cookie-manager';
-import type { getRandomValues } from 'expo-crypto';
+import type { digestStringAsync, getRandomValues } from 'expo-crypto';
 import type { Directory, File } from 'expo-file-system';
 import type { getLinkingURL } from 'expo-linking';
 import type { shareAsync } from 'expo-sharing';
@@ -38,8 +38,11 @@ export type LinkingModule = {
 /** expo-web-browser's `ExpoWebBrowser` (WebBrowserModule.kt): a Custom Tab, as the package's own function opens it. */
 export type WebBrowserModule = { openBrowserAsync: typeof openBrowserAsync };
 
-/** expo-crypto's `ExpoCrypto` (CryptoModule.kt): bytes from SecureRandom, as the package's own function gives them. */
-export type CryptoModule = { getRandomValues: typeof getRandomValues };
+/**
+ * expo-crypto's `ExpoCrypto` (CryptoModule.kt): bytes from SecureRandom, and a digest of a
+ * string, as the package's own functions give them.
+ */
+export type CryptoModule = { getRandomValues: typeof getRandomValues; digestStringAsync: typeof digestStringAsync };
 
 /** The cookie manager's TurboModule `CookieManager` (CookieManagerModule.kt): Android's CookieManager.flush(). */
 export type CookieModule = TurboModule & Pick<typeof CookieManager, 'flush'>;

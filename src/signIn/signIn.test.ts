@@ -1,14 +1,18 @@
 import { siteOrigin } from '../config';
-import { authSessionUrl, startsSignIn, ticketOf } from './signIn';
+import { authSessionUrl, isSignInAddress, startsSignIn, ticketOf } from './signIn';
 
 const RETURN = 'com.acme.shop://signed-in';
 const STATE = '0123456789abcdef0123456789abcdef';
-const SETTINGS = { paths: ['/auth/google'], returnPath: '/app/signed-in' };
+const CHALLENGE = 'E9Melhoa2OwvFrEMTJguCHaoeK1t8URWbuGJSstw-cM';
+const SETTINGS = { paths: ['/auth/google', '/auth/apple/'], returnPath: '/app/signed-in' };
+const OWN = `app_return=com.acme.shop%3A%2F%2Fsigned-in&app_state=${STATE}&app_challenge=${CHALLENGE}&app_challenge_method=S256`;
 
 describe('the start of a sign-in', () => {
   it.each<[string, string, boolean]>([
     ['the path, on the site', `${siteOrigin}/auth/google`, true],
     ['the path with a query', `${siteOrigin}/auth/google?next=/cart`, true],
+    ['the path with a closing /', `${siteOrigin}/auth/google/`, true],
+    ['a path set with a closing /, without it', `${siteOrigin}/auth/apple`, true],
     ['another path', `${siteOrigin}/auth/google/callback`, false],
     ['the path on another site', 'https://evil.example/auth/google', false],
   ])('%s → %s', (_case, address, starts) => {
@@ -20,10 +24,27 @@ describe('the start of a sign-in', () => {
   });
 
   it.each([
-    ['https://example.org/auth/google', `https://example.org/auth/google?app_return=com.acme.shop%3A%2F%2Fsigned-in&app_state=${STATE}`],
-    ['https://example.org/auth/google?next=%2Fcart#top', `https://example.org/auth/google?next=%2Fcart&app_return=com.acme.shop%3A%2F%2Fsigned-in&app_state=${STATE}#top`],
-  ])('opens %s in the tab with where to return and the state', (address, opened) => {
-    expect(authSessionUrl(address, RETURN, STATE)).toBe(opened);
+    ['https://example.org/auth/google', `https://example.org/auth/google?${OWN}`],
+    ['https://example.org/auth/google?next=%2Fcart#top', `https://example.org/auth/google?next=%2Fcart&${OWN}#top`],
+    // What a page's link already carries is dropped, so that each of the app's own stands once.
+    [
+      `https://example.org/auth/google?app_state=${'f'.repeat(32)}&next=1&app_return=evil%3A%2F%2Fx&APP_CHALLENGE=x&app_challenge_method=plain`,
+      `https://example.org/auth/google?next=1&${OWN}`,
+    ],
+  ])('opens %s in the tab with where to return, the state and the challenge, each once', (address, opened) => {
+    expect(authSessionUrl(address, RETURN, STATE, CHALLENGE)).toBe(opened);
+  });
+});
+
+describe("the sign-in's own addresses", () => {
+  it.each<[string, string, boolean]>([
+    ['the return page', `${siteOrigin}/app/signed-in?ticket=T`, true],
+    ['the return page with a closing /', `${siteOrigin}/app/signed-in/?ticket=T`, true],
+    ['a start path', `${siteOrigin}/auth/google`, true],
+    ['a page of the site', `${siteOrigin}/app/signed-in-help`, false],
+    ['the return path on another site', 'https://evil.example/app/signed-in?ticket=T', false],
+  ])('%s → %s', (_case, address, own) => {
+    expect(isSignInAddress(address, SETTINGS)).toBe(own);
   });
 });
 

@@ -5,9 +5,14 @@
 // the app loads the site's return page with the ticket in the web view, where the site swaps
 // it for its session cookie.
 //
-// Any app can send any address to the app's scheme, so a return counts only while the app's
-// own sign-in is open and only with the state it sent: that is what keeps another app from
-// signing the person in to someone else's account.
+// Any app can register the app's scheme, and Android may hand it the tab's redirect, ticket and
+// state included. So the ticket is bound to this app with PKCE (RFC 7636, S256): the tab's
+// address carries the SHA-256 of a verifier that never leaves the app, and the app sends the
+// verifier itself, in a request header, only with its own load of the return page; the site
+// redeems a ticket only with the verifier whose challenge it stored. A return counts only while
+// the app's own sign-in is open and only with the state it sent, and the return page loads only
+// as that load: a link, a navigation or a fallback to it is refused, so that no one can sign
+// the person in to someone else's account.
 
 import { isSiteOrigin } from '../config';
 import { parseUrl } from '../lib/urls';
@@ -17,19 +22,49 @@ export type SignInSettings = { paths: readonly string[]; returnPath: string };
 /** A ticket as the app passes it on: safe characters, of a bounded length. */
 const TICKET = /^[A-Za-z0-9._~-]{1,512}$/;
 
-/** Whether a navigation in the web view starts a sign-in: a page of the site at one of the paths. */
-export function startsSignIn(address: string, settings: SignInSettings | null): boolean {
-  if (!settings || !isSiteOrigin(address)) return false;
-  const url = parseUrl(address);
-  return url !== null && settings.paths.includes(url.pathname);
+/** The header the verifier goes in, with the app's own load of the return page. */
+export const VERIFIER_HEADER = 'X-App-Sign-In-Verifier';
+
+/** A path as a setting names it: with or without a closing `/`, the same page. */
+const samePath = (a: string, b: string) => a.replace(/(.)\/$/, '$1') === b.replace(/(.)\/$/, '$1');
+
+/** The path of an address of the site's own; null for any other. */
+function sitePathOf(address: string): string | null {
+  return isSiteOrigin(address) ? (parseUrl(address)?.pathname ?? null) : null;
 }
 
-/** The address the browser tab opens: the start page with where to return and the state. */
-export function authSessionUrl(address: string, returnUrl: string, state: string): string {
+/** Whether a navigation in the web view starts a sign-in: a page of the site at one of the paths. */
+export function startsSignIn(address: string, settings: SignInSettings | null): boolean {
+  const path = settings && sitePathOf(address);
+  return !!path && settings.paths.some((start) => samePath(start, path));
+}
+
+/**
+ * Whether an address is one of the sign-in's own (a start path, or the return page): what only
+ * the app's own sign-in may load, and never a link or a fallback.
+ */
+export function isSignInAddress(address: string, settings: SignInSettings | null): boolean {
+  const path = settings && sitePathOf(address);
+  return !!path && (startsSignIn(address, settings) || samePath(settings.returnPath, path));
+}
+
+/**
+ * The address the browser tab opens: the start page, without any `app_` parameter it came with,
+ * and with the app's own: where to return, the state, and the PKCE challenge.
+ */
+export function authSessionUrl(address: string, returnUrl: string, state: string, challenge: string): string {
   const hash = address.indexOf('#');
   const [base, fragment] = hash < 0 ? [address, ''] : [address.slice(0, hash), address.slice(hash)];
-  const join = base.includes('?') ? '&' : '?';
-  return `${base}${join}app_return=${encodeURIComponent(returnUrl)}&app_state=${encodeURIComponent(state)}${fragment}`;
+  const query = base.indexOf('?');
+  const [path, params] = query < 0 ? [base, ''] : [base.slice(0, query), base.slice(query + 1)];
+  const kept = params.split('&').filter((part) => part !== '' && !/^app_/i.test(part));
+  const own = [
+    `app_return=${encodeURIComponent(returnUrl)}`,
+    `app_state=${encodeURIComponent(state)}`,
+    `app_challenge=${encodeURIComponent(challenge)}`,
+    'app_challenge_method=S256',
+  ];
+  return `${path}?${[...kept, ...own].join('&')}${fragment}`;
 }
 
 /**

@@ -45,8 +45,11 @@ export type WebViewPart = {
 export type WebViewHost = {
   /** Runs a script in the top document. */
   inject(script: string): void;
-  /** Loads an address in the web view, as a new entry of its history. */
-  load(url: string): void;
+  /**
+   * Loads an address in the web view, as a new entry of its history: the app's own load, which
+   * no navigation rule checks; `headers` go with that first request alone.
+   */
+  load(url: string, headers?: Readonly<Record<string, string>>): void;
   /**
    * Spends the latest tap on the page: true once per tap, within its window of the moment
    * `at` (now, unless given), while the app is in front and no panel covers the page. A tap is

@@ -32,10 +32,11 @@ const newPageKey = () => secureRandomHex(16);
 // (unless it is showing that very address already), as a new entry in its history; to load
 // the same address again, `method: 'GET'` (the default) comes or goes, which changes the
 // value and nothing of the request.
-export type Source = { uri: string; method?: 'GET' };
+export type Source = { uri: string; method?: 'GET'; headers?: Readonly<Record<string, string>> };
 
-function sourceFor(uri: string, previous?: Source): Source {
-  return previous?.method ? { uri } : previous ? { uri, method: 'GET' } : { uri };
+function sourceFor(uri: string, previous?: Source, headers?: Readonly<Record<string, string>>): Source {
+  const source: Source = previous?.method ? { uri } : previous ? { uri, method: 'GET' } : { uri };
+  return headers ? { ...source, headers } : source;
 }
 
 /** Whether the web view loads a navigation no part answered: web pages and the page's own addresses. */
@@ -59,8 +60,8 @@ export function useSiteWebView(
   // The one tap record every part spends.
   const taps = useRef(createTapRecord());
   // Set once `dispatch` exists below; the parts only call it later, on events.
-  const loadInWebView = useRef<(url: string) => void>(() => {});
-  const load = useCallback((url: string) => loadInWebView.current(url), []);
+  const loadInWebView = useRef<WebViewHost['load']>(() => {});
+  const load = useCallback<WebViewHost['load']>((url, headers) => loadInWebView.current(url, headers), []);
   const inject = useCallback((script: string) => webView.current?.injectJavaScript(script), []);
   const spendTap = useCallback(
     (at: Instant = systemClock()) => !covered && AppState.currentState === 'active' && taps.current.spend(at),
@@ -113,12 +114,12 @@ export function useSiteWebView(
           webView.current?.reload();
           break;
         case 'load':
-          setSource((previous) => sourceFor(effect.url, previous));
+          setSource((previous) => sourceFor(effect.url, previous, effect.headers));
           break;
         case 'restart':
           notify('pageGoing');
           // A fresh web view loads its first source whatever it is: a plain one serves.
-          if (effect.url !== undefined) setSource(sourceFor(effect.url));
+          if (effect.url !== undefined) setSource(sourceFor(effect.url, undefined, effect.headers));
           setGeneration((key) => key + 1);
           break;
         case 'leave':
@@ -139,7 +140,7 @@ export function useSiteWebView(
   );
 
   useLayoutEffect(() => {
-    loadInWebView.current = (url) => void dispatch({ type: 'open', url });
+    loadInWebView.current = (url, headers) => void dispatch({ type: 'open', url, ...(headers && { headers }) });
   }, [dispatch]);
 
   // A tap from before the app left the foreground allows nothing when it comes back.

@@ -23,8 +23,8 @@ export type WebViewEvent =
   | { type: 'back'; at: number }
   /** Retry on a panel. */
   | { type: 'retry' }
-  /** An address to show, as a new entry of the web view's history (a link from another app). */
-  | { type: 'open'; url: string };
+  /** An address to show, as a new entry of the web view's history (a link from another app), with headers for that request. */
+  | { type: 'open'; url: string; headers?: Headers };
 
 export type WebViewEffect =
   /** A new document started loading in the main frame. */
@@ -38,9 +38,12 @@ export type WebViewEffect =
   /** Load the current page again. */
   | { type: 'reload' }
   /** Load an address in the web view, as a new history entry. */
-  | { type: 'load'; url: string }
+  | { type: 'load'; url: string; headers?: Headers }
   /** Replace the web view with a fresh one, at `url` or else at the address it was given last. */
-  | { type: 'restart'; url?: string };
+  | { type: 'restart'; url?: string; headers?: Headers };
+
+/** Request headers the app sends with one load of its own. */
+type Headers = Readonly<Record<string, string>>;
 
 export const initialWebViewState: WebViewState = {
   load: initialLoadState,
@@ -73,8 +76,8 @@ export function reduceWebView(state: WebViewState, event: WebViewEvent): [WebVie
       if (needsFreshWebView(state.load)) return [initialWebViewState, { type: 'restart' }];
       return [state, { type: 'reload' }];
     case 'open':
-      if (state.load.dead) return [initialWebViewState, { type: 'restart', url: event.url }];
-      return [state, { type: 'load', url: event.url }];
+      if (state.load.dead) return [initialWebViewState, { type: 'restart', url: event.url, ...(event.headers && { headers: event.headers }) }];
+      return [state, { type: 'load', url: event.url, ...(event.headers && { headers: event.headers }) }];
     default: {
       const [load, report] = reduceLoadEvent(state.load, event);
       const next = { ...state, load };
