@@ -52,7 +52,7 @@ describe('files the page makes', () => {
     page.makesFile(BLOB, 'application/pdf', PDF);
     const stopped = await taps(page, page.anchor({ href: BLOB, download: 'invoice.pdf' }));
     expect(stopped).toBe(true);
-    expect(device.sharedFiles()).toEqual([{ name: 'invoice.pdf', bytes: PDF, mimeType: 'application/pdf', dialogTitle: 'invoice.pdf' }]);
+    expect(device.sharedFiles()).toEqual([{ name: 'invoice.pdf', bytes: PDF, mimeType: 'application/pdf', dialogTitle: 'Open or save invoice.pdf' }]);
   });
 
   it('saves a data: file, named from its type, and a file of several pieces whole', async () => {
@@ -62,7 +62,7 @@ describe('files the page makes', () => {
     // Compared by digest: jest's deep equality walks half a megabyte byte by byte for seconds.
     const digest = (bytes: Buffer) => createHash('sha256').update(bytes).digest('hex');
     expect(device.sharedFiles().map(({ bytes, ...file }) => ({ ...file, bytes: digest(bytes) }))).toEqual([
-      { name: 'download.csv', bytes: digest(csv), mimeType: 'text/csv', dialogTitle: 'download.csv' },
+      { name: 'download.csv', bytes: digest(csv), mimeType: 'text/csv', dialogTitle: 'Open or save download.csv' },
     ]);
   });
 
@@ -87,6 +87,18 @@ describe('files the page makes', () => {
     page.setActivated(activated);
     page.fire('click', { target: page.anchor({ href: BLOB, download: 'invoice.pdf' }), preventDefault: () => {} });
     await settle(page);
+    expect(device.sharedFiles()).toEqual([]);
+  });
+
+  it('saves nothing on a page that a tap on the page before led to', async () => {
+    await onSitePage();
+    finger.tap();
+    android.pageLoads(new URL('next', siteUrl).href);
+    const next = android.topDocument();
+    next.makesFile(BLOB, 'application/pdf', PDF);
+    next.setActivated(true);
+    next.fire('click', { target: next.anchor({ href: BLOB, download: 'invoice.pdf' }) });
+    await settle(next);
     expect(device.sharedFiles()).toEqual([]);
   });
 
@@ -146,6 +158,60 @@ describe('files the page makes', () => {
     next.makesFile(BLOB, 'application/pdf', PDF);
     await taps(next, next.anchor({ href: BLOB, download: 'invoice.pdf' }));
     expect(device.sharedFiles().map((file) => file.name)).toEqual(['invoice.pdf']);
+  });
+
+  describe('pieces the page script posts, signed with its key', () => {
+    /** The page on screen posts a piece of a file, as its script would, after a tap. */
+    async function posts(piece: Record<string, unknown>) {
+      const key = (JSON.parse(android.topDocument().posted[0]) as { key: string }).key;
+      android.postMessage(JSON.stringify({ type: DOWNLOAD_MESSAGE, name: 'x.pdf', mime: 'application/pdf', ...piece, key }), siteOrigin ?? '');
+      await act(async () => {});
+    }
+    const PIECE = 256 * 1024;
+    const base64 = (bytes: number) => Buffer.alloc(bytes, 1).toString('base64');
+
+    it('keeps one file in progress: a new one deletes the unfinished one', async () => {
+      await onSitePage();
+      finger.tap();
+      // A file of two pieces, of which only the first came.
+      await posts({ id: 1, index: 0, count: 2, size: PIECE, data: base64((PIECE / 4) * 3) });
+      expect(device.cachedFiles()).toHaveLength(1);
+      finger.tap();
+      await posts({ id: 2, index: 0, count: 1, size: 3, data: 'YWJj' });
+      expect(device.cachedFiles()).toHaveLength(1);
+      expect(device.sharedFiles().map(({ bytes }) => bytes.toString())).toEqual(['abc']);
+    });
+
+    it.each<[string, Record<string, unknown>[]]>([
+      ['more than it declared, in one piece', [{ id: 1, index: 0, count: 1, size: 3, data: base64(6) }]],
+      ['less than it declared', [{ id: 1, index: 0, count: 1, size: 6, data: 'YWJj' }]],
+      ['more pieces than its size takes', [{ id: 1, index: 0, count: 2, size: 3, data: 'YWJj' }, { id: 1, index: 1, count: 2, size: 3, data: 'YWJj' }]],
+    ])('saves nothing, and keeps nothing, of a file with %s', async (_case, pieces) => {
+      await onSitePage();
+      finger.tap();
+      for (const piece of pieces) await posts(piece);
+      expect(device.sharedFiles()).toEqual([]);
+      expect(device.cachedFiles()).toEqual([]);
+    });
+
+    it('says so in a short message when the file cannot be written, and keeps nothing of it', async () => {
+      await onSitePage();
+      device.hasRoomFor(2);
+      finger.tap();
+      await posts({ id: 1, index: 0, count: 1, size: 3, data: 'YWJj' });
+      expect(device.toasts()).toEqual(['This file could not be saved.']);
+      expect(device.cachedFiles()).toEqual([]);
+      expect(device.sharedFiles()).toEqual([]);
+    });
+  });
+
+  it('titles the share sheet in its own words, with the clean name, never the page\'s text', async () => {
+    const page = await onSitePage();
+    page.makesFile(BLOB, 'application/pdf', PDF);
+    await taps(page, page.anchor({ href: BLOB, download: 'Your account is locked! Tap here\u202E.pdf' }));
+    expect(device.sharedFiles().map(({ name, dialogTitle }) => [name, dialogTitle])).toEqual([
+      ['Your account is locked! Tap here.pdf', 'Open or save Your account is locked! Tap here.pdf'],
+    ]);
   });
 
   it('clears the files of earlier runs at start', async () => {

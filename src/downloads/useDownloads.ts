@@ -15,10 +15,36 @@ const sharing = requireNativeModule<SharingModule>('ExpoSharing');
 /** The cache folder the app's downloads go to, cleared at each start. */
 const folder = () => `${fileSystem.cacheDirectory}downloads/`;
 
-/** A file being saved: where, which piece comes next, of how many. */
-type Saving = { file: InstanceType<FileSystemModule['FileSystemFile']>; next: number; count: number; name: string; mimeType: string };
+/** The file being saved: where, which piece comes next of how many, and how much is written of what the page declared. */
+type Saving = {
+  id: number;
+  folder: string;
+  file: InstanceType<FileSystemModule['FileSystemFile']>;
+  next: number;
+  count: number;
+  size: number;
+  written: number;
+  name: string;
+  mimeType: string;
+};
 
 const TOO_BIG_MESSAGE = `This file is over ${MAX_DOWNLOAD_BYTES / 1024 / 1024} MB, more than the app can save.`;
+const NOT_SAVED_MESSAGE = 'This file could not be saved.';
+
+/** How many pieces the page script sends a file of `size` bytes in. */
+const piecesFor = (size: number) => Math.max(1, Math.ceil((Math.ceil(size / 3) * 4) / DOWNLOADS_PAGE_CONFIG.downloads.piece));
+
+/** The bytes a piece of base64 holds. */
+const bytesIn = (data: string) => (data.length / 4) * 3 - (data.endsWith('==') ? 2 : data.endsWith('=') ? 1 : 0);
+
+/** A file left unfinished goes, with its folder: one file is in progress at a time. */
+function discard(saving: Saving) {
+  try {
+    new fileSystem.FileSystemDirectory(saving.folder).delete();
+  } catch {
+    // Already gone.
+  }
+}
 
 /**
  * The web view's part for the files the site's page makes: saved to the app's cache as their
@@ -26,7 +52,7 @@ const TOO_BIG_MESSAGE = `This file is over ${MAX_DOWNLOAD_BYTES / 1024 / 1024} M
  * in a viewer or saves them to Files or Drive. A file's first piece spends the page's tap.
  */
 export function useDownloads({ spendTap }: WebViewHost): WebViewPart {
-  const open = useRef(new Map<number, Saving>());
+  const current = useRef<Saving | null>(null);
 
   useEffect(() => {
     try {
@@ -43,7 +69,7 @@ export function useDownloads({ spendTap }: WebViewHost): WebViewPart {
       messages: {
         [DOWNLOAD_MESSAGE]: (fields) => {
           const piece = downloadPiece(fields);
-          if (piece !== null) savePiece(open.current, piece, spendTap);
+          if (piece !== null) savePiece(current, piece, spendTap);
         },
       },
     }),
@@ -52,37 +78,46 @@ export function useDownloads({ spendTap }: WebViewHost): WebViewPart {
 }
 
 /** Saves a piece of a file the page makes; the first one asks `allowed` whether a tap started it. */
-function savePiece(saving: Map<number, Saving>, piece: DownloadPiece, allowed: () => boolean) {
+function savePiece(current: { current: Saving | null }, piece: DownloadPiece, allowed: () => boolean) {
+  const stop = (message?: string) => {
+    if (current.current) discard(current.current);
+    current.current = null;
+    if (message) ToastAndroid.show(message, ToastAndroid.SHORT);
+  };
   if (piece.index === 0) {
-    // A first piece starts a file afresh: the ids count from 1 in each document, and a file
-    // the document before left unfinished will get no more pieces.
-    saving.delete(piece.id);
+    // A first piece starts a file afresh, and the one still unfinished goes: it will get no
+    // more pieces (the ids count from 1 in each document).
+    stop();
     if (!allowed()) return;
-    if (piece.size > MAX_DOWNLOAD_BYTES || piece.count === 0) {
-      ToastAndroid.show(TOO_BIG_MESSAGE, ToastAndroid.SHORT);
-      return;
-    }
+    if (piece.size > MAX_DOWNLOAD_BYTES || piece.count === 0) return stop(TOO_BIG_MESSAGE);
+    // Pieces that cannot add up to the size the page declared are no file of the app's script.
+    if (piece.count !== piecesFor(piece.size)) return;
     const name = cleanFileName(piece.name, piece.mimeType);
+    // A folder of its own for each file, so that two files of one name do not meet.
+    const where = `${folder()}${piece.id}-${Date.now()}/`;
     try {
-      // A folder of its own for each file, so that two files of one name do not meet.
-      const file = new fileSystem.FileSystemFile(`${folder()}${piece.id}-${Date.now()}/${encodeURIComponent(name)}`);
+      const file = new fileSystem.FileSystemFile(`${where}${encodeURIComponent(name)}`);
       file.create({ intermediates: true, overwrite: true });
-      saving.set(piece.id, { file, next: 0, count: piece.count, name, mimeType: piece.mimeType });
+      current.current = { id: piece.id, folder: where, file, next: 0, count: piece.count, size: piece.size, written: 0, name, mimeType: piece.mimeType };
     } catch {
-      // No room in the cache: nothing is saved.
-      return;
+      // No room in the cache, or a name the file system refuses.
+      discard({ folder: where } as Saving);
+      return stop(NOT_SAVED_MESSAGE);
     }
   }
-  const download = saving.get(piece.id);
-  if (!download || piece.index !== download.next || piece.count !== download.count) return;
+  const saving = current.current;
+  if (!saving || piece.id !== saving.id || piece.index !== saving.next || piece.count !== saving.count) return;
+  // More than the page declared: it is not the file it said it was.
+  if (saving.written + bytesIn(piece.data) > saving.size) return stop();
   try {
-    download.file.write(piece.data, { encoding: 'base64', append: true });
+    saving.file.write(piece.data, { encoding: 'base64', append: true });
   } catch {
-    saving.delete(piece.id);
-    return;
+    return stop(NOT_SAVED_MESSAGE);
   }
-  download.next += 1;
-  if (download.next < download.count) return;
-  saving.delete(piece.id);
-  sharing.shareAsync(download.file.uri, { mimeType: download.mimeType || undefined, dialogTitle: download.name }).catch(() => {});
+  saving.written += bytesIn(piece.data);
+  saving.next += 1;
+  if (saving.next < saving.count) return;
+  if (saving.written !== saving.size) return stop();
+  current.current = null;
+  sharing.shareAsync(saving.file.uri, { mimeType: saving.mimeType || undefined, dialogTitle: `Open or save ${saving.name}` }).catch(() => {});
 }

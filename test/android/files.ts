@@ -8,6 +8,8 @@
 import type { FileSystemModule, SharingModule } from '../../src/lib/nativeModules';
 
 const files = new Map<string, Buffer>();
+// Bytes the cache still has room for; Infinity unless a test fills it.
+let room = Infinity;
 const shared: { name: string; bytes: Buffer; mimeType?: string; dialogTitle?: string }[] = [];
 const toasts: string[] = [];
 
@@ -25,6 +27,9 @@ class FileSystemFile {
     const before = files.get(this.uri);
     if (!before) throw new Error(`${this.uri} does not exist`);
     const bytes = Buffer.from(content, encoding === 'base64' ? 'base64' : 'utf8');
+    // FileSystemFile.write: an IOException from the stream, as Android gives it for a full disk.
+    if (bytes.length > room) throw new Error('java.io.IOException: No space left on device');
+    room -= bytes.length;
     files.set(this.uri, append ? Buffer.concat([before, bytes]) : bytes);
   }
 }
@@ -66,10 +71,15 @@ export const device = {
     files.set(`${CACHE}downloads/1-1/${name}`, Buffer.from('old'));
   },
   toasts: () => [...toasts],
+  /** The cache has room for `bytes` more bytes. */
+  hasRoomFor(bytes: number) {
+    room = bytes;
+  },
 };
 
 export function resetFiles() {
   files.clear();
+  room = Infinity;
   shared.length = 0;
   toasts.length = 0;
 }
