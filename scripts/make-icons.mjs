@@ -34,6 +34,43 @@ const EMBEDDED_SVG = /^data:image\/svg\+xml(;base64)?,/i;
 // How deep an SVG embedded in an SVG may go.
 const MAX_NESTING = 4;
 
+/**
+ * The pixel size an embedded image's header gives (PNG, GIF, JPEG, WebP), read before anything
+ * decodes it: a small file can say it is 20000 × 20000 px, and drawing it takes that much
+ * memory. Null when the header cannot be read.
+ * @param {Buffer} bytes
+ * @returns {{ type: string, width: number, height: number } | null}
+ */
+export function imageSizeOf(bytes) {
+  const ascii = (from, to) => bytes.subarray(from, to).toString('latin1');
+  if (bytes.length >= 24 && ascii(1, 4) === 'PNG' && ascii(12, 16) === 'IHDR') {
+    return { type: 'PNG', width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20) };
+  }
+  if (bytes.length >= 10 && ascii(0, 3) === 'GIF') return { type: 'GIF', width: bytes.readUInt16LE(6), height: bytes.readUInt16LE(8) };
+  if (bytes.length >= 30 && ascii(0, 4) === 'RIFF' && ascii(8, 12) === 'WEBP') {
+    const chunk = ascii(12, 16);
+    if (chunk === 'VP8X') return { type: 'WebP', width: bytes.readUIntLE(24, 3) + 1, height: bytes.readUIntLE(27, 3) + 1 };
+    if (chunk === 'VP8 ') return { type: 'WebP', width: bytes.readUInt16LE(26) & 0x3fff, height: bytes.readUInt16LE(28) & 0x3fff };
+    if (chunk === 'VP8L') {
+      const bits = bytes.readUInt32LE(21);
+      return { type: 'WebP', width: (bits & 0x3fff) + 1, height: ((bits >> 14) & 0x3fff) + 1 };
+    }
+    return null;
+  }
+  if (bytes[0] === 0xff && bytes[1] === 0xd8) {
+    // The frame header (SOF0 to SOF15, less DHT, JPG and DAC) holds the size.
+    for (let at = 2; at + 9 < bytes.length; ) {
+      if (bytes[at] !== 0xff) return null;
+      const marker = bytes[at + 1];
+      if (marker >= 0xc0 && marker <= 0xcf && ![0xc4, 0xc8, 0xcc].includes(marker)) {
+        return { type: 'JPEG', width: bytes.readUInt16BE(at + 7), height: bytes.readUInt16BE(at + 5) };
+      }
+      at += 2 + bytes.readUInt16BE(at + 2);
+    }
+  }
+  return null;
+}
+
 /** The text of a data:image/svg+xml address. */
 function embeddedSvgText(address) {
   const comma = address.indexOf(',');
@@ -82,6 +119,14 @@ export function markProblem(svg, depth = 0) {
           if (problem) return `the SVG image its <${name}> embeds: ${problem}`;
         } else if (!EMBEDDED_IMAGE.test(value)) {
           return `its <${name}> refers to ${JSON.stringify(value.slice(0, 80))}, outside the file: embed images as data (data:image/png;base64,…) and keep <use> within the file`;
+        } else {
+          const comma = value.indexOf(',');
+          const data = /;base64,/i.test(value.slice(0, comma + 1)) ? Buffer.from(value.slice(comma + 1), 'base64') : Buffer.from(decodeURIComponent(value.slice(comma + 1)), 'latin1');
+          const size = imageSizeOf(data);
+          if (!size) return `its <${name}> embeds an image whose size cannot be read`;
+          if (size.width > MAX_MARK_SIDE || size.height > MAX_MARK_SIDE) {
+            return `its <${name}> embeds a ${size.type} image of ${size.width} × ${size.height} px: an embedded image may be at most ${MAX_MARK_SIDE} px on a side`;
+          }
         }
       }
       if (/url\(\s*["']?(?!#|data:)[^)"'\s]/i.test(value)) return `its <${name}> refers to something outside the file in ${attribute.name}: keep url(…) within the file`;
@@ -106,11 +151,29 @@ export function drawIcons({ brandColor, markSvg, markName = 'assets/mark.svg' })
     timeout: DRAW_TIMEOUT_MS,
     maxBuffer: 64 * 1024 * 1024,
   });
-  if (/** @type {NodeJS.ErrnoException | undefined} */ (child.error)?.code === 'ETIMEDOUT' || child.signal) {
-    throw new Error(`${markName} took over ${DRAW_TIMEOUT_MS / 1000} s to draw (too many filters or shapes?): simplify it`);
-  }
-  if (child.status !== 0) throw new Error(`${markName} is not an SVG mark that can be drawn: ${child.stderr || 'it failed to draw'}`);
+  const failure = drawFailure(child, markName);
+  if (failure) throw new Error(failure);
   return Object.fromEntries(Object.entries(JSON.parse(child.stdout)).map(([name, base64]) => [name, Buffer.from(base64, 'base64')]));
+}
+
+/**
+ * What went wrong with the drawing's child process, as it was; null when it drew.
+ * @param {{ error?: Error, signal?: string | null, status: number | null, stderr?: string }} child
+ * @param {string} markName
+ */
+export function drawFailure(child, markName) {
+  if (/** @type {NodeJS.ErrnoException | undefined} */ (child.error)?.code === 'ETIMEDOUT') {
+    return `${markName} took over ${DRAW_TIMEOUT_MS / 1000} s to draw (too many filters or shapes?): simplify it`;
+  }
+  if (child.signal) {
+    // The system ends a process that takes more memory than it may have (SIGKILL), and the
+    // library aborts when an allocation fails (SIGABRT).
+    const why = child.signal === 'SIGKILL' || child.signal === 'SIGABRT' ? 'it ran out of memory' : `it was stopped (${child.signal})`;
+    return `${markName} could not be drawn: ${why} (an image or a filter too large?): simplify it`;
+  }
+  if (child.error) return `${markName} could not be drawn: ${child.error.message}`;
+  if (child.status !== 0) return `${markName} is not an SVG mark that can be drawn: ${child.stderr || 'it failed to draw'}`;
+  return null;
 }
 
 /** Reads the mark and draws the icons; throws a message naming the mark when it is missing or bad. */

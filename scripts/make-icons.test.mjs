@@ -1,0 +1,75 @@
+// The mark's checks that come before it is drawn: the size its embedded images say they have,
+// and what a failed drawing is reported as.
+import assert from 'node:assert/strict';
+import { Buffer } from 'node:buffer';
+import { test } from 'node:test';
+
+import { drawFailure, imageSizeOf, markProblem, MAX_MARK_SIDE } from './make-icons.mjs';
+
+// The first bytes of each format, saying `width` × `height`: all the check reads.
+const png = (width, height) => {
+  const bytes = Buffer.alloc(33);
+  Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]).copy(bytes);
+  bytes.writeUInt32BE(13, 8);
+  bytes.write('IHDR', 12, 'latin1');
+  bytes.writeUInt32BE(width, 16);
+  bytes.writeUInt32BE(height, 20);
+  return bytes;
+};
+const gif = (width, height) => {
+  const bytes = Buffer.alloc(13);
+  bytes.write('GIF89a', 0, 'latin1');
+  bytes.writeUInt16LE(width, 6);
+  bytes.writeUInt16LE(height, 8);
+  return bytes;
+};
+const jpeg = (width, height) =>
+  Buffer.concat([
+    Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x04, 0x00, 0x00]),
+    Buffer.from([0xff, 0xc0, 0x00, 0x11, 0x08, height >> 8, height & 0xff, width >> 8, width & 0xff, 0x03, 0, 0, 0, 0, 0, 0, 0, 0, 0]),
+  ]);
+const webp = (width, height) => {
+  const bytes = Buffer.alloc(30);
+  bytes.write('RIFF', 0, 'latin1');
+  bytes.write('WEBPVP8X', 8, 'latin1');
+  bytes.writeUIntLE(width - 1, 24, 3);
+  bytes.writeUIntLE(height - 1, 27, 3);
+  return bytes;
+};
+
+const markWith = (type, bytes) =>
+  `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 10 10"><image width="10" height="10" href="data:image/${type};base64,${bytes.toString('base64')}"/></svg>`;
+
+/** @type {[string, (width: number, height: number) => Buffer][]} */
+const FORMATS = [['png', png], ['gif', gif], ['jpeg', jpeg], ['webp', webp]];
+
+for (const [type, make] of FORMATS) {
+  test(`reads a ${type} image's size from its header`, () => {
+    assert.deepEqual(imageSizeOf(make(640, 480)), { type: { png: 'PNG', gif: 'GIF', jpeg: 'JPEG', webp: 'WebP' }[type], width: 640, height: 480 });
+  });
+
+  test(`refuses a mark that embeds a ${type} image over ${MAX_MARK_SIDE} px on a side, naming it, before drawing it`, () => {
+    assert.equal(markProblem(markWith(type, make(640, 480))), null);
+    assert.match(markProblem(markWith(type, make(20000, 20000))) ?? '', new RegExp(`its <image> embeds a \\w+ image of 20000 × 20000 px: an embedded image may be at most ${MAX_MARK_SIDE} px on a side`));
+    assert.match(markProblem(markWith(type, make(4097, 10))) ?? '', /4097 × 10 px/);
+  });
+}
+
+test('refuses an embedded image whose size cannot be read', () => {
+  assert.match(markProblem(markWith('png', Buffer.from('not an image'))) ?? '', /embeds an image whose size cannot be read/);
+});
+
+test('refuses an embedded image over the limit inside an SVG the mark embeds', () => {
+  const inner = markWith('png', png(32000, 32000));
+  const outer = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 10 10"><image width="10" height="10" href="data:image/svg+xml;base64,${Buffer.from(inner).toString('base64')}"/></svg>`;
+  assert.match(markProblem(outer) ?? '', /the SVG image its <image> embeds: its <image> embeds a PNG image of 32000 × 32000 px/);
+});
+
+test('reports a failed drawing as what it was: out of time, out of memory, or an error of its own', () => {
+  const timedOut = Object.assign(new Error('spawnSync node ETIMEDOUT'), { code: 'ETIMEDOUT' });
+  assert.match(drawFailure({ error: timedOut, signal: 'SIGTERM', status: null }, 'mark.svg') ?? '', /mark\.svg took over \d+ s to draw/);
+  assert.match(drawFailure({ signal: 'SIGKILL', status: null }, 'mark.svg') ?? '', /mark\.svg could not be drawn: it ran out of memory/);
+  assert.match(drawFailure({ signal: 'SIGABRT', status: null }, 'mark.svg') ?? '', /ran out of memory/);
+  assert.match(drawFailure({ status: 1, stderr: 'it draws nothing' }, 'mark.svg') ?? '', /mark\.svg is not an SVG mark that can be drawn: it draws nothing/);
+  assert.equal(drawFailure({ status: 0, signal: null }, 'mark.svg'), null);
+});
