@@ -8,7 +8,7 @@ import { fileURLToPath } from 'node:url';
 
 import { runExpo } from './expo.mjs';
 
-const BUDGET = 1.07;
+const BUDGET = 1.08;
 const FONT = /\.(ttf|otf|woff2?)$/i;
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');

@@ -1,6 +1,7 @@
 // The features of the site's web view, each from its own folder: a new feature is a folder with
 // its part (and, when it acts in the page, its page.js) and one line here. Their order is the
 // order in which the web view asks them about a navigation and about back.
+import { useAwayBar } from './awayBar/useAwayBar';
 import { useFullscreen } from './back/useFullscreen';
 import { useDownloads } from './downloads/useDownloads';
 import { useLaunches } from './launches/useLaunches';
@@ -16,5 +17,6 @@ export function useSiteParts(host: WebViewHost): readonly WebViewPart[] {
     useDownloads(host),
     useShare(host),
     useFullscreen(host),
+    useAwayBar(host),
   ];
 }

@@ -30,7 +30,7 @@ describe('the question before another app opens', () => {
     expect(styleOf(screen.getByRole('heading', { name: 'Open in another app?' }))).toMatchObject({ fontSize: 24, lineHeight: 32, color: scheme.onSurface });
     expect(styleOf(screen.getByText('tel:+15551234'))).toMatchObject({ fontSize: 14, lineHeight: 20, letterSpacing: 0.25, color: scheme.onSurfaceVariant });
     expect(styleOf(labelOf('Cancel'))).toMatchObject({ fontSize: 14, lineHeight: 20, letterSpacing: 0.1, fontWeight: '500', color: scheme.primary });
-    expect(styleOf(screen.getByRole('button', { name: 'Cancel' }))).toMatchObject({ height: 40, paddingHorizontal: 12 });
+    expect(styleOf(screen.getByRole('button', { name: 'Cancel' }))).toMatchObject({ minHeight: 40, paddingHorizontal: 12 });
     expect(screen.UNSAFE_getByType(Modal).props).toMatchObject({ transparent: true, animationType: 'fade' });
     expect(styleOf(screen.getByTestId('dialog-scrim', { includeHiddenElements: true }))).toMatchObject({ backgroundColor: rgba(scheme.scrim, 0.32) });
   });

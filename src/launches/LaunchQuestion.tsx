@@ -3,6 +3,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 
 import { readableAddress } from '../lib/urls';
 import { useTheme } from '../theme';
+import { TextButton } from '../ui/TextButton';
 
 /** How long the question shows before Open takes a press. */
 export const OPEN_ENABLED_AFTER_MS = 1000;
@@ -63,25 +64,6 @@ export function LaunchQuestion({ urls, onAnswer }: LaunchQuestionProps) {
   );
 }
 
-/** Material Design 3's text button: 40 dp tall, the primary colour, a 48 dp touch target. */
-function TextButton({ label, onPress, enabled = true }: { label: string; onPress: () => void; enabled?: boolean }) {
-  const { dialog, fonts } = useTheme();
-  return (
-    <Pressable
-      role="button"
-      aria-label={label}
-      aria-disabled={!enabled}
-      disabled={!enabled}
-      onPress={onPress}
-      hitSlop={4}
-      android_ripple={{ color: dialog.actionPressed, foreground: true }}
-      style={styles.textButton}
-    >
-      <Text style={[fonts.labelLarge, { color: enabled ? dialog.action : dialog.actionDisabled }]}>{label}</Text>
-    </Pressable>
-  );
-}
-
 // Material Design 3's basic dialog: 28 dp corners, 24 dp padding, 280 to 560 dp wide, the
 // headline 16 dp above the text and the actions 24 dp below it, 8 dp apart at the end.
 const styles = StyleSheet.create({
@@ -110,14 +92,5 @@ const styles = StyleSheet.create({
     justifyContent: 'flex-end',
     gap: 8,
     marginTop: 24,
-  },
-  textButton: {
-    height: 40,
-    minWidth: 48,
-    paddingHorizontal: 12,
-    borderRadius: 20,
-    overflow: 'hidden',
-    alignItems: 'center',
-    justifyContent: 'center',
   },
 });

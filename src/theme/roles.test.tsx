@@ -51,6 +51,15 @@ describe('colour roles', () => {
     expect(backgroundOf('home-screen')).toBe(scheme.colors.background);
   });
 
+  it('the bar above a page of another site is the surface, its host on-surface, its actions primary', () => {
+    const { AwayBar } = withScheme(scheme, () => require('../awayBar/AwayBar') as typeof import('../awayBar/AwayBar'));
+    render(<AwayBar host="www.instagram.com" onBack={() => {}} onOpen={() => {}} />);
+    expect(backgroundOf('away-bar')).toBe(scheme.colors.surface);
+    const colorOf = (text: string) => ReactNative.StyleSheet.flatten(screen.getByText(text).props.style).color;
+    expect(colorOf('www.instagram.com')).toBe(scheme.colors.onSurface);
+    expect(colorOf('Open in browser')).toBe(scheme.colors.primary);
+  });
+
   it("the question's container is Material Design 3's dialog role, surface container high", () => {
     const { LaunchQuestion } = withScheme(scheme, () => require('../launches/LaunchQuestion') as typeof import('../launches/LaunchQuestion'));
     render(<LaunchQuestion urls={['tel:+15551234']} onAnswer={() => {}} />);

@@ -1,4 +1,4 @@
-import { forwardRef, Fragment } from 'react';
+import { forwardRef, Fragment, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { WebView } from 'react-native-webview';
 
@@ -22,9 +22,11 @@ const ANY_ORIGIN = ['*'];
  * replaces the native view with a fresh one, configured the same way.
  */
 export const SiteWebView = forwardRef<SiteWebViewHandle, SiteWebViewProps>(function SiteWebView(props, ref) {
-  const { webView, generation, source, pageScript, handlers, touches, overlays } = useSiteWebView(props, ref);
-  return (
-    <>
+  const { webView, generation, source, pageScript, handlers, touches, overlays, bars } = useSiteWebView(props, ref);
+  // The page as one element, made again only when what the native view is given changes: a bar
+  // that comes or goes above it lays it out anew, and renders nothing of it.
+  const page = useMemo(
+    () => (
       <View style={styles.webView} {...touches}>
         <WebView
           key={generation}
@@ -59,6 +61,15 @@ export const SiteWebView = forwardRef<SiteWebViewHandle, SiteWebViewProps>(funct
           {...handlers}
         />
       </View>
+    ),
+    [generation, webView, source, pageScript, handlers, touches],
+  );
+  return (
+    <>
+      {bars.map((bar, i) => (
+        <Fragment key={i}>{bar}</Fragment>
+      ))}
+      {page}
       {/* Outside the touch watch: a press in a part's dialog is no tap on the page. */}
       {overlays.map((overlay, i) => (
         <Fragment key={i}>{overlay}</Fragment>

@@ -1,7 +1,8 @@
-import { forwardRef, useCallback, useImperativeHandle, useRef } from 'react';
+import { forwardRef, Fragment, useCallback, useImperativeHandle, useMemo, useRef } from 'react';
 
 import { appTitle, brandColor } from '../config';
 import { originOf } from '../lib/urls';
+import type { WebViewHost } from './parts';
 import type { SiteWebViewHandle, SiteWebViewProps } from './types';
 
 // The browser preview's stand-in for the system web view: the site in an <iframe>. A frame
@@ -19,11 +20,26 @@ function readableUrl(frame: HTMLIFrameElement | null): string | null {
 }
 
 export const SiteWebView = forwardRef<SiteWebViewHandle, SiteWebViewProps>(function SiteWebView(
-  { startUrl, onPageStart, onLoadError },
+  { startUrl, onPageStart, onLoadError, covered, useParts },
   ref,
 ) {
   const frame = useRef<HTMLIFrameElement>(null);
   const lastUrl = useRef(startUrl);
+  // What a frame lets the parts do: load an address in it. It runs no script of the app's, has
+  // no history the app can step through, and takes no taps the app can see.
+  const host = useMemo<WebViewHost>(
+    () => ({
+      inject: () => {},
+      goBack: () => {},
+      load: (url) => {
+        if (frame.current) frame.current.src = url;
+      },
+      spendTap: () => false,
+      covered,
+    }),
+    [covered],
+  );
+  const parts = useParts(host);
 
   useImperativeHandle(
     ref,
@@ -52,6 +68,7 @@ export const SiteWebView = forwardRef<SiteWebViewHandle, SiteWebViewProps>(funct
     const url = readableUrl(frame.current);
     if (url !== null) {
       lastUrl.current = url;
+      for (const part of parts) part.historyChanged?.(url, false);
       onPageStart(url);
       return;
     }
@@ -62,23 +79,30 @@ export const SiteWebView = forwardRef<SiteWebViewHandle, SiteWebViewProps>(funct
     } else {
       onPageStart(lastUrl.current);
     }
-  }, [onPageStart, onLoadError]);
+  }, [onPageStart, onLoadError, parts]);
 
   return (
-    <iframe
-      ref={frame}
-      src={startUrl}
-      title={appTitle}
-      onLoad={handleLoad}
-      // `allow` grants full screen too; `allowFullScreen` beside it only earns a warning.
-      allow="fullscreen; autoplay; clipboard-write"
-      style={{
-        border: 0,
-        width: '100%',
-        height: '100%',
-        display: 'block',
-        backgroundColor: brandColor,
-      }}
-    />
+    <>
+      {parts.map((part, i) => (
+        <Fragment key={i}>{part.bar ?? null}</Fragment>
+      ))}
+      <iframe
+        ref={frame}
+        src={startUrl}
+        title={appTitle}
+        onLoad={handleLoad}
+        // `allow` grants full screen too; `allowFullScreen` beside it only earns a warning.
+        allow="fullscreen; autoplay; clipboard-write"
+        style={{
+          border: 0,
+          width: '100%',
+          // The rest of the layer's column, below the bar when one shows.
+          flex: 1,
+          minHeight: 0,
+          display: 'block',
+          backgroundColor: brandColor,
+        }}
+      />
+    </>
   );
 });

@@ -30,6 +30,11 @@ export type WebViewPart = {
   back?: () => boolean;
   /** The person tapped the page. */
   tapped?: (at: Instant) => void;
+  /**
+   * The top document's entry in the web view's history changed (a page committed, a script's
+   * entry, a step back), with its address and whether there is history behind it.
+   */
+  historyChanged?: (url: string, canGoBack: boolean) => void;
   /** A new document started loading in the main frame. */
   pageStarted?: () => void;
   /**
@@ -39,12 +44,16 @@ export type WebViewPart = {
   pageGoing?: () => void;
   /** What it draws over the page, outside the touches the web view watches (a question). */
   overlay?: ReactNode;
+  /** What it draws above the page, in the web view's area (a bar). */
+  bar?: ReactNode;
 };
 
 /** What the web view offers its parts. */
 export type WebViewHost = {
   /** Runs a script in the top document. */
   inject(script: string): void;
+  /** One step back in the web view's history. */
+  goBack(): void;
   /**
    * Loads an address in the web view, as a new entry of its history: the app's own load, which
    * no navigation rule checks; `headers` go with that first request alone.

@@ -63,11 +63,12 @@ export function useSiteWebView(
   const loadInWebView = useRef<WebViewHost['load']>(() => {});
   const load = useCallback<WebViewHost['load']>((url, headers) => loadInWebView.current(url, headers), []);
   const inject = useCallback((script: string) => webView.current?.injectJavaScript(script), []);
+  const goBack = useCallback(() => webView.current?.goBack(), []);
   const spendTap = useCallback(
     (at: Instant = systemClock()) => !covered && AppState.currentState === 'active' && taps.current.spend(at),
     [covered],
   );
-  const host = useMemo<WebViewHost>(() => ({ inject, load, spendTap, covered }), [inject, load, spendTap, covered]);
+  const host = useMemo<WebViewHost>(() => ({ inject, goBack, load, spendTap, covered }), [inject, goBack, load, spendTap, covered]);
   const parts = useParts(host);
   // The handlers below reach the latest parts through this, so that they stay the same.
   const partsNow = useRef<readonly WebViewPart[]>(parts);
@@ -184,8 +185,11 @@ export function useSiteWebView(
 
   const handlers = useMemo(
     () => ({
-      onLoadStart: ({ nativeEvent: { url, loading } }: WebViewNavigationEvent) =>
-        void dispatch({ type: 'loadStart', url, loading }),
+      // On Android a history update of the top frame (doUpdateVisitedHistory), one per entry.
+      onLoadStart: ({ nativeEvent: { url, loading, canGoBack } }: WebViewNavigationEvent) => {
+        dispatch({ type: 'loadStart', url, loading });
+        for (const part of partsNow.current) part.historyChanged?.(url, canGoBack);
+      },
       onError: (event: WebViewErrorEvent) => {
         // Keeps the library from drawing its own error view; the home screen shows the panel.
         event.preventDefault();
@@ -239,5 +243,6 @@ export function useSiteWebView(
   }, [tracker]);
 
   const overlays = parts.map((part) => part.overlay ?? null);
-  return { webView, generation, source, pageScript, handlers, touches, overlays };
+  const bars = parts.map((part) => part.bar ?? null);
+  return { webView, generation, source, pageScript, handlers, touches, overlays, bars };
 }

@@ -11,6 +11,8 @@ export type NativeWebView = {
   props: NativeProps;
   commands: [string, ...unknown[]][];
   unmounted: boolean;
+  /** How many times React rendered it. */
+  renders: number;
 };
 
 export const nativeWebViews: NativeWebView[] = [];
@@ -18,10 +20,11 @@ export const nativeWebViews: NativeWebView[] = [];
 const RNCWebView = forwardRef<NativeWebView, NativeProps>(function RNCWebView(props, ref) {
   const instance = useRef<NativeWebView | null>(null);
   if (instance.current === null) {
-    instance.current = { props, commands: [], unmounted: false };
+    instance.current = { props, commands: [], unmounted: false, renders: 0 };
     nativeWebViews.push(instance.current);
   }
   instance.current.props = props;
+  instance.current.renders += 1;
   const current = instance.current;
   useImperativeHandle(ref, () => current, [current]);
   useEffect(
