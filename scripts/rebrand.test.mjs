@@ -15,7 +15,9 @@ import { copyProject } from './projectCopy.mjs';
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const ENV = { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
 // The settings the copy starts from: whatever this checkout has.
-const startSite = JSON.parse(fs.readFileSync(path.join(root, 'src', 'site.json'), 'utf8'));
+// The checkout's settings, less those tied to its own address (a sign-in below its path, its
+// extra hosts): the tests rebrand the copy to other addresses, which those would not fit.
+const { signIn: _signIn, extraHosts: _extraHosts, ...startSite } = JSON.parse(fs.readFileSync(path.join(root, 'src', 'site.json'), 'utf8'));
 
 let work;
 
@@ -88,6 +90,7 @@ function snapshot() {
 describe('npm run rebrand', () => {
   before(() => {
     work = copyProject(root, 'tarvelo-rebrand-');
+    fs.writeFileSync(path.join(work, 'src', 'site.json'), `${JSON.stringify(startSite, null, 2)}\n`);
     for (const [name, content] of Object.entries(BAD_MARKS)) fs.writeFileSync(path.join(work, name), content);
     fs.writeFileSync(path.join(work, 'mark.png'), Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex'));
     fs.writeFileSync(path.join(work, 'huge.svg'), svg(`${SQUARE}<!--${'x'.repeat(1024 * 1024)}-->`));
@@ -369,7 +372,17 @@ describe('npm run rebrand', () => {
       ),
     );
     const file = path.join(work, 'src', 'site.json');
-    const optional = { extraHosts: ['cafe-nandu.example'], slug: 'cafe-nandu', easProjectId: '0f3c5a1e-1234-4abc-8def-0123456789ab', easOwner: 'cafenandu' };
+    // Every optional setting at a value other than its default: a sign-in below the site's path
+    // it is rebranded to, the app's own scheme, and third-party cookies on.
+    const optional = {
+      extraHosts: ['cafe-nandu.example'],
+      slug: 'cafe-nandu',
+      easProjectId: '0f3c5a1e-1234-4abc-8def-0123456789ab',
+      easOwner: 'cafenandu',
+      signIn: { paths: ['/menu/auth/google'], returnPath: '/menu/app/signed-in' },
+      appScheme: 'cafenandu',
+      thirdPartyCookies: true,
+    };
     fs.writeFileSync(file, `${JSON.stringify({ ...JSON.parse(fs.readFileSync(file, 'utf8')), ...optional }, null, 2)}\n`);
     const result = rebrand([
       '--title', 'Café Ñandú Ünterwegs',

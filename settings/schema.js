@@ -39,6 +39,10 @@ const title = z.string().superRefine((value, ctx) => {
   }
 });
 
+// App Links have no port: the link filter names hosts alone, and Android fetches each host's
+// assetlinks.json on 443.
+const PORT = 'must not have a port: App Links name hosts alone, and Android reads /.well-known/assetlinks.json on port 443';
+
 const siteUrl = z.string().superRefine((value, ctx) => {
   /** @param {string} message */
   const fail = (message) => ctx.addIssue({ code: 'custom', message });
@@ -50,6 +54,7 @@ const siteUrl = z.string().superRefine((value, ctx) => {
   if (url.protocol !== 'https:') return fail('must be an https address (cleartext http is blocked on Android)');
   if (!url.hostname) return fail('must name a host');
   if (url.username || url.password) return fail('must not hold a user name or password');
+  if (url.port || /^https:\/\/[^/?#]*:\d*(?=[/?#]|$)/i.test(value)) return fail(PORT);
   if (value.includes('#')) return fail('must not have a fragment (#…)');
   const written = hostAsWritten(value);
   if (/[^\x21-\x7e]/.test(written)) {
@@ -100,6 +105,7 @@ const host = z.string().superRefine((value, ctx) => {
     return fail('must be a host name, not an IP address: Android verifies App Links for host names only');
   }
   if (value.endsWith('.')) return fail('must not end with a dot: write the host as it stands in a link, like www.example.org');
+  if (/:\d*$/.test(value)) return fail(PORT);
   const url = parseUrl(`https://${value}/`);
   if (!url || url.hostname !== value || url.port || !/^[a-z0-9.-]+$/.test(value) || !value.includes('.')) {
     return fail('must be a host name in lower case, like www.example.org (no scheme, port or path)');

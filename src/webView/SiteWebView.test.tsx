@@ -64,15 +64,15 @@ describe('SiteWebView', () => {
     const library = { ...nativeWebView().props };
     bare.unmount();
     await renderApp();
-    const { style, injectedJavaScriptBeforeContentLoaded, ...set } = propsSetByTheApp(nativeWebView().props, library);
+    // Third-party cookies follow the setting: off (the system web view's own default, where the
+    // library turns them on) unless the settings turn them on, which is the library's default.
+    const { style, injectedJavaScriptBeforeContentLoaded, thirdPartyCookiesEnabled, ...set } = propsSetByTheApp(nativeWebView().props, library);
+    expect(nativeWebView().props.thirdPartyCookiesEnabled).toBe((siteFile as { thirdPartyCookies?: boolean }).thirdPartyCookies ?? false);
     expect(set).toEqual({
       testID: 'site-web-view',
       domStorageEnabled: true,
       // Overview mode and wide viewport: one switch in the library, off.
       scalesPageToFit: false,
-      // Off, where the library turns it on: the system web view's own default, unless the
-      // settings turn them on.
-      thirdPartyCookiesEnabled: (siteFile as { thirdPartyCookies?: boolean }).thirdPartyCookies ?? false,
       // Google Pay and other payment apps.
       paymentRequestEnabled: true,
       // No pop-ups without a tap, and no hidden extra windows.
