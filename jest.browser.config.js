@@ -5,6 +5,7 @@
  */
 module.exports = {
   testEnvironment: 'node',
+  globalSetup: '<rootDir>/test/checkSettings.js',
   testMatch: ['<rootDir>/src/**/*.browser.test.ts'],
   testTimeout: 30_000,
   // babel-preset-expo reads EXPO_PUBLIC_ variables through expo's own ES module.

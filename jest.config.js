@@ -1,6 +1,8 @@
 /** @type {import('jest').Config} */
 module.exports = {
   preset: 'jest-expo/android',
+  // A settings problem stops the run first, with its one message.
+  globalSetup: '<rootDir>/test/checkSettings.js',
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
   // Images register as Metro registers them, so that a test can tell which one shows.
   transform: {

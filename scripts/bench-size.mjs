@@ -7,11 +7,14 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { runExpo } from './expo.mjs';
+import { settingsOrStop } from './lib/settings.mjs';
 
 const BUDGET = 1.08;
 const FONT = /\.(ttf|otf|woff2?)$/i;
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+// A settings problem is said first, once, before any export.
+settingsOrStop(root);
 const work = fs.mkdtempSync(path.join(os.tmpdir(), 'tarvelo-size-'));
 
 function exportAndroid(projectDir, outDir) {

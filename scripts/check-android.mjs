@@ -7,14 +7,15 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { runExpo } from './expo.mjs';
+import { settingsOrStop } from './lib/settings.mjs';
 import { copyProject } from './projectCopy.mjs';
 
 const require = createRequire(import.meta.url);
 const { AndroidConfig } = require('expo/config-plugins');
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const { appSchemeOf, readSiteSettings } = require('../settings/siteSettings.js');
-const site = readSiteSettings(root);
+const { appSchemeOf } = require('../settings/siteSettings.js');
+const site = settingsOrStop(root);
 const { colors } = JSON.parse(fs.readFileSync(path.join(root, 'src', 'theme', 'colors.json'), 'utf8'));
 
 // The lists the app config applies, so that the check cannot drift from them.

@@ -157,7 +157,8 @@ describe('npm run rebrand', () => {
   // A settings file that cannot be read as it stands would lose settings if it were rewritten.
   /** @type {[string, (text: string) => string, RegExp][]} */
   const BROKEN_FILES = [
-    ['a trailing comma', (text) => text.replace(/\n}\s*$/, ',\n}\n'), /src\/site\.json is not valid JSON/],
+    ['a trailing comma', (text) => text.replace(/\n}\s*$/, ',\n}\n'), /src\/site\.json is not valid JSON at line \d+, column \d+: /],
+    ['a misspelled key', (text) => text.replace('"title"', '"titel"'), /titel: not a setting \(did you mean title\?\)/],
     ['a key twice', (text) => text.replace('{', '{\n  "title": "Other",'), /src\/site\.json has "title" more than once/],
     ['a bad value', (text) => text.replace(/"brandColor": "[^"]*"/, '"brandColor": 42'), /brandColor = 42: must be text/],
   ];
@@ -168,6 +169,9 @@ describe('npm run rebrand', () => {
     ['npm run rebrand asking', () => rebrand([], 'Fern\n\n\n\n\n\n')],
     ['npm run icons', () => script('make-icons.mjs')],
     ['npm run theme:refresh', () => script('theme-refresh.mjs')],
+    ['npm run check:android', () => script('check-android.mjs')],
+    ['npm run bench:size', () => script('bench-size.mjs')],
+    ['npm test', () => spawnSync('npx', ['jest', '--ci'], { cwd: work, env: ENV, encoding: 'utf8' })],
     ['npm run assetlinks', () => script('assetlinks.mjs', '--sha256', '14:6D:E9:83:C5:73:06:50:D8:EE:B9:95:2F:34:FC:64:16:A0:83:42:E6:1D:BE:A8:8A:04:96:B2:3F:CF:44:E5')],
   ];
   for (const [what, edit, message] of BROKEN_FILES) {

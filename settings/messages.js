@@ -6,6 +6,25 @@ const { fields, schema } = require('./schema');
 /** @typedef {import('./schema').SiteSettings} SiteSettings */
 
 /**
+ * How many letters to add, drop or change to turn one word into the other.
+ * @param {string} a
+ * @param {string} b
+ */
+function distance(a, b) {
+  const row = Array.from({ length: b.length + 1 }, (_, i) => i);
+  for (let i = 1; i <= a.length; i++) {
+    let previous = row[0];
+    row[0] = i;
+    for (let j = 1; j <= b.length; j++) {
+      const kept = row[j];
+      row[j] = Math.min(row[j] + 1, row[j - 1] + 1, previous + (a[i - 1] === b[j - 1] ? 0 : 1));
+      previous = kept;
+    }
+  }
+  return row[b.length];
+}
+
+/**
  * One line per problem, each naming the key, the value and the rule.
  * @param {unknown} input
  * @returns {string[]}
@@ -18,7 +37,8 @@ function problemsOf(input) {
     if (issue.code === 'unrecognized_keys') {
       const known = Object.keys(fields.shape);
       return issue.keys.map((key) => {
-        const meant = known.find((k) => k.toLowerCase() === key.toLowerCase());
+        const plain = key.toLowerCase();
+        const meant = known.find((k) => k.toLowerCase() === plain) ?? known.find((k) => distance(k.toLowerCase(), plain) <= 2);
         return meant
           ? `${key}: not a setting (did you mean ${meant}?)`
           : `${key}: not a setting (the settings are ${known.join(', ')})`;

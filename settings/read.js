@@ -39,6 +39,21 @@ function duplicateKeys(text) {
 }
 
 /**
+ * Where a JSON error is, as a person finds it in an editor: `at line L, column C: <what>`.
+ * @param {string} text
+ * @param {string} message JSON.parse's, which gives a position counted from 0
+ */
+function whereIn(text, message) {
+  const at = /at position (\d+)/.exec(message);
+  const what = message.replace(/\s*in JSON at position \d+.*$/, '').replace(/\s*\(line \d+ column \d+\)$/, '');
+  if (!at) return `: ${message}`;
+  const before = text.slice(0, Number(at[1]));
+  const line = before.split('\n').length;
+  const column = before.length - before.lastIndexOf('\n');
+  return `at line ${line}, column ${column}: ${what}`;
+}
+
+/**
  * The settings in src/site.json, read and checked: what every build path and script starts
  * from. Throws one error that names the file and what is wrong: it cannot be read, it is not
  * JSON, a key stands twice, or a setting breaks its rule.
@@ -59,7 +74,7 @@ function readSiteSettings(root = path.join(__dirname, '..')) {
   try {
     input = JSON.parse(text);
   } catch (error) {
-    throw new SettingsError(`${FILE} is not valid JSON: ${/** @type {Error} */ (error).message}`);
+    throw new SettingsError(`${FILE} is not valid JSON ${whereIn(text, /** @type {Error} */ (error).message)}`);
   }
   const twice = duplicateKeys(text);
   if (twice.length) {

@@ -79,6 +79,7 @@ describe('the operator settings', () => {
     [{ androidPackage: 'app.tar-velo' }, 'androidPackage = "app.tar-velo"'],
     [{ signIn: { paths: ['/auth/google?x=1'], returnPath: '/app/signed-in' } }, 'signIn.paths[0] = "/auth/google?x=1": must be a path from the root'],
     [{ signIn: { paths: [], returnPath: '/app/signed-in' } }, 'signIn.paths = []: must list at least one path'],
+    [{ titel: 'Fern' }, 'titel: not a setting (did you mean title?)'],
     [{ siteUrl: 'https://example.org:8443/' }, 'siteUrl = "https://example.org:8443/": must not have a port'],
     [{ siteUrl: 'https://example.org:443/' }, 'siteUrl = "https://example.org:443/": must not have a port'],
     [{ extraHosts: ['www.example.org:8443'] }, 'extraHosts[0] = "www.example.org:8443": must not have a port'],
