@@ -75,8 +75,27 @@ function nearestFlag(word) {
   };
   const ranked = FLAGS.flatMap(({ flag, key }) => [flag, key].filter(Boolean).map((name) => ({ flag, d: distance(plain(word), plain(name)) })))
     .sort((a, b) => a.d - b.d);
-  const synonyms = { color: 'brand-color', colour: 'brand-color', url: 'site-url', package: 'android-package', name: 'title', version: 'app-version', icon: 'mark', logo: 'mark' };
-  return synonyms[plain(word)] ?? ranked[0].flag;
+  // By meaning first: what an operator calls a setting, and a flag that starts with the word.
+  const synonyms = {
+    color: 'brand-color',
+    colour: 'brand-color',
+    brand: 'brand-color',
+    url: 'site-url',
+    site: 'site-url',
+    address: 'site-url',
+    website: 'site-url',
+    package: 'android-package',
+    packagename: 'android-package',
+    applicationid: 'android-package',
+    appid: 'android-package',
+    name: 'title',
+    appname: 'title',
+    version: 'app-version',
+    icon: 'mark',
+    logo: 'mark',
+  };
+  const byPrefix = plain(word).length >= 3 ? FLAGS.find(({ flag }) => plain(flag).startsWith(plain(word)))?.flag : undefined;
+  return synonyms[plain(word)] ?? byPrefix ?? ranked[0].flag;
 }
 
 function parseFlags(argv) {
@@ -105,7 +124,11 @@ function parseFlags(argv) {
       process.exit(0);
     }
     const known = FLAGS.find(({ flag }) => flag === token.name);
-    if (!known || token.rawName !== `--${token.name}`) refuse(`Unknown flag ${token.rawName}: did you mean --${nearestFlag(token.name)}?`);
+    if (!token.rawName.startsWith('--')) {
+      const meant = FLAGS.find(({ flag }) => flag.startsWith(token.name));
+      refuse(`Unknown flag ${token.rawName}: short flags are not used${meant ? `: --${meant.flag}` : `; the flags are ${FLAGS.map(({ flag }) => `--${flag}`).join(', ')}`}`);
+    }
+    if (!known) refuse(`Unknown flag ${token.rawName}: did you mean --${nearestFlag(token.name)}?`);
     // Loosely read, `--title --mark x` gives --title the value "--mark".
     if (token.value === undefined || (!token.inlineValue && token.value.startsWith('--'))) refuse(`--${token.name} needs a value, like --${token.name} ${JSON.stringify(known.example)}`);
     if (values[known.flag] !== undefined) refuse(`--${token.name} is given twice`);

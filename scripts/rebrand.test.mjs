@@ -104,6 +104,12 @@ describe('npm run rebrand', () => {
     [['--help-me'], /Unknown flag --help-me/],
     [['--color', 'red'], /Unknown flag --color: did you mean --brand-color\?/],
     [['--siteUrl', 'https://x.example/'], /Unknown flag --siteUrl: did you mean --site-url\?/],
+    // By meaning as well as by spelling.
+    [['--site', 'https://x.example/'], /Unknown flag --site: did you mean --site-url\?/],
+    [['--package', 'com.x.app'], /Unknown flag --package: did you mean --android-package\?/],
+    [['--package-name', 'com.x.app'], /Unknown flag --package-name: did you mean --android-package\?/],
+    [['--brand', '#112233'], /Unknown flag --brand: did you mean --brand-color\?/],
+    [['-t', 'Fern'], /Unknown flag -t: short flags are not used: --title/],
     [['--title'], /--title needs a value/],
     [['--title', '--brand-color', '#112233'], /--title needs a value/],
     [['Fern'], /Unexpected "Fern": every value follows its flag/],
