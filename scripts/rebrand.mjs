@@ -17,7 +17,7 @@ import { drawIconsFrom, iconFiles, MARK_FILE, MAX_MARK_BYTES } from './make-icon
 import { SCHEME_FILE, writeTheme } from './theme-refresh.mjs';
 
 const require = createRequire(import.meta.url);
-const { normalSiteUrl, brandColorWarnings, problemWith, readSiteSettings, ruleOf, validateSiteSettings } = require('../settings/siteSettings.js');
+const { normalSiteUrl, brandColorWarnings, problemWith, readSiteSettings, ruleOf, slugOf, validateSiteSettings } = require('../settings/siteSettings.js');
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const siteFile = path.join(root, 'src', 'site.json');
@@ -297,6 +297,8 @@ if (current.siteUrl !== next.siteUrl && changes.siteUrl !== undefined && (flags[
 if (primaryAfter !== primaryBefore) lines.push(`  theme primary: ${primaryBefore} → ${primaryAfter}`);
 if (markChanged) lines.push(`  mark: ${markName} → assets/mark.svg`);
 console.log(lines.length ? `Rebranded:\n${lines.join('\n')}` : 'The settings were already these.');
+// EAS ties the project to its slug: say which one this build has.
+console.log(`The project's slug on Expo's servers: ${slugOf(site)}${site.slug ? '' : ' (made from the title; set slug in src/site.json to keep it)'}`);
 for (const warning of brandColorWarnings(site, JSON.parse(fs.readFileSync(schemeFile, 'utf8')))) {
   console.warn(`Warning: ${warning}`);
 }

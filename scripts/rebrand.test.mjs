@@ -324,6 +324,7 @@ describe('npm run rebrand', () => {
     assert.equal(result.status, 0, result.stderr);
     assert.ok(result.stdout.includes(`title: ${JSON.stringify(was.title)} → "Acme Shop"`), result.stdout);
     assert.ok(result.stdout.includes(`brandColor: ${JSON.stringify(was.brandColor)} → "#1E40AF"`), result.stdout);
+    assert.match(result.stdout, /The project's slug on Expo's servers: acme-shop \(made from the title/);
 
     const shown = expoConfig();
     assert.equal(shown.status, 0, shown.stderr);

@@ -28,10 +28,9 @@ function siteUrlForBuild(override, fallback) {
   const result = siteUrl.safeParse(override);
   if (!result.success) {
     const rule = result.error.issues[0]?.message ?? 'is not a site address';
-    throw new SettingsError(
-      `EXPO_PUBLIC_SITE_URL = ${JSON.stringify(override)}: ${rule} ` +
-        '(only http://127.0.0.1 and http://localhost may be plain http, for the browser tests)',
-    );
+    // The browser tests' exception is worth naming only when plain http is what was refused.
+    const note = /https/.test(rule) ? ' (only http://127.0.0.1 and http://localhost may be plain http, for the browser tests)' : '';
+    throw new SettingsError(`EXPO_PUBLIC_SITE_URL = ${JSON.stringify(override)}: ${rule}${note}`);
   }
   return override;
 }

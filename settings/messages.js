@@ -59,6 +59,7 @@ function problemsOf(input) {
     if (key === 'signIn' || key === 'thirdPartyCookies') {
       const where = issue.path.map((part) => (typeof part === 'number' ? `[${part}]` : `.${String(part)}`)).join('').slice(1);
       const at = issue.path.reduce((/** @type {any} */ v, part) => (v == null ? v : v[/** @type {string} */ (part)]), values);
+      if (at === undefined) return [`${where}: missing`];
       return [`${where} = ${JSON.stringify(at)}: ${issue.code === 'invalid_type' ? (key === 'thirdPartyCookies' ? 'must be true or false' : 'must be as the settings table says') : issue.message}`];
     }
     if (typeof value !== 'string') return [`${key} = ${JSON.stringify(value)}: must be text`];

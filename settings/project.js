@@ -16,6 +16,10 @@ function slugOf(site) {
   return slug;
 }
 
+// Letters that Unicode gives no base form (no decomposition), written in a-z as they are read.
+/** @type {Record<string, string>} */
+const LETTERS = { ß: 'ss', ł: 'l', Ł: 'L', ø: 'o', Ø: 'O', æ: 'ae', Æ: 'AE', œ: 'oe', Œ: 'OE', đ: 'd', Đ: 'D', ð: 'd', Ð: 'D', þ: 'th', Þ: 'TH', ı: 'i' };
+
 /**
  * The title's letters in their base forms (é → e, ñ → n, ß → ss), in lower case, with every
  * run of other characters as one `-`; empty when nothing of it is left.
@@ -26,7 +30,7 @@ function slugFromTitle(title) {
   return title
     .normalize('NFKD')
     .replace(/\p{M}/gu, '')
-    .replace(/ß/g, 'ss')
+    .replace(/[ßłŁøØæÆœŒđĐðÐþÞı]/g, (letter) => LETTERS[letter] ?? '')
     .toLowerCase()
     .replace(/[^a-z0-9]+/g, '-')
     .replace(/^-+|-+$/g, '')

@@ -89,7 +89,7 @@ describe('the operator settings', () => {
     [{ signIn: { paths: ['/auth/google'], returnPath: '/app/%2E%2E/x' } }, 'signIn.returnPath = "/app/%2E%2E/x": must not have an empty'],
     [{ signIn: { paths: ['/auth/google/..'], returnPath: '/app/signed-in' } }, 'signIn.paths[0] = "/auth/google/..": must not have an empty'],
     [{ signIn: { paths: ['/auth/google'], returnPath: '/auth/google' } }, 'signIn.returnPath = "/auth/google": must not be one of the paths that start a sign-in'],
-    [{ signIn: { paths: ['/auth/google'] } }, 'signIn.returnPath'],
+    [{ signIn: { paths: ['/auth/google'] } }, 'signIn.returnPath: missing'],
     [{ siteUrl: 'https://example.org/shop/', signIn: { paths: ['/auth/google'], returnPath: '/shop/signed-in' } }, `signIn.paths[0] = "/auth/google": must be below the site's path /shop/`],
     [{ appScheme: 'https' }, 'appScheme = "https": must be the app\'s own: https belongs to the system or other apps'],
     [{ appScheme: 'My App' }, 'appScheme = "My App": must be lower-case letters'],
@@ -150,6 +150,20 @@ describe('EXPO_PUBLIC_SITE_URL', () => {
     expect(() => siteUrlForBuild(override, SITE)).toThrow(`EXPO_PUBLIC_SITE_URL = ${JSON.stringify(override)}: `);
     expect(() => siteUrlForBuild(override, SITE)).toThrow(rule);
   });
+
+  it.each([
+    ['https://example.org/#top', 'must not have a fragment (#…)', false],
+    ['http://example.org/', 'must be an https address', true],
+  ])('%j names what is wrong, and the browser tests\' exception only for plain http', (override, rule, note) => {
+    let message = '';
+    try {
+      siteUrlForBuild(override, SITE);
+    } catch (error) {
+      message = (error as Error).message;
+    }
+    expect(message.startsWith(`EXPO_PUBLIC_SITE_URL = ${JSON.stringify(override)}: ${rule}`)).toBe(true);
+    expect(message.includes('127.0.0.1')).toBe(note);
+  });
 });
 
 describe('the slug', () => {
@@ -162,6 +176,10 @@ describe('the slug', () => {
     [{ title: '  --Tarte!!  ' }, 'tarte'],
     [{ title: 'Café Ñandú Ünterwegs' }, 'cafe-nandu-unterwegs'],
     [{ title: 'Straße' }, 'strasse'],
+    [{ title: 'Bäckerei Żółć & Söhne' }, 'backerei-zolc-sohne'],
+    [{ title: 'Łódź' }, 'lodz'],
+    [{ title: 'Ærø' }, 'aero'],
+    [{ title: 'Œuvre Þór Đorđe Iğdır' }, 'oeuvre-thor-dorde-igdir'],
     [{ title: 'Pebble & Fern Bakery', slug: 'pebble' }, 'pebble'],
   ])('%j → %s', (change, slug) => {
     expect(slugOf({ ...base, ...change })).toBe(slug);
