@@ -177,8 +177,7 @@ export function drawFailure(child, markName) {
 }
 
 /** Reads the mark and draws the icons; throws a message naming the mark when it is missing or bad. */
-export function drawIconsFrom({ brandColor, markFile = MARK_FILE }) {
-  const markName = path.relative(process.cwd(), markFile) || markFile;
+export function drawIconsFrom({ brandColor, markFile = MARK_FILE, markName = path.relative(process.cwd(), markFile) || markFile }) {
   if (!fs.existsSync(markFile)) throw new Error(`${markName} is missing: put the app's mark there as an SVG file`);
   const stat = fs.statSync(markFile);
   if (stat.isDirectory()) throw new Error(`${markName} is a folder: give the mark's SVG file`);

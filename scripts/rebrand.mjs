@@ -184,9 +184,9 @@ async function ask(current) {
     for (;;) {
       const answer = await next(`mark (${MARK.what}) [${path.relative(root, MARK_FILE)}]: `);
       if (!answer) break;
-      const file = path.resolve(answer.replace(/^~(?=$|\/)/, process.env.HOME ?? '~'));
+      const file = path.resolve(expandHome(answer));
       if (fs.existsSync(file) && fs.statSync(file).isFile()) {
-        answers.mark = file;
+        answers.mark = answer;
         break;
       }
       console.error(`  ${JSON.stringify(answer)} is not a file: give the mark's SVG file, or Enter to keep the present one`);
@@ -213,6 +213,10 @@ try {
 /** @type {Record<string, string>} */
 let changes;
 let markFile = MARK_FILE;
+// The mark as the operator named it, for the messages.
+let markTyped = path.relative(process.cwd(), MARK_FILE);
+/** A path as a shell would read it: a leading ~ is the home folder, also inside quotes. */
+const expandHome = (typed) => typed.replace(/^~(?=$|\/)/, process.env.HOME ?? '~');
 if (Object.keys(flags).length > 0) {
   changes = {};
   for (const { flag, key } of SETTINGS) {
@@ -222,10 +226,16 @@ if (Object.keys(flags).length > 0) {
     if (problem) refuse(`--${flag} ${JSON.stringify(flags[flag])}: ${problem}`);
     changes[key] = value;
   }
-  if (flags.mark) markFile = path.resolve(flags.mark);
+  if (flags.mark) {
+    markFile = path.resolve(expandHome(flags.mark));
+    markTyped = flags.mark;
+  }
 } else {
   changes = await ask(current);
-  if (changes.mark) markFile = changes.mark;
+  if (changes.mark) {
+    markTyped = changes.mark;
+    markFile = path.resolve(expandHome(changes.mark));
+  }
   delete changes.mark;
 }
 
@@ -243,11 +253,11 @@ try {
 }
 
 // Draw the icons first: a mark that cannot be drawn stops the rebrand before anything is written.
-const markName = path.relative(process.cwd(), markFile) || markFile;
+const markName = markTyped;
 console.log(`Drawing the icons from ${markName} on ${next.brandColor}…`);
 let icons;
 try {
-  icons = drawIconsFrom({ brandColor: next.brandColor, markFile });
+  icons = drawIconsFrom({ brandColor: next.brandColor, markFile, markName });
 } catch (error) {
   refuse(error.message);
 }

@@ -265,6 +265,19 @@ describe('npm run rebrand', () => {
     assert.match(result.stdout, /Drawing the icons from leaf\.svg/);
   });
 
+  it('reads a quoted ~ as the home folder, and names the mark as it was typed', () => {
+    const home = path.join(work, 'home');
+    fs.mkdirSync(path.join(home, 'My Logos'), { recursive: true });
+    fs.writeFileSync(path.join(home, 'My Logos', 'mark.svg'), svg('<circle cx="5" cy="5" r="5" fill="#00FF00"/>'));
+    const withHome = (args) => spawnSync('node', ['scripts/rebrand.mjs', ...args], { cwd: work, env: { ...ENV, HOME: home }, encoding: 'utf8', input: '' });
+    const missing = withHome(['--mark', '~/My Logos/nope.svg']);
+    assert.equal(missing.status, 1);
+    assert.match(missing.stderr, /^~\/My Logos\/nope\.svg is missing/);
+    const result = withHome(['--mark', '~/My Logos/mark.svg']);
+    assert.equal(result.status, 0, result.stderr);
+    assert.match(result.stdout, /Drawing the icons from ~\/My Logos\/mark\.svg on /);
+  });
+
   it('draws an image the mark embeds as data', () => {
     // A 1 × 1 blue PNG, drawn by the library itself, filling the mark.
     const bluePng = new Resvg(svg('<rect width="10" height="10" fill="#0000FF"/>'), { fitTo: { mode: 'width', value: 1 } }).render().asPng();
