@@ -7,6 +7,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { runExpo } from './expo.mjs';
+import { drawIconsFrom, iconFiles } from './make-icons.mjs';
 import { settingsOrStop } from './lib/settings.mjs';
 import { copyProject } from './projectCopy.mjs';
 
@@ -215,6 +216,12 @@ try {
     'background @color/iconBackground, foreground and monochrome mipmaps');
   check(rel(colorsFile), `the icon background is the brand colour ${site.brandColor}`, colorValue('iconBackground'),
     colorValue('iconBackground')?.toUpperCase() === site.brandColor.toUpperCase(), site.brandColor);
+  // The icons the build takes are the ones the mark and the brand colour draw now: a brand
+  // colour edited by hand leaves them in the old one until `npm run theme:refresh`.
+  const icons = drawIconsFrom({ brandColor: site.brandColor });
+  const stale = iconFiles(icons).filter((file, i) => !fs.readFileSync(file).equals(Object.values(icons)[i]));
+  check('assets/', `the icons are what assets/mark.svg draws on ${site.brandColor}`, stale.map((file) => path.relative(root, file)).join(', ') || 'all of them',
+    stale.length === 0, 'no stale icon (run npm run theme:refresh)');
 
   // Other apps' addresses are opened without asking which apps exist, so no <queries> entry
   // is needed for them. The camera apps and the payment apps are the exceptions: the web view

@@ -4,7 +4,12 @@ import assert from 'node:assert/strict';
 import { Buffer } from 'node:buffer';
 import { test } from 'node:test';
 
-import { drawFailure, imageSizeOf, markProblem, MAX_MARK_SIDE } from './make-icons.mjs';
+import fs from 'node:fs';
+import { createRequire } from 'node:module';
+
+import { drawFailure, drawIconsFrom, iconFiles, imageSizeOf, markProblem, MAX_MARK_SIDE } from './make-icons.mjs';
+
+const require = createRequire(import.meta.url);
 
 // The first bytes of each format, saying `width` × `height`: all the check reads.
 const png = (width, height) => {
@@ -72,4 +77,13 @@ test('reports a failed drawing as what it was: out of time, out of memory, or an
   assert.match(drawFailure({ signal: 'SIGABRT', status: null }, 'mark.svg') ?? '', /ran out of memory/);
   assert.match(drawFailure({ status: 1, stderr: 'it draws nothing' }, 'mark.svg') ?? '', /mark\.svg is not an SVG mark that can be drawn: it draws nothing/);
   assert.equal(drawFailure({ status: 0, signal: null }, 'mark.svg'), null);
+});
+
+test('the committed icons are what `npm run icons` draws from the mark and the brand colour, byte for byte', () => {
+  const { brandColor } = require('../src/site.json');
+  const icons = drawIconsFrom({ brandColor });
+  const files = iconFiles(icons);
+  Object.values(icons).forEach((png, i) => {
+    assert.ok(fs.readFileSync(files[i]).equals(png), `${files[i]} is not what the mark and ${brandColor} draw: run npm run icons`);
+  });
 });

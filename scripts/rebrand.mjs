@@ -266,7 +266,8 @@ try {
 const written = [siteFile, schemeFile, MARK_FILE, ...iconFiles(icons)];
 const before = new Map(written.map((file) => [file, fs.existsSync(file) ? fs.readFileSync(file) : null]));
 const primaryBefore = JSON.parse(String(before.get(schemeFile))).colors.primary;
-const markChanged = path.resolve(markFile) !== MARK_FILE;
+// The mark moves only when it is another drawing, not another copy of the same one.
+const markChanged = path.resolve(markFile) !== MARK_FILE && !(fs.existsSync(MARK_FILE) && fs.readFileSync(markFile).equals(fs.readFileSync(MARK_FILE)));
 // The file being written, for the message when that fails.
 let writing = siteFile;
 const write = (file, content) => {

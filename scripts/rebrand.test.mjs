@@ -381,6 +381,20 @@ describe('npm run rebrand', () => {
     const shown = expoConfig();
     assert.notEqual(shown.status, 0);
     assert.match(shown.stderr, /npm run theme:refresh/);
+    // The one command brings the theme and the icons up to the new colour.
+    const refreshed = script('theme-refresh.mjs');
+    assert.equal(refreshed.status, 0, refreshed.stderr);
+    assert.equal(expoConfig().status, 0);
+    assert.deepEqual(pixel('assets/icon.png', 5, 5), { color: '#B91C1C', alpha: 255 });
+  });
+
+  it('says that nothing changed when a rebrand is the same again, with the same mark from another place', () => {
+    fs.copyFileSync(path.join(work, 'assets', 'mark.svg'), path.join(work, 'same-mark.svg'));
+    const site = JSON.parse(fs.readFileSync(path.join(work, 'src', 'site.json'), 'utf8'));
+    const result = rebrand(['--title', site.title, '--brand-color', site.brandColor, '--mark', 'same-mark.svg']);
+    assert.equal(result.status, 0, result.stderr);
+    assert.match(result.stdout, /The settings were already these\./);
+    assert.doesNotMatch(result.stdout, /mark: /);
   });
 
   it('leaves every check green after a full rebrand with every optional setting set: the unit tests and the browser tests pass in the rebranded copy', () => {

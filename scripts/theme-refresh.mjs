@@ -1,6 +1,7 @@
-// Computes the app's colour scheme from the brand colour in src/site.json and writes it to
-// src/theme/colors.json, with the brand colour it was made from. The app reads only that file,
-// so the colour library stays out of the app bundle.
+// Brings every file made from the settings up to date after `brandColor` was edited by hand:
+// computes the app's colour scheme from the brand colour in src/site.json and writes it to
+// src/theme/colors.json, with the brand colour it was made from (the app reads only that file,
+// so the colour library stays out of the app bundle), and draws the launcher icons on it again.
 //
 //   npm run theme:refresh
 import fs from 'node:fs';
@@ -36,6 +37,15 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
     console.log(`Wrote ${path.relative(root, SCHEME_FILE)}: the tonal-spot scheme of ${brandColor} (primary ${primary}).`);
   } catch (error) {
     console.error(`Could not compute the theme of brandColor ${JSON.stringify(brandColor)}: ${error.message}`);
+    process.exit(1);
+  }
+  // The icons are drawn on the brand colour too.
+  const { drawIconsFrom, writeIcons } = await import('./make-icons.mjs');
+  try {
+    const written = writeIcons(drawIconsFrom({ brandColor }));
+    console.log(`Drew ${written.map((file) => path.relative(root, file)).join(', ')} on ${brandColor}.`);
+  } catch (error) {
+    console.error(error.message);
     process.exit(1);
   }
 }
