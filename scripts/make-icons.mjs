@@ -88,9 +88,13 @@ function embeddedSvgText(address) {
  * @returns {string | null}
  */
 export function markProblem(svg, depth = 0) {
-  if (!/<svg[\s>]/i.test(svg)) return 'it is not an SVG file (no <svg> element)';
-  if (/<script[\s>]/i.test(svg) || /\son[a-z]+\s*=/i.test(svg)) return 'it holds a script or an event attribute (on…=); remove it';
-  if (/<(text|tspan|textPath)[\s>]/i.test(svg)) return 'it holds text, which is drawn with no fonts here: convert the text to paths in your editor';
+  // An SVG image inside the mark is inside its file: what it refers to is outside the mark.
+  const outside = depth === 0 ? 'outside the file' : 'outside the mark';
+  // Elements under any prefix (`<s:svg xmlns:s=…>`) are the same elements.
+  const tag = (names) => new RegExp(`<([\\w.-]+:)?(${names})[\\s>/]`, 'i');
+  if (!tag('svg').test(svg)) return 'it is not an SVG file (no <svg> element)';
+  if (tag('script').test(svg) || /\son[a-z]+\s*=/i.test(svg)) return 'it holds a script or an event attribute (on…=); remove it';
+  if (tag('text|tspan|textPath').test(svg)) return 'it holds text, which is drawn with no fonts here: convert the text to paths in your editor';
   /** @type {string[]} */
   const errors = [];
   let document;
@@ -102,6 +106,8 @@ export function markProblem(svg, depth = 0) {
   }
   if (document?.doctype?.internalSubset?.trim()) return 'it declares entities in its <!DOCTYPE …>; remove the declarations';
   if (errors.length || !document) return `it is not well-formed XML (${(errors[0] ?? '').split('\n')[0]})`;
+  const top = document.documentElement;
+  if (!top || top.localName !== 'svg' || top.namespaceURI !== 'http://www.w3.org/2000/svg') return 'it is not an SVG file (its root is no <svg> element of the SVG namespace)';
   for (const element of Array.from(document.getElementsByTagName('*'))) {
     const name = element.tagName;
     for (const attribute of Array.from(element.attributes)) {
@@ -118,7 +124,7 @@ export function markProblem(svg, depth = 0) {
           const problem = markProblem(inner, depth + 1);
           if (problem) return `the SVG image its <${name}> embeds: ${problem}`;
         } else if (!EMBEDDED_IMAGE.test(value)) {
-          return `its <${name}> refers to ${JSON.stringify(value.slice(0, 80))}, outside the file: embed images as data (data:image/png;base64,…) and keep <use> within the file`;
+          return `its <${name}> refers to ${JSON.stringify(value.slice(0, 80))}, ${outside}: embed images as data (data:image/png;base64,…) and keep <use> within the file`;
         } else {
           const comma = value.indexOf(',');
           const data = /;base64,/i.test(value.slice(0, comma + 1)) ? Buffer.from(value.slice(comma + 1), 'base64') : Buffer.from(decodeURIComponent(value.slice(comma + 1)), 'latin1');
@@ -129,7 +135,7 @@ export function markProblem(svg, depth = 0) {
           }
         }
       }
-      if (/url\(\s*["']?(?!#|data:)[^)"'\s]/i.test(value)) return `its <${name}> refers to something outside the file in ${attribute.name}: keep url(…) within the file`;
+      if (/url\(\s*["']?(?!#|data:)[^)"'\s]/i.test(value)) return `its <${name}> refers to something ${outside} in ${attribute.name}: keep url(…) within the file`;
     }
     if (name.toLowerCase() === 'style' && (/url\(\s*["']?(?!#|data:)[^)"'\s]/i.test(element.textContent ?? '') || /@import/i.test(element.textContent ?? ''))) {
       return 'its styles refer to something outside the file: keep url(…) within the file';
@@ -189,7 +195,8 @@ export function drawIconsFrom({ brandColor, markFile = MARK_FILE, markName = pat
     throw new Error(`${markName} is a PNG image: the mark must be an SVG drawing, so that every icon size stays sharp`);
   }
   if (bytes[0] === 0xff && bytes[1] === 0xd8) throw new Error(`${markName} is a JPEG image: the mark must be an SVG drawing`);
-  return drawIcons({ brandColor, markSvg: bytes.toString('utf8'), markName });
+  // Some editors start a UTF-8 file with a byte-order mark, which XML readers may refuse.
+  return drawIcons({ brandColor, markSvg: bytes.toString('utf8').replace(/^\uFEFF/, ''), markName });
 }
 
 /** Writes drawn icons into `assetsDir`; returns the files written. */

@@ -5,9 +5,10 @@ import { Buffer } from 'node:buffer';
 import { test } from 'node:test';
 
 import fs from 'node:fs';
+import os from 'node:os';
 import { createRequire } from 'node:module';
 
-import { drawFailure, drawIconsFrom, iconFiles, imageSizeOf, markProblem, MAX_MARK_SIDE } from './make-icons.mjs';
+import { drawFailure, drawIcons, drawIconsFrom, iconFiles, imageSizeOf, markProblem, MAX_MARK_SIDE } from './make-icons.mjs';
 
 const require = createRequire(import.meta.url);
 
@@ -86,4 +87,28 @@ test('the committed icons are what `npm run icons` draws from the mark and the b
   Object.values(icons).forEach((png, i) => {
     assert.ok(fs.readFileSync(files[i]).equals(png), `${files[i]} is not what the mark and ${brandColor} draw: run npm run icons`);
   });
+});
+
+test('takes a valid SVG whatever its editor did: a byte-order mark, a namespace prefix on its root', () => {
+  const body = '<circle cx="5" cy="5" r="5" fill="#00FF00"/>';
+  const prefixed = '<s:svg xmlns:s="http://www.w3.org/2000/svg" viewBox="0 0 10 10"><s:circle cx="5" cy="5" r="5" fill="#00FF00"/></s:svg>';
+  assert.equal(markProblem(prefixed), null);
+  assert.ok(drawIcons({ brandColor: '#2D6A4F', markSvg: prefixed })['icon.png'].length > 0);
+  const dir = fs.mkdtempSync(`${os.tmpdir()}/tarvelo-mark-`);
+  const file = `${dir}/bom.svg`;
+  fs.writeFileSync(file, `\uFEFF<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 10 10">${body}</svg>`);
+  try {
+    assert.ok(drawIconsFrom({ brandColor: '#2D6A4F', markFile: file })['icon.png'].length > 0);
+  } finally {
+    fs.rmSync(dir, { recursive: true, force: true });
+  }
+  // A script under a prefix is still a script.
+  assert.match(markProblem('<s:svg xmlns:s="http://www.w3.org/2000/svg"><s:script>alert(1)</s:script></s:svg>') ?? '', /holds a script/);
+  assert.match(markProblem('<svg xmlns="http://example.org/not-svg"/>') ?? '', /no <svg> element of the SVG namespace/);
+});
+
+test("names what an embedded SVG refers to as outside the mark, which the embedded image is part of", () => {
+  const inner = '<svg xmlns="http://www.w3.org/2000/svg"><image href="/etc/passwd"/></svg>';
+  const outer = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 10 10"><image width="10" height="10" href="data:image/svg+xml;base64,${Buffer.from(inner).toString('base64')}"/></svg>`;
+  assert.match(markProblem(outer) ?? '', /the SVG image its <image> embeds: its <image> refers to "\/etc\/passwd", outside the mark/);
 });
