@@ -52,12 +52,27 @@ export async function needsPrebuild(project, env = process.env) {
   return !fs.existsSync(stamp) || fs.readFileSync(stamp, 'utf8').trim() !== (await madeFrom(project, env));
 }
 
+/**
+ * The Android SDK Gradle and adb come from, as `expo run:android` finds it: ANDROID_HOME,
+ * ANDROID_SDK_ROOT, or Android Studio's default folder; null when there is none.
+ * @param {NodeJS.ProcessEnv} env
+ */
+export function androidSdk(env = process.env) {
+  const home = env.HOME ?? '';
+  const candidates = [env.ANDROID_HOME, env.ANDROID_SDK_ROOT, home && path.join(home, 'Android', 'Sdk'), home && path.join(home, 'Library', 'Android', 'sdk')];
+  return candidates.find((dir) => dir && fs.existsSync(path.join(dir, 'platform-tools'))) ?? null;
+}
+
 function run(args) {
   const result = spawnSync('npx', ['expo', ...args], { cwd: root, stdio: 'inherit' });
   if (result.status !== 0) process.exit(result.status ?? 1);
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  if (androidSdk() === null) {
+    console.error('npm run android builds on this computer, which needs the Android SDK (Android Studio, or ANDROID_HOME set) and a phone or emulator: without them, build in the cloud with `eas build --platform android --profile preview`.');
+    process.exit(1);
+  }
   if (await needsPrebuild(root)) {
     const present = fs.existsSync(path.join(root, 'android'));
     console.log(present ? 'The settings, icons or native packages changed since android/ was made: making it again…' : 'Making android/…');

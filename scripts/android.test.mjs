@@ -6,7 +6,9 @@ import path from 'node:path';
 import { after, test } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
-import { madeFrom, needsPrebuild } from './android.mjs';
+import { spawnSync } from 'node:child_process';
+
+import { androidSdk, madeFrom, needsPrebuild } from './android.mjs';
 import { copyProject } from './projectCopy.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -57,4 +59,17 @@ test('an android/ made from the present settings is kept; one made before a chan
   await madeNow();
   assert.equal(await needsPrebuild(work, { ANDROID_VERSION_CODE: '7' }), true, 'with another version code');
   assert.equal(await needsPrebuild(work, { EXPO_PUBLIC_SITE_URL: 'https://other.example/' }), true, 'with another site address');
+});
+
+test('without an Android SDK it says so in one line, points to EAS Build, and stops', () => {
+  const home = fs.mkdtempSync(path.join(work, 'home-'));
+  const env = { ...process.env, HOME: home, ANDROID_HOME: '', ANDROID_SDK_ROOT: '' };
+  assert.equal(androidSdk(env), null);
+  const result = spawnSync('node', ['scripts/android.mjs'], { cwd: work, env, encoding: 'utf8' });
+  assert.equal(result.status, 1);
+  assert.equal(result.stderr.trim().split('\n').length, 1, result.stderr);
+  assert.match(result.stderr, /needs the Android SDK .*eas build --platform android/);
+  // With one, it is found where Android Studio puts it.
+  fs.mkdirSync(path.join(home, 'Android', 'Sdk', 'platform-tools'), { recursive: true });
+  assert.equal(androidSdk(env), path.join(home, 'Android', 'Sdk'));
 });
