@@ -48,13 +48,13 @@ function problemsOf(input) {
     if (!key) return [`the file must hold one JSON object with ${Object.keys(fields.shape).join(', ')}`];
     if (!(key in values)) return [issue.code === 'custom' ? `${key}: ${issue.message}` : `${key}: missing`];
     const value = values[key];
-    if (key === 'extraHosts') {
-      if (!Array.isArray(value)) return [`extraHosts = ${JSON.stringify(value)}: must be a list of host names`];
+    if (key === 'extraHosts' || key === 'partnerHosts') {
+      if (!Array.isArray(value)) return [`${key} = ${JSON.stringify(value)}: must be a list of host names`];
       const index = issue.path[1];
-      if (typeof index !== 'number') return [`extraHosts = ${JSON.stringify(value)}: ${issue.message}`];
+      if (typeof index !== 'number') return [`${key} = ${JSON.stringify(value)}: ${issue.message}`];
       const item = value[index];
-      if (typeof item !== 'string') return [`extraHosts[${index}] = ${JSON.stringify(item)}: must be text`];
-      return [`extraHosts[${index}] = ${JSON.stringify(item)}: ${issue.message}`];
+      if (typeof item !== 'string') return [`${key}[${index}] = ${JSON.stringify(item)}: must be text`];
+      return [`${key}[${index}] = ${JSON.stringify(item)}: ${issue.message}`];
     }
     if (key === 'signIn' || key === 'thirdPartyCookies') {
       const where = issue.path.map((part) => (typeof part === 'number' ? `[${part}]` : `.${String(part)}`)).join('').slice(1);

@@ -161,6 +161,7 @@ const fields = z.strictObject({
   signIn: signIn.optional().describe('{ "paths": [paths where the site starts a sign-in], "returnPath": the page that takes the ticket }, each below the site\'s path'),
   appScheme: appScheme.optional().describe("the app's own address scheme; the package name in lower case when not given"),
   thirdPartyCookies: z.boolean().optional().describe('true or false (the default): cookies for frames from other hosts'),
+  partnerHosts: extraHosts.optional().describe("host names in lower case of sites the site sends people to and back (a payment provider, a bank's approval)"),
 });
 
 // What one setting asks of another.
@@ -169,6 +170,11 @@ const schema = fields.superRefine((site, ctx) => {
   (site.extraHosts ?? []).forEach((extra, i) => {
     if (extra === own) {
       ctx.addIssue({ code: 'custom', path: ['extraHosts', i], message: "is the site's own host already (from siteUrl): list only its other hosts" });
+    }
+  });
+  (site.partnerHosts ?? []).forEach((partner, i) => {
+    if (partner === own || (site.extraHosts ?? []).includes(partner)) {
+      ctx.addIssue({ code: 'custom', path: ['partnerHosts', i], message: "is one of the site's own hosts: a partner is another site's host" });
     }
   });
   if (site.signIn) {

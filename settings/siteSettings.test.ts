@@ -80,6 +80,10 @@ describe('the operator settings', () => {
     [{ signIn: { paths: ['/auth/google?x=1'], returnPath: '/app/signed-in' } }, 'signIn.paths[0] = "/auth/google?x=1": must be a path from the root'],
     [{ signIn: { paths: [], returnPath: '/app/signed-in' } }, 'signIn.paths = []: must list at least one path'],
     [{ titel: 'Fern' }, 'titel: not a setting (did you mean title?)'],
+    [{ siteUrl: 'https://example.org/', partnerHosts: ['example.org'] }, "partnerHosts[0] = \"example.org\": is one of the site's own hosts"],
+    [{ siteUrl: 'https://example.org/', extraHosts: ['www.example.org'], partnerHosts: ['www.example.org'] }, "partnerHosts[0] = \"www.example.org\": is one of the site's own hosts"],
+    [{ partnerHosts: ['pay.example:443'] }, 'partnerHosts[0] = "pay.example:443": must not have a port'],
+    [{ partnerHosts: 'pay.example' }, 'partnerHosts = "pay.example": must be a list of host names'],
     [{ siteUrl: 'https://example.org:8443/' }, 'siteUrl = "https://example.org:8443/": must not have a port'],
     [{ siteUrl: 'https://example.org:443/' }, 'siteUrl = "https://example.org:443/": must not have a port'],
     [{ extraHosts: ['www.example.org:8443'] }, 'extraHosts[0] = "www.example.org:8443": must not have a port'],
@@ -95,7 +99,7 @@ describe('the operator settings', () => {
     [{ appScheme: 'My App' }, 'appScheme = "My App": must be lower-case letters'],
     [{ thirdPartyCookies: 'yes' }, 'thirdPartyCookies = "yes": must be true or false'],
     [{ siteURL: 'https://tarvelo.app/' }, 'siteURL: not a setting (did you mean siteUrl?)'],
-    [{ colour: '#FFFFFF' }, 'colour: not a setting (the settings are title, siteUrl, brandColor, androidPackage, version, extraHosts, slug, easProjectId, easOwner, signIn, appScheme, thirdPartyCookies)'],
+    [{ colour: '#FFFFFF' }, 'colour: not a setting (the settings are title, siteUrl, brandColor, androidPackage, version, extraHosts, slug, easProjectId, easOwner, signIn, appScheme, thirdPartyCookies, partnerHosts)'],
   ])('refuse %j, naming the file, key, value and rule', (change, expected) => {
     const message = problem(change);
     expect(message).toContain('src/site.json');

@@ -25,6 +25,13 @@ export const siteOrigin: string | null = originOf(siteUrl);
 /** Where the site's own pages come from: `siteOrigin`, and https on each of `site.json`'s extra hosts. */
 export const siteOrigins: readonly string[] = siteOriginsOf(siteUrl, site.extraHosts);
 
+/**
+ * Sites the site sends people to and back (a payment provider, a bank's approval page): an
+ * intent's fallback to one of their pages loads in the web view, as one of the site's does.
+ * They get none of the site's own powers: no links, no page script, no sign-in.
+ */
+export const partnerOrigins: readonly string[] = (site.partnerHosts ?? []).map((host) => `https://${host}`);
+
 /** Whether an address (a page's, a message's sending frame's) is on one of the site's origins. */
 export function isSiteOrigin(address: string): boolean {
   const url = webUrlOf(address);

@@ -1,4 +1,4 @@
-import { isSiteOrigin, signIn } from '../config';
+import { isSiteOrigin, partnerOrigins, signIn } from '../config';
 import { isWebAddress, schemeKind, schemeOf, webUrlOf } from '../lib/urls';
 import { isSignInAddress } from '../signIn/signIn';
 
@@ -85,9 +85,10 @@ export function routeNavigation(address: string): Route {
       const page = target !== null && isWebAddress(target) ? target : fallback;
       const url = page === null ? null : webUrlOf(page);
       const usable = url !== null && !url.username && !url.password && !isSignInAddress(page as string, signIn) ? (page as string) : null;
-      // A page of the site's own loads in the web view, as a browser loads a fallback in the
-      // same tab; any other opens in the phone's browser, with its address bar.
-      const webFallback = usable !== null && isSiteOrigin(usable) ? usable : undefined;
+      // A page of the site's own, or of a partner's, loads in the web view, as a browser loads
+      // a fallback in the same tab; any other opens in the phone's browser, with its address bar.
+      const inApp = usable !== null && (isSiteOrigin(usable) || partnerOrigins.includes(webUrlOf(usable)?.origin ?? ''));
+      const webFallback = inApp ? (usable as string) : undefined;
       const urls = [...(appTarget ? [appTarget] : []), ...(usable !== null && !webFallback ? [usable] : [])];
       const all = [...urls, ...(webFallback ? [webFallback] : [])];
       if (all.length === 0) return { to: 'nowhere' };
