@@ -159,7 +159,9 @@ export function drawIcons({ brandColor, markSvg, markName = 'assets/mark.svg' })
   });
   const failure = drawFailure(child, markName);
   if (failure) throw new Error(failure);
-  return Object.fromEntries(Object.entries(JSON.parse(child.stdout)).map(([name, base64]) => [name, Buffer.from(base64, 'base64')]));
+  const { warnings, icons } = JSON.parse(child.stdout);
+  for (const warning of warnings) console.warn(`Warning: ${markName}: ${warning}`);
+  return Object.fromEntries(Object.entries(icons).map(([name, base64]) => [name, Buffer.from(base64, 'base64')]));
 }
 
 /**

@@ -112,3 +112,16 @@ test("names what an embedded SVG refers to as outside the mark, which the embedd
   const outer = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 10 10"><image width="10" height="10" href="data:image/svg+xml;base64,${Buffer.from(inner).toString('base64')}"/></svg>`;
   assert.match(markProblem(outer) ?? '', /the SVG image its <image> embeds: its <image> refers to "\/etc\/passwd", outside the mark/);
 });
+
+test('warns when the themed icon would show a plain shape: detail drawn in colour alone, as on a badge', (t) => {
+  const warn = t.mock.method(console, 'warn', () => {});
+  const svgOf = (body) => `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 100 100">${body}</svg>`;
+  // A disc with letters painted on it in white: the themed icon would be a plain white disc.
+  drawIcons({ brandColor: '#2D6A4F', markSvg: svgOf('<circle cx="50" cy="50" r="50" fill="#1E3A8A"/><rect x="30" y="25" width="12" height="50" fill="#FFFFFF"/><rect x="58" y="25" width="12" height="50" fill="#FFFFFF"/>') });
+  assert.equal(warn.mock.callCount(), 1);
+  assert.match(String(warn.mock.calls[0].arguments[0]), /^Warning: .*themed \(monochrome\) icon .*plain shape: cut the detail out/);
+  // The same letters cut out of the disc show in the themed icon: no warning. Nor for a gradient.
+  drawIcons({ brandColor: '#2D6A4F', markSvg: svgOf('<path fill-rule="evenodd" fill="#1E3A8A" d="M50 0a50 50 0 1 0 0.01 0zM30 25h12v50H30zM58 25h12v50H58z"/>') });
+  drawIcons({ brandColor: '#2D6A4F', markSvg: svgOf('<defs><linearGradient id="g"><stop offset="0" stop-color="#3D405B"/><stop offset="1" stop-color="#E07A5F"/></linearGradient></defs><circle cx="50" cy="50" r="50" fill="url(#g)"/>') });
+  assert.equal(warn.mock.callCount(), 1);
+});

@@ -15,6 +15,25 @@ const render = (svg, size = ICON_SIZE) => new Resvg(svg, options(size)).render()
 const canvas = (content) =>
   `<svg xmlns="http://www.w3.org/2000/svg" width="${ICON_SIZE}" height="${ICON_SIZE}" viewBox="0 0 ${ICON_SIZE} ${ICON_SIZE}">${content}</svg>`;
 
+/**
+ * Whether the mark's detail is in its colours alone: a good share of its opaque pixels far
+ * lighter or darker than most of them. The monochrome icon keeps only where the mark is
+ * opaque, and drops that detail.
+ * @param {Uint8Array} pixels premultiplied RGBA
+ */
+function colourOnlyDetail(pixels) {
+  const lightness = [];
+  for (let i = 0; i < pixels.length; i += 4) {
+    const alpha = pixels[i + 3];
+    if (alpha < 200) continue;
+    const [r, g, b] = [pixels[i], pixels[i + 1], pixels[i + 2]].map((c) => c / alpha);
+    lightness.push(0.2126 * r + 0.7152 * g + 0.0722 * b);
+  }
+  if (lightness.length === 0) return false;
+  const median = [...lightness].sort((a, b) => a - b)[Math.floor(lightness.length / 2)];
+  return lightness.filter((l) => Math.abs(l - median) > 0.35).length > lightness.length * 0.03;
+}
+
 function drawIcons({ brandColor, markSvg, maxSide }) {
   const alone = new Resvg(markSvg, { font: { loadSystemFonts: false } });
   // Addresses the drawing library could not load by itself; make-icons.mjs refuses the rest.
@@ -30,11 +49,17 @@ function drawIcons({ brandColor, markSvg, maxSide }) {
   // an SVG placed inside another is drawn without the images it embeds.
   const drawn = new Resvg(markSvg, options(Math.max(1, Math.round(width)))).render();
   if (!drawn.pixels.some((value, i) => i % 4 === 3 && value > 0)) throw new Error('it draws nothing');
+  const warnings = colourOnlyDetail(drawn.pixels)
+    ? [
+        'the themed (monochrome) icon of Android 13+ shows the mark as one white shape, and this mark draws its detail (letters on a badge, say) in colour alone, so that icon would show a plain shape: cut the detail out of the shape (transparent) instead, so that it shows there too',
+      ]
+    : [];
   const href = `data:image/png;base64,${drawn.asPng().toString('base64')}`;
   const mark = `<image href="${href}" x="${(ICON_SIZE - width) / 2}" y="${(ICON_SIZE - height) / 2}" width="${width}" height="${height}" preserveAspectRatio="none"/>`;
   const white = '<filter id="white"><feFlood flood-color="#FFFFFF"/><feComposite in2="SourceAlpha" operator="in"/></filter>';
   const onBrand = canvas(`<rect width="100%" height="100%" fill="${brandColor}"/>${mark}`);
   return {
+    warnings,
     'icon.png': render(onBrand).asPng(),
     'store-icon.png': render(onBrand, STORE_ICON_SIZE).asPng(),
     'adaptive-icon.png': render(canvas(mark)).asPng(),
@@ -47,8 +72,8 @@ process.stdin.setEncoding('utf8');
 process.stdin.on('data', (chunk) => (input += chunk));
 process.stdin.on('end', () => {
   try {
-    const icons = drawIcons(JSON.parse(input));
-    process.stdout.write(JSON.stringify(Object.fromEntries(Object.entries(icons).map(([name, png]) => [name, png.toString('base64')]))));
+    const { warnings, ...icons } = drawIcons(JSON.parse(input));
+    process.stdout.write(JSON.stringify({ warnings, icons: Object.fromEntries(Object.entries(icons).map(([name, png]) => [name, png.toString('base64')])) }));
   } catch (error) {
     process.stderr.write(error.message);
     process.exit(1);
