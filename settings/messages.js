@@ -76,8 +76,9 @@ function problemsOf(input) {
 function validateSiteSettings(input, file = FILE) {
   const problems = problemsOf(input);
   if (problems.length > 0) {
-    const heading = problems.length === 1 ? `${file} has a problem:` : `${file} has ${problems.length} problems:`;
-    throw new SettingsError([heading, ...problems.map((p) => `  - ${p}`)].join('\n'));
+    // One problem in one line; several, one a line under the count.
+    if (problems.length === 1) throw new SettingsError(`${file}: ${problems[0]}`);
+    throw new SettingsError([`${file} has ${problems.length} problems:`, ...problems.map((p) => `  - ${p}`)].join('\n'));
   }
   return schema.parse(input);
 }
