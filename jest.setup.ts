@@ -1,5 +1,6 @@
 import { AppState, NativeModules } from 'react-native';
 
+import { resetAccessibility } from './test/android/accessibility';
 import { appearanceModule, resetAppearance } from './test/android/appearance';
 import { cookieModule, resetCookies } from './test/android/cookies';
 import { fileSystemModule, resetFiles, sharingModule, toastModule } from './test/android/files';
@@ -29,6 +30,13 @@ jest.mock('expo-crypto/build/ExpoCrypto', () => {
   };
   return { __esModule: true, default: module };
 });
+// React Native's own AccessibilityInfo runs (the preset replaces it whole), over a double of its
+// native module.
+jest.unmock('react-native/Libraries/Components/AccessibilityInfo/AccessibilityInfo');
+jest.mock('react-native/Libraries/Components/AccessibilityInfo/NativeAccessibilityInfo', () => ({
+  __esModule: true,
+  default: require('./test/android/accessibility').accessibilityModule,
+}));
 // Set before netinfo loads: it reads the module once, when it is first imported.
 // jest-expo defines a stand-in of its own with a getter; this one replaces it.
 Object.defineProperty(NativeModules, 'RNCNetInfo', { configurable: true, get: () => netInfoModule });
@@ -54,6 +62,7 @@ beforeEach(() => {
   resetWebBrowser();
   resetCookies();
   resetAppearance();
+  resetAccessibility();
   resetShare();
   resetFiles();
   // A fresh process: netinfo's shared state starts over, as it does at each app start.

@@ -1,4 +1,5 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useEffect } from 'react';
+import { AccessibilityInfo, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { FilledButton } from '../ui/FilledButton';
 import { RefreshIcon, type Icon } from '../ui/icons';
@@ -23,6 +24,9 @@ export type ErrorScreenProps = {
 export function ErrorScreen({ icon: IconComponent, title, message, onRetry }: ErrorScreenProps) {
   const theme = useTheme();
   const { errorPanel, fonts } = theme;
+  // A screen reader says what happened as the panel comes: TalkBack would otherwise stay on the
+  // page's element that the panel now covers, and say nothing.
+  useEffect(() => AccessibilityInfo.announceForAccessibility(`${title}. ${message.replace(/\s+/g, ' ').trim()}`), [title, message]);
   return (
     <View testID="error-panel" style={[styles.panel, { backgroundColor: theme.colors.background }]}>
       {/* Centred while it fits; with large text or a small screen it scrolls, so that the icon

@@ -2,6 +2,7 @@ import { act, fireEvent, isHiddenFromAccessibility, screen } from '@testing-libr
 import { ActivityIndicator, DeviceEventEmitter, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from '../ui/safeArea';
 
+import { talkBack } from '../../test/android/accessibility';
 import { appGoes, liveAppStateListeners } from '../../test/android/appState';
 import { pressBack } from '../../test/android/back';
 import { cookieFlushes } from '../../test/android/cookies';
@@ -187,6 +188,19 @@ describe('HomeScreen', () => {
       pressRetry();
       expect(panels()).toEqual([]);
     });
+  });
+
+  it("announces each panel's title and message as it appears, for TalkBack", async () => {
+    await renderApp();
+    android.pageLoads(siteUrl);
+    network.changesTo('none');
+    expect(talkBack.announced()).toEqual(['No internet connection. Check your network and try again.']);
+    pressRetry();
+    android.mainFrameFails(siteUrl);
+    expect(talkBack.announced()).toEqual([
+      'No internet connection. Check your network and try again.',
+      `Could not load ${appTitle}. Make sure the server is reachable: ${siteHost}`,
+    ]);
   });
 
   it('leaves the page as it is when the network comes back: no reload, so what the person typed stays', async () => {
