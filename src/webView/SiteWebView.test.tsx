@@ -303,6 +303,17 @@ describe('SiteWebView', () => {
       expect(commandNames().slice(3)).toEqual(['injectJavaScript', 'injectJavaScript', 'injectJavaScript']);
     });
 
+    it('a link from another app to the page on screen loads it again', async () => {
+      await renderApp();
+      android.pageLoads(siteUrl);
+      followLink(ABOUT);
+      intents.arrives(ABOUT);
+      expect(commandNames()).toEqual(['reload']);
+      // Another page loads as a new entry, as before.
+      intents.arrives(siteUrl);
+      expect(nativeWebView().props.newSource).toMatchObject({ uri: siteUrl });
+    });
+
     it('a link from another app ends full screen', async () => {
       await renderApp();
       android.pageLoads(siteUrl);

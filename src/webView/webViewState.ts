@@ -11,6 +11,8 @@ export type WebViewState = {
   backTrap: BackTrapState;
   /** Whether the web view has history to go back through, as it last reported. */
   canGoBack: boolean;
+  /** The top document's address, as the web view's history last reported it. */
+  url: string | null;
 };
 
 export type WebViewEvent =
@@ -49,6 +51,7 @@ export const initialWebViewState: WebViewState = {
   load: initialLoadState,
   backTrap: initialBackTrap,
   canGoBack: false,
+  url: null,
 };
 
 /** The next state after `event`, and what the web view must do, if anything. */
@@ -77,10 +80,13 @@ export function reduceWebView(state: WebViewState, event: WebViewEvent): [WebVie
       return [state, { type: 'reload' }];
     case 'open':
       if (state.load.dead) return [initialWebViewState, { type: 'restart', url: event.url, ...(event.headers && { headers: event.headers }) }];
+      // The library skips a source whose address is the one on screen (loadSource): that page
+      // loads again instead, as a link to it from another app should.
+      if (event.url === state.url && !event.headers) return [state, { type: 'reload' }];
       return [state, { type: 'load', url: event.url, ...(event.headers && { headers: event.headers }) }];
     default: {
       const [load, report] = reduceLoadEvent(state.load, event);
-      const next = { ...state, load };
+      const next = { ...state, load, ...(event.type === 'loadStart' && { url: event.url }) };
       if (report?.type === 'pageStart') {
         const [backTrap] = reduceBackTrap(state.backTrap, { type: 'documentStarted' });
         return [{ ...next, backTrap }, report];
