@@ -43,6 +43,7 @@ const config: ExpoConfig = {
     './plugins/withPlainLaunchWindow',
     './plugins/withIntentQueries',
     './plugins/withLeftToRight',
+    './plugins/withFontScaleChanges',
     './plugins/withNoDataTransfer',
     './plugins/withReleaseSigning',
     './plugins/withLegacyStorage',

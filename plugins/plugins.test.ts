@@ -3,6 +3,7 @@ import type { AndroidConfig } from 'expo/config-plugins';
 
 import { setIntentQueries } from './withIntentQueries';
 import { setLegacyStorage } from './withLegacyStorage';
+import { setFontScaleChanges } from './withFontScaleChanges';
 import { setLeftToRight } from './withLeftToRight';
 import { RULES_FILES, setNoDataTransfer } from './withNoDataTransfer';
 import { setPlainLaunchWindow } from './withPlainLaunchWindow';
@@ -167,5 +168,15 @@ android {
 
   it('stops the build when the template no longer looks as expected', () => {
     expect(() => setReleaseSigning('android {\n}\n')).toThrow(/withReleaseSigning/);
+  });
+});
+
+describe('setFontScaleChanges', () => {
+  it("keeps the activity through a change of font size or display size, beside the template's changes, each once", () => {
+    const manifest = manifestFixture();
+    manifest.manifest.application![0].activity = [{ $: { 'android:name': '.MainActivity', 'android:configChanges': 'keyboard|orientation|screenSize' } }] as never;
+    const once = setFontScaleChanges(manifest);
+    const twice = setFontScaleChanges(once);
+    expect(twice.manifest.application![0].activity![0].$['android:configChanges']).toBe('keyboard|orientation|screenSize|fontScale|density');
   });
 });

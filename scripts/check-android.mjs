@@ -13,6 +13,7 @@ import { copyProject } from './projectCopy.mjs';
 
 const require = createRequire(import.meta.url);
 const { AndroidConfig } = require('expo/config-plugins');
+const { FONT_AND_DISPLAY_CHANGES } = require('../plugins/withFontScaleChanges.js');
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const { appSchemeOf } = require('../settings/siteSettings.js');
@@ -145,6 +146,9 @@ try {
   // The keyboard: the activity resizes, and the screen pads itself where edge to edge needs it.
   check(rel(manifestFile), 'the main activity resizes for the keyboard', activity['android:windowSoftInputMode'],
     /adjustResize/.test(activity['android:windowSoftInputMode'] ?? ''), 'adjustResize');
+  const changes = (activity['android:configChanges'] ?? '').split('|');
+  check(rel(manifestFile), 'the main activity is kept through a change of font size or display size', activity['android:configChanges'],
+    FONT_AND_DISPLAY_CHANGES.every((change) => changes.includes(change)), FONT_AND_DISPLAY_CHANGES.join('|'));
 
   // Links to the site open in the app: a verified https filter on the site's hosts, below its
   // path, generated from the settings; a link reaches the running app, which is single-task.

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { BackHandler, Linking, StyleSheet } from 'react-native';
+import { BackHandler, DeviceEventEmitter, Linking, PixelRatio, StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
 
 import { liveBackListeners, pressBack } from '../../test/android/back';
@@ -82,6 +82,8 @@ describe('SiteWebView', () => {
       allowsFullscreenVideo: true,
       // The page script's reports come as messages.
       messagingEnabled: true,
+      // The phone's font size, as the system web view takes it when it is made.
+      textZoom: Math.round(PixelRatio.getFontScale() * 100),
     });
     // The library's own defaults the app relies on: JavaScript on, pinch zoom without buttons,
     // no file access.
@@ -301,6 +303,21 @@ describe('SiteWebView', () => {
       android.topDocumentFullscreen(true);
       pressBack();
       expect(commandNames().slice(3)).toEqual(['injectJavaScript', 'injectJavaScript', 'injectJavaScript']);
+    });
+
+    it("follows a change of the phone's font size in the same web view, its page and history kept", async () => {
+      await renderApp();
+      android.pageLoads(siteUrl);
+      followLink(ABOUT);
+      const view = nativeWebView();
+      // DeviceInfoModule.emitUpdateDimensionsEvent, on the activity's configuration change.
+      const window = { width: 411, height: 891, scale: 2.625, fontScale: 2 };
+      act(() => {
+        DeviceEventEmitter.emit('didUpdateDimensions', { window, screen: window });
+      });
+      expect(nativeWebView()).toBe(view);
+      expect(view.props.textZoom).toBe(200);
+      expect(commandNames()).toEqual([]);
     });
 
     it('a link from another app to the page on screen loads it again', async () => {

@@ -1,5 +1,5 @@
 import { forwardRef, Fragment, useMemo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { WebView } from 'react-native-webview';
 
 import { brandColor, thirdPartyCookies } from '../config';
@@ -23,6 +23,9 @@ const ANY_ORIGIN = ['*'];
  */
 export const SiteWebView = forwardRef<SiteWebViewHandle, SiteWebViewProps>(function SiteWebView(props, ref) {
   const { webView, generation, source, pageScript, handlers, touches, overlays, bars } = useSiteWebView(props, ref);
+  // The system web view takes the phone's font size when it is made; the activity is not made
+  // again when the font size changes (withFontScaleChanges), so the text follows it from here.
+  const textZoom = Math.round(useWindowDimensions().fontScale * 100);
   // The page as one element, made again only when what the native view is given changes: a bar
   // that comes or goes above it lays it out anew, and renders nothing of it.
   const page = useMemo(
@@ -56,13 +59,14 @@ export const SiteWebView = forwardRef<SiteWebViewHandle, SiteWebViewProps>(funct
           geolocationEnabled={false}
           allowsFullscreenVideo
           injectedJavaScriptBeforeContentLoaded={pageScript}
+          textZoom={textZoom}
           renderLoading={renderNoLoadingLayer}
           originWhitelist={ANY_ORIGIN}
           {...handlers}
         />
       </View>
     ),
-    [generation, webView, source, pageScript, handlers, touches],
+    [generation, webView, source, pageScript, handlers, touches, textZoom],
   );
   return (
     <>
