@@ -40,6 +40,9 @@ class ElementStandIn {
     for (let at: ElementStandIn | null = this; at; at = at.parent) if (at.tagName === selector.toUpperCase()) return at;
     return null;
   }
+  dispatchEvent(): boolean {
+    return true;
+  }
   /** An element inside this one (a picture inside a link, say). */
   child(tagName = 'SPAN'): ElementStandIn {
     return new ElementStandIn(tagName, this);
@@ -136,8 +139,9 @@ export function runPageScript(
       'Element',
       'HTMLAnchorElement',
       'HTMLInputElement',
+      'EventTarget',
       code,
-    )(window, document, location, navigator, fetchStandIn, FileReaderStandIn, DocumentStandIn, ElementStandIn, AnchorStandIn, InputStandIn);
+    )(window, document, location, navigator, fetchStandIn, FileReaderStandIn, DocumentStandIn, ElementStandIn, AnchorStandIn, InputStandIn, ElementStandIn);
   run(script);
   return {
     run,

@@ -1,6 +1,8 @@
 import type { PageMessageFields } from '../webView/parts';
 
 export const DOWNLOAD_MESSAGE = 'tarvelo:download';
+/** The page starts a file: the tap that started it is spent then. */
+export const DOWNLOAD_START_MESSAGE = 'tarvelo:download-start';
 /** The largest file the page may hand the app to save. */
 export const MAX_DOWNLOAD_BYTES = 25 * 1024 * 1024;
 /** A file comes in pieces of this many base64 characters (whole groups of four). */

@@ -1,7 +1,7 @@
 // The downloads' slice of the page script in Chromium, on the site's origin: every way a page
 // hands over a file it makes, read back by the app's own parser.
 import { openSitePage, startBrowser, stopBrowser, until, type SitePage } from '../../test/browser/sitePage';
-import { DOWNLOAD_MESSAGE, downloadPiece, DOWNLOADS_PAGE_CONFIG } from './downloadMessages';
+import { DOWNLOAD_MESSAGE, DOWNLOAD_START_MESSAGE, downloadPiece, DOWNLOADS_PAGE_CONFIG } from './downloadMessages';
 
 const { piece: DOWNLOAD_PIECE } = DOWNLOADS_PAGE_CONFIG.downloads;
 // The largest file the app saves, as the README and the message say: 25 MB.
@@ -34,6 +34,8 @@ const PAGE = `<a id="blob" download="invoice.pdf">Invoice</a>
 <a id="nested" download="card.png"><img id="picture" alt="Card" width="40" height="40"></a>
 <a id="elsewhere" href="https://other.example/file.pdf" download>Elsewhere</a>
 <button id="detached">Booking</button>
+<button id="dispatched">Receipt</button>
+<button id="opened">Label</button>
 <script>
   const blobOf = (text, type) => URL.createObjectURL(new Blob([text], { type }));
   document.getElementById('blob').href = blobOf(${JSON.stringify(INVOICE)}, 'application/pdf');
@@ -44,6 +46,14 @@ const PAGE = `<a id="blob" download="invoice.pdf">Invoice</a>
     a.download = 'booking.ics';
     a.click();
   };
+  // As FileSaver.js (saveAs) and jsPDF (save) do it.
+  document.getElementById('dispatched').onclick = () => {
+    const a = document.createElement('a');
+    a.href = blobOf('RECEIPT', 'application/pdf');
+    a.download = 'receipt.pdf';
+    a.dispatchEvent(new MouseEvent('click'));
+  };
+  document.getElementById('opened').onclick = () => window.open(blobOf('LABEL', 'image/png'));
 </script>`;
 
 const RESOURCES = { '/files/ticket.pdf': { body: 'TICKET', type: 'application/pdf' } };
@@ -62,6 +72,8 @@ describe('files the page makes', () => {
     ["a link of the site's own with download", '#site', { name: '', mimeType: 'application/pdf', size: 6, bytes: 'TICKET' }],
     ['a picture inside a download link', '#picture', { name: 'card.png', mimeType: 'image/png', size: 3, bytes: 'PNG' }],
     ['an anchor the page clicks outside the document', '#detached', { name: 'booking.ics', mimeType: 'text/calendar', size: 15, bytes: 'BEGIN:VCALENDAR' }],
+    ['an anchor the page clicks with dispatchEvent (FileSaver.js, jsPDF)', '#dispatched', { name: 'receipt.pdf', mimeType: 'application/pdf', size: 7, bytes: 'RECEIPT' }],
+    ['a blob: address the page opens with window.open', '#opened', { name: '', mimeType: 'image/png', size: 5, bytes: 'LABEL' }],
   ])('hands over %s after a tap', async (_case, selector, file) => {
     const site = await openSitePage(PAGE, { resources: RESOURCES });
     const downloads: unknown[] = [];
@@ -69,6 +81,10 @@ describe('files the page makes', () => {
     expect(await tapAndWait(site, selector)).toEqual([{ ...file, bytes: Buffer.from(file.bytes) }]);
     // The browser's own download was stopped: the app saves the file instead.
     expect(downloads).toEqual([]);
+    // The app heard of the file as the tap started it, before any of its pieces.
+    const types = site.posted.map(({ data }) => (JSON.parse(data) as { type: string }).type);
+    expect(types.indexOf(DOWNLOAD_START_MESSAGE)).toBeLessThan(types.indexOf(DOWNLOAD_MESSAGE));
+    expect(site.taken(DOWNLOAD_START_MESSAGE)).toEqual([{ id: 1 }]);
   });
 
   it('hands over a file of several pieces whole', async () => {

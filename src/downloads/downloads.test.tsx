@@ -11,7 +11,7 @@ import { network } from '../../test/android/netInfo';
 import { finger } from '../../test/android/touch';
 import { renderApp } from '../../test/render';
 import type { Anchor, StandIn } from '../../test/pageScript';
-import { DOWNLOAD_MESSAGE } from './downloadMessages';
+import { DOWNLOAD_MESSAGE, DOWNLOAD_START_MESSAGE } from './downloadMessages';
 import { siteOrigin, siteUrl } from '../config';
 
 
@@ -45,6 +45,8 @@ async function taps(page: StandIn, anchor: Anchor, { tapped = true } = {}) {
   await settle(page);
   return stopped;
 }
+
+afterEach(() => jest.restoreAllMocks());
 
 describe('files the page makes', () => {
   it('saves a blob: file after a tap, under its name, and offers it to the share sheet', async () => {
@@ -161,12 +163,37 @@ describe('files the page makes', () => {
   });
 
   describe('pieces the page script posts, signed with its key', () => {
-    /** The page on screen posts a piece of a file, as its script would, after a tap. */
+    /** The page on screen posts a piece of a file as its script would, the start before the first. */
     async function posts(piece: Record<string, unknown>) {
       const key = (JSON.parse(android.topDocument().posted[0]) as { key: string }).key;
+      if (piece.index === 0) android.postMessage(JSON.stringify({ type: DOWNLOAD_START_MESSAGE, id: piece.id, key }), siteOrigin ?? '');
       android.postMessage(JSON.stringify({ type: DOWNLOAD_MESSAGE, name: 'x.pdf', mime: 'application/pdf', ...piece, key }), siteOrigin ?? '');
       await act(async () => {});
     }
+
+    it('takes a file that takes longer to read than the tap lasts: its tap was spent when it started', async () => {
+      const now = jest.spyOn(performance, 'now');
+      await onSitePage();
+      const key = (JSON.parse(android.topDocument().posted[0]) as { key: string }).key;
+      finger.tap();
+      android.postMessage(JSON.stringify({ type: DOWNLOAD_START_MESSAGE, id: 1, key }), siteOrigin ?? '');
+      // The page reads the file for a minute.
+      now.mockReturnValue(performance.now() + 60_000);
+      jest.spyOn(Date, 'now').mockReturnValue(Date.now() + 60_000);
+      android.postMessage(JSON.stringify({ type: DOWNLOAD_MESSAGE, id: 1, index: 0, count: 1, name: 'big.pdf', mime: 'application/pdf', size: 3, data: 'YWJj', key }), siteOrigin ?? '');
+      await act(async () => {});
+      expect(device.sharedFiles().map(({ name }) => name)).toEqual(['big.pdf']);
+    });
+
+    it('takes no file that was not started after a tap', async () => {
+      await onSitePage();
+      const key = (JSON.parse(android.topDocument().posted[0]) as { key: string }).key;
+      android.postMessage(JSON.stringify({ type: DOWNLOAD_START_MESSAGE, id: 1, key }), siteOrigin ?? '');
+      finger.tap();
+      android.postMessage(JSON.stringify({ type: DOWNLOAD_MESSAGE, id: 1, index: 0, count: 1, name: 'x.pdf', mime: 'application/pdf', size: 3, data: 'YWJj', key }), siteOrigin ?? '');
+      await act(async () => {});
+      expect(device.sharedFiles()).toEqual([]);
+    });
     const PIECE = 256 * 1024;
     const base64 = (bytes: number) => Buffer.alloc(bytes, 1).toString('base64');
 

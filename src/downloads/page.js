@@ -1,8 +1,11 @@
 // @ts-check
 // Files the page makes (a blob: or data: address, or a link of the site with `download`),
 // which the system's download manager cannot fetch: after a tap, the file is read here and
-// handed to the app in pieces, and the app saves it. An anchor the page clicks without putting
-// it in the document never reaches the document's listeners, so its click() is watched too.
+// handed to the app in pieces, and the app saves it. The app hears of the file as the page
+// starts it (`tarvelo:download-start`), which is when it spends the tap: a file that takes long
+// to read still arrives. An anchor the page clicks without putting it in the document never
+// reaches the document's listeners, so its click() and dispatchEvent() are watched too (as
+// FileSaver.js and jsPDF click), and so is window.open() of a blob: or data: address.
 
 /**
  * @param {import('../webView/pageScript/core').Page} page
@@ -27,12 +30,19 @@ export default function install(page, config) {
     }
   };
 
+  /** @param {string} address */
+  const madeHere = (address) => /^\s*(blob|data):/i.test(address);
+
   /** @param {HTMLAnchorElement} a */
-  const save = (a) => {
+  const save = (a) => saveAddress(String(a.href), String(a.getAttribute('download') || ''));
+
+  /** @param {string} address @param {string} asked */
+  const saveAddress = (address, asked) => {
     if (!fetchOf || !Reader || !page.activated()) return;
     const id = ++downloads;
-    const name = String(a.getAttribute('download') || '').slice(0, 255);
-    fetchOf(String(a.href))
+    const name = asked.slice(0, 255);
+    page.post('tarvelo:download-start', ',"id":' + id);
+    fetchOf(address)
       .then((response) => response.blob())
       .then(
         (blob) => {
@@ -68,5 +78,23 @@ export default function install(page, config) {
   HTMLAnchorElement.prototype.click = function () {
     if (!this.isConnected && madeByPage(this)) return save(this);
     return click.call(this);
+  };
+  const dispatch = EventTarget.prototype.dispatchEvent;
+  /** @param {Event} event */
+  HTMLAnchorElement.prototype.dispatchEvent = function (event) {
+    if (event && event.type === 'click' && !this.isConnected && madeByPage(this)) {
+      save(this);
+      return false;
+    }
+    return dispatch.call(this, event);
+  };
+  const open = window.open;
+  /** @param {string | URL} [address] @param {string} [target] @param {string} [features] */
+  window.open = function (address, target, features) {
+    if (address !== undefined && madeHere(String(address))) {
+      saveAddress(new page.URL(String(address), location.href).href, '');
+      return null;
+    }
+    return open.call(window, address, target, features);
   };
 }

@@ -4,7 +4,7 @@ import { ToastAndroid } from 'react-native';
 
 import type { FileSystemModule, SharingModule } from '../lib/nativeModules';
 import type { WebViewHost, WebViewPart } from '../webView/parts';
-import { DOWNLOAD_MESSAGE, downloadPiece, DOWNLOADS_PAGE_CONFIG, MAX_DOWNLOAD_BYTES, type DownloadPiece } from './downloadMessages';
+import { DOWNLOAD_MESSAGE, DOWNLOAD_START_MESSAGE, downloadPiece, DOWNLOADS_PAGE_CONFIG, MAX_DOWNLOAD_BYTES, type DownloadPiece } from './downloadMessages';
 import { cleanFileName } from './fileName';
 
 // expo-file-system's and expo-sharing's native modules, called directly: of their packages only
@@ -53,6 +53,9 @@ function discard(saving: Saving) {
  */
 export function useDownloads({ spendTap }: WebViewHost): WebViewPart {
   const current = useRef<Saving | null>(null);
+  // The file the page started right after a tap, whose pieces are then taken however long it
+  // reads it: one at a time, as the tap allows one thing.
+  const started = useRef<number | null>(null);
 
   useEffect(() => {
     try {
@@ -67,9 +70,18 @@ export function useDownloads({ spendTap }: WebViewHost): WebViewPart {
     () => ({
       pageConfig: DOWNLOADS_PAGE_CONFIG,
       messages: {
+        [DOWNLOAD_START_MESSAGE]: ({ id }) => {
+          started.current = typeof id === 'number' && spendTap() ? id : null;
+        },
         [DOWNLOAD_MESSAGE]: (fields) => {
           const piece = downloadPiece(fields);
-          if (piece !== null) savePiece(current, piece, spendTap);
+          if (piece === null) return;
+          const allowed = () => {
+            const yes = started.current === piece.id;
+            started.current = null;
+            return yes;
+          };
+          savePiece(current, piece, allowed);
         },
       },
     }),
