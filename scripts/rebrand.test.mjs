@@ -421,7 +421,9 @@ describe('npm run rebrand', () => {
       appScheme: 'cafenandu',
       thirdPartyCookies: true,
     };
-    fs.writeFileSync(file, `${JSON.stringify({ ...JSON.parse(fs.readFileSync(file, 'utf8')), ...optional }, null, 2)}\n`);
+    // Set with the address the sign-in fits, whatever the tests before left in the copy.
+    const siteUrl = 'https://www.cafe-nandu.example/menu/?src=app';
+    fs.writeFileSync(file, `${JSON.stringify({ ...JSON.parse(fs.readFileSync(file, 'utf8')), siteUrl, ...optional }, null, 2)}\n`);
     const result = rebrand([
       '--title', 'Café Ñandú Ünterwegs',
       '--site-url', 'https://www.cafe-nandu.example/menu/?src=app',
