@@ -39,7 +39,8 @@ export function useAwayBar({ load, goBack }: WebViewHost): WebViewPart {
       historyChanged(url, back) {
         canGoBack.current = back;
         const host = awayHost(url);
-        setAway(host === null ? null : { url, host });
+        // The same address again (a load's start and its finish) changes nothing on screen.
+        setAway((shown) => (host === null ? null : shown?.url === url ? shown : { url, host }));
         if (stepsLeft.current === 0) return;
         if (host === null) stepsLeft.current = 0;
         else if (back && --stepsLeft.current > 0) goBack();
