@@ -18,6 +18,7 @@ import { SCHEME_FILE, writeTheme } from './theme-refresh.mjs';
 
 const require = createRequire(import.meta.url);
 const { normalSiteUrl, brandColorWarnings, problemWith, readSiteSettings, ruleOf, slugOf, validateSiteSettings } = require('../settings/siteSettings.js');
+const { distance } = require('../settings/help.js');
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const siteFile = path.join(root, 'src', 'site.json');
@@ -60,19 +61,6 @@ function refuse(message) {
 // The flag meant by something that is not one: the closest by spelling, any case or dashes.
 function nearestFlag(word) {
   const plain = (text) => text.toLowerCase().replace(/[^a-z]/g, '');
-  const distance = (a, b) => {
-    const row = Array.from({ length: b.length + 1 }, (_, i) => i);
-    for (let i = 1; i <= a.length; i++) {
-      let previous = row[0];
-      row[0] = i;
-      for (let j = 1; j <= b.length; j++) {
-        const kept = row[j];
-        row[j] = Math.min(row[j] + 1, row[j - 1] + 1, previous + (a[i - 1] === b[j - 1] ? 0 : 1));
-        previous = kept;
-      }
-    }
-    return row[b.length];
-  };
   const ranked = FLAGS.flatMap(({ flag, key }) => [flag, key].filter(Boolean).map((name) => ({ flag, d: distance(plain(word), plain(name)) })))
     .sort((a, b) => a.d - b.d);
   // By meaning first: what an operator calls a setting, and a flag that starts with the word.
