@@ -3,7 +3,7 @@ import { AppState, NativeModules } from 'react-native';
 import { resetAccessibility } from './test/android/accessibility';
 import { appearanceModule, resetAppearance } from './test/android/appearance';
 import { cookieModule, resetCookies } from './test/android/cookies';
-import { fileSystemModule, resetFiles, sharingModule, toastModule } from './test/android/files';
+import { fileSystemModule, intentLauncherModule, resetFiles, sharingModule, toastModule } from './test/android/files';
 import { linkingModule, resetLinking } from './test/android/linking';
 import { resetShare, shareModule } from './test/android/share';
 import { netInfoModule, resetNetwork } from './test/android/netInfo';
@@ -51,6 +51,7 @@ expoModules.ExpoLinking = linkingModule;
 expoModules.ExpoWebBrowser = webBrowserModule;
 expoModules.FileSystem = fileSystemModule;
 expoModules.ExpoSharing = sharingModule;
+expoModules.ExpoIntentLauncher = intentLauncherModule;
 
 // Nothing of the app's logic runs through the safe area: the library's own mock serves.
 jest.mock('./src/ui/safeArea', () => require('react-native-safe-area-context/jest/mock').default);

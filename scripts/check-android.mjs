@@ -40,6 +40,7 @@ const LINKED_EXPO_MODULES = [
   'expo-crypto',
   'expo-file-system',
   'expo-font',
+  'expo-intent-launcher',
   'expo-keep-awake',
   'expo-linking',
   'expo-modules-core',

@@ -57,6 +57,17 @@ describe('files the page makes', () => {
     expect(device.sharedFiles()).toEqual([{ name: 'invoice.pdf', bytes: PDF, mimeType: 'application/pdf', dialogTitle: 'Open or save invoice.pdf' }]);
   });
 
+  it("opens a saved file in the phone's viewer for its type, with read access to that file alone, as a browser's Open does", async () => {
+    device.hasViewerFor('application/pdf');
+    const page = await onSitePage();
+    page.makesFile(BLOB, 'application/pdf', PDF);
+    await taps(page, page.anchor({ href: BLOB, download: 'invoice.pdf' }));
+    expect(device.viewedFiles()).toEqual([
+      { action: 'android.intent.action.VIEW', data: expect.stringMatching(/^content:\/\/.*\/invoice\.pdf$/), type: 'application/pdf', flags: 1 },
+    ]);
+    expect(device.sharedFiles()).toEqual([]);
+  });
+
   it('saves a data: file, named from its type, and a file of several pieces whole', async () => {
     const page = await onSitePage();
     const csv = Buffer.from('date,total\n2026-12-20,42\n'.repeat(20_000));

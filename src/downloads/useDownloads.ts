@@ -2,7 +2,7 @@ import { requireNativeModule } from 'expo-modules-core';
 import { useEffect, useMemo, useRef } from 'react';
 import { ToastAndroid } from 'react-native';
 
-import type { FileSystemModule, SharingModule } from '../lib/nativeModules';
+import type { FileSystemModule, IntentLauncherModule, SharingModule } from '../lib/nativeModules';
 import type { WebViewHost, WebViewPart } from '../webView/parts';
 import { DOWNLOAD_MESSAGE, DOWNLOAD_START_MESSAGE, downloadPiece, DOWNLOADS_PAGE_CONFIG, MAX_DOWNLOAD_BYTES, type DownloadPiece } from './downloadMessages';
 import { cleanFileName } from './fileName';
@@ -11,6 +11,11 @@ import { cleanFileName } from './fileName';
 // a file to write and the share sheet are needed (FileSystemModule.kt, SharingModule.kt).
 const fileSystem = requireNativeModule<FileSystemModule>('FileSystem');
 const sharing = requireNativeModule<SharingModule>('ExpoSharing');
+const intents = requireNativeModule<IntentLauncherModule>('ExpoIntentLauncher');
+
+// Intent.ACTION_VIEW, and Intent.FLAG_GRANT_READ_URI_PERMISSION for the viewer to read the file.
+const ACTION_VIEW = 'android.intent.action.VIEW';
+const FLAG_GRANT_READ_URI_PERMISSION = 0x00000001;
 
 /** The cache folder the app's downloads go to, cleared at each start. */
 const folder = () => `${fileSystem.cacheDirectory}downloads/`;
@@ -131,5 +136,16 @@ function savePiece(current: { current: Saving | null }, piece: DownloadPiece, al
   if (saving.next < saving.count) return;
   if (saving.written !== saving.size) return stop();
   current.current = null;
-  sharing.shareAsync(saving.file.uri, { mimeType: saving.mimeType || undefined, dialogTitle: `Open or save ${saving.name}` }).catch(() => {});
+  const share = () => sharing.shareAsync(saving.file.uri, { mimeType: saving.mimeType || undefined, dialogTitle: `Open or save ${saving.name}` }).catch(() => {});
+  // As a browser's "Open": the viewer for its type (a PDF viewer, the calendar, the gallery),
+  // given read access to this one file; when no app views that type, the share sheet.
+  let contentUri: string;
+  try {
+    contentUri = saving.file.contentUri;
+  } catch {
+    return void share();
+  }
+  intents
+    .startActivity(ACTION_VIEW, { data: contentUri, ...(saving.mimeType && { type: saving.mimeType }), flags: FLAG_GRANT_READ_URI_PERMISSION })
+    .catch(share);
 }

@@ -7,6 +7,7 @@ import type CookieManager from '@preeternal/react-native-cookie-manager';
 import type { digestStringAsync, getRandomValues } from 'expo-crypto';
 import type { Directory, File } from 'expo-file-system';
 import type { getLinkingURL } from 'expo-linking';
+import type { startActivityAsync } from 'expo-intent-launcher';
 import type { shareAsync } from 'expo-sharing';
 import type { openBrowserAsync } from 'expo-web-browser';
 import type { TurboModule } from 'react-native';
@@ -18,9 +19,15 @@ import type { TurboModule } from 'react-native';
  */
 export type FileSystemModule = {
   cacheDirectory: string;
-  FileSystemFile: new (uri: string) => Pick<File, 'create' | 'write' | 'uri'>;
+  FileSystemFile: new (uri: string) => Pick<File, 'create' | 'write' | 'uri' | 'contentUri'>;
   FileSystemDirectory: new (uri: string) => Pick<Directory, 'exists' | 'delete'>;
 };
+
+/**
+ * expo-intent-launcher's `ExpoIntentLauncher` (IntentLauncherModule.kt): an activity for an
+ * intent, as the package's own function starts it; it rejects when no app takes the intent.
+ */
+export type IntentLauncherModule = { startActivity: typeof startActivityAsync };
 
 /** expo-sharing's `ExpoSharing` (SharingModule.kt): the share sheet for a file of the app's. */
 export type SharingModule = { shareAsync(url: string, options: NonNullable<Parameters<typeof shareAsync>[1]>): ReturnType<typeof shareAsync> };

@@ -5,7 +5,7 @@
 // `cacheDirectory` is the app's cache folder, with a closing slash. Also expo-sharing's native
 // module `ExpoSharing` (SharingModule.kt): shareAsync() opens Android's share sheet for a file
 // of the app's and resolves when the person leaves it; and React Native's `ToastAndroid`.
-import type { FileSystemModule, SharingModule } from '../../src/lib/nativeModules';
+import type { FileSystemModule, IntentLauncherModule, SharingModule } from '../../src/lib/nativeModules';
 
 const files = new Map<string, Buffer>();
 // Bytes the cache still has room for; Infinity unless a test fills it.
@@ -17,6 +17,10 @@ const CACHE = 'file:///data/user/0/app/cache/';
 
 class FileSystemFile {
   constructor(readonly uri: string) {}
+  /** FileSystemFile.contentUri: the app's FileProvider address of a file in its cache. */
+  get contentUri() {
+    return this.uri.replace(CACHE, 'content://org.tarvelo.app.FileSystemFileProvider/cached_expo_files/');
+  }
   create({ intermediates = false, overwrite = false } = {}) {
     const parent = this.uri.slice(0, this.uri.lastIndexOf('/') + 1);
     if (!intermediates && parent !== CACHE) throw new Error(`${parent} does not exist`);
@@ -54,6 +58,22 @@ export const sharingModule: SharingModule = {
   },
 };
 
+// Types an app on the phone views (a PDF viewer, a calendar); none unless a test installs one.
+const viewers = new Set<string>();
+const viewed: { action: string; data?: string; type?: string; flags?: number }[] = [];
+
+// expo-intent-launcher's `ExpoIntentLauncher` (IntentLauncherModule.kt): startActivity starts
+// the intent, or rejects with ActivityNotFoundException when no app takes it. The file the
+// intent names must be one of the app's.
+export const intentLauncherModule: IntentLauncherModule & Record<string, unknown> = {
+  async startActivity(action, params = {}) {
+    const file = [...files.keys()].find((uri) => new FileSystemFile(uri).contentUri === params.data);
+    if (!file || !viewers.has(params.type ?? '')) throw new Error(`No Activity found to handle Intent { act=${action} }`);
+    viewed.push({ action, data: params.data, type: params.type, flags: params.flags });
+    return { resultCode: 0 };
+  },
+};
+
 export const toastModule = {
   getConstants: () => ({ SHORT: 0, LONG: 1, TOP: 0, BOTTOM: 1, CENTER: 2 }),
   show: (message: string) => void toasts.push(message),
@@ -71,6 +91,12 @@ export const device = {
     files.set(`${CACHE}downloads/1-1/${name}`, Buffer.from('old'));
   },
   toasts: () => [...toasts],
+  /** The intents the app started to view a file, in order. */
+  viewedFiles: () => [...viewed],
+  /** An app that views files of `type` is installed. */
+  hasViewerFor(type: string) {
+    viewers.add(type);
+  },
   /** The cache has room for `bytes` more bytes. */
   hasRoomFor(bytes: number) {
     room = bytes;
@@ -80,6 +106,8 @@ export const device = {
 export function resetFiles() {
   files.clear();
   room = Infinity;
+  viewers.clear();
+  viewed.length = 0;
   shared.length = 0;
   toasts.length = 0;
 }
