@@ -93,12 +93,12 @@ test('takes a valid SVG whatever its editor did: a byte-order mark, a namespace 
   const body = '<circle cx="5" cy="5" r="5" fill="#00FF00"/>';
   const prefixed = '<s:svg xmlns:s="http://www.w3.org/2000/svg" viewBox="0 0 10 10"><s:circle cx="5" cy="5" r="5" fill="#00FF00"/></s:svg>';
   assert.equal(markProblem(prefixed), null);
-  assert.ok(drawIcons({ brandColor: '#2D6A4F', markSvg: prefixed })['icon.png'].length > 0);
+  assert.ok(drawIcons({ brandColor: '#445566', markSvg: prefixed })['icon.png'].length > 0);
   const dir = fs.mkdtempSync(`${os.tmpdir()}/tarvelo-mark-`);
   const file = `${dir}/bom.svg`;
   fs.writeFileSync(file, `\uFEFF<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 10 10">${body}</svg>`);
   try {
-    assert.ok(drawIconsFrom({ brandColor: '#2D6A4F', markFile: file })['icon.png'].length > 0);
+    assert.ok(drawIconsFrom({ brandColor: '#445566', markFile: file })['icon.png'].length > 0);
   } finally {
     fs.rmSync(dir, { recursive: true, force: true });
   }
@@ -117,11 +117,11 @@ test('warns when the themed icon would show a plain shape: detail drawn in colou
   const warn = t.mock.method(console, 'warn', () => {});
   const svgOf = (body) => `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 100 100">${body}</svg>`;
   // A disc with letters painted on it in white: the themed icon would be a plain white disc.
-  drawIcons({ brandColor: '#2D6A4F', markSvg: svgOf('<circle cx="50" cy="50" r="50" fill="#1E3A8A"/><rect x="30" y="25" width="12" height="50" fill="#FFFFFF"/><rect x="58" y="25" width="12" height="50" fill="#FFFFFF"/>') });
+  drawIcons({ brandColor: '#445566', markSvg: svgOf('<circle cx="50" cy="50" r="50" fill="#1E3A8A"/><rect x="30" y="25" width="12" height="50" fill="#FFFFFF"/><rect x="58" y="25" width="12" height="50" fill="#FFFFFF"/>') });
   assert.equal(warn.mock.callCount(), 1);
   assert.match(String(warn.mock.calls[0].arguments[0]), /^Warning: .*themed \(monochrome\) icon .*plain shape: cut the detail out/);
   // The same letters cut out of the disc show in the themed icon: no warning. Nor for a gradient.
-  drawIcons({ brandColor: '#2D6A4F', markSvg: svgOf('<path fill-rule="evenodd" fill="#1E3A8A" d="M50 0a50 50 0 1 0 0.01 0zM30 25h12v50H30zM58 25h12v50H58z"/>') });
-  drawIcons({ brandColor: '#2D6A4F', markSvg: svgOf('<defs><linearGradient id="g"><stop offset="0" stop-color="#3D405B"/><stop offset="1" stop-color="#E07A5F"/></linearGradient></defs><circle cx="50" cy="50" r="50" fill="url(#g)"/>') });
+  drawIcons({ brandColor: '#445566', markSvg: svgOf('<path fill-rule="evenodd" fill="#1E3A8A" d="M50 0a50 50 0 1 0 0.01 0zM30 25h12v50H30zM58 25h12v50H58z"/>') });
+  drawIcons({ brandColor: '#445566', markSvg: svgOf('<defs><linearGradient id="g"><stop offset="0" stop-color="#3D405B"/><stop offset="1" stop-color="#E07A5F"/></linearGradient></defs><circle cx="50" cy="50" r="50" fill="url(#g)"/>') });
   assert.equal(warn.mock.callCount(), 1);
 });

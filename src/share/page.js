@@ -46,7 +46,7 @@ export default function install(page, config) {
         } catch (_) {
           return Promise.reject(new TypeError('Not an address'));
         }
-        // Only web addresses are shared, as the Web Share spec says.
+        // Only web addresses are shared: a page's javascript: or intent: address is no link to pass on.
         if (!/^https?:$/.test(new page.URL(url).protocol)) return Promise.reject(new TypeError('Not a web address'));
       }
       const id = nextId++;
