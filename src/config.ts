@@ -32,10 +32,20 @@ export const siteOrigins: readonly string[] = siteOriginsOf(siteUrl, site.extraH
  */
 export const partnerOrigins: readonly string[] = (site.partnerHosts ?? []).map((host) => `https://${host}`);
 
+/** Whether a web address is on one of `origins`. */
+function isOnOrigins(address: string, origins: readonly string[]): boolean {
+  const url = webUrlOf(address);
+  return url !== null && origins.includes(url.origin);
+}
+
 /** Whether an address (a page's, a message's sending frame's) is on one of the site's origins. */
 export function isSiteOrigin(address: string): boolean {
-  const url = webUrlOf(address);
-  return url !== null && siteOrigins.includes(url.origin);
+  return isOnOrigins(address, siteOrigins);
+}
+
+/** Whether an address is on one of the partners' origins (`partnerHosts`). */
+export function isPartnerOrigin(address: string): boolean {
+  return isOnOrigins(address, partnerOrigins);
 }
 
 /**

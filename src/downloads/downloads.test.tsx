@@ -159,12 +159,14 @@ describe('files the page makes', () => {
   });
 
   it('saves the next document\'s first file although the document before left one unfinished', async () => {
-    const page = await onSitePage();
+    await onSitePage();
     finger.tap();
-    const first = { type: DOWNLOAD_MESSAGE, id: 1, index: 0, count: 2, name: 'half.pdf', mime: 'application/pdf', size: 6, data: 'YWJj' };
-    const [start] = page.posted;
-    const key = (JSON.parse(start) as { key: string }).key;
+    // The first of two pieces (a whole piece, 192 KiB) of a file the document never finishes.
+    const first = { type: DOWNLOAD_MESSAGE, id: 1, index: 0, count: 2, name: 'half.pdf', mime: 'application/pdf', size: 196_609, data: Buffer.alloc(196_608).toString('base64') };
+    const key = android.documentKey();
+    android.postMessage(JSON.stringify({ type: DOWNLOAD_START_MESSAGE, id: 1, key }), siteOrigin ?? '');
     android.postMessage(JSON.stringify({ ...first, key }), siteOrigin ?? '');
+    expect(device.cachedFiles()).toHaveLength(1);
     expect(android.navigationRequest(new URL('next', siteUrl).href)).toBe(true);
     android.pageLoads(new URL('next', siteUrl).href);
     const next = android.topDocument();
@@ -176,7 +178,7 @@ describe('files the page makes', () => {
   describe('pieces the page script posts, signed with its key', () => {
     /** The page on screen posts a piece of a file as its script would, the start before the first. */
     async function posts(piece: Record<string, unknown>) {
-      const key = (JSON.parse(android.topDocument().posted[0]) as { key: string }).key;
+      const key = android.documentKey();
       if (piece.index === 0) android.postMessage(JSON.stringify({ type: DOWNLOAD_START_MESSAGE, id: piece.id, key }), siteOrigin ?? '');
       android.postMessage(JSON.stringify({ type: DOWNLOAD_MESSAGE, name: 'x.pdf', mime: 'application/pdf', ...piece, key }), siteOrigin ?? '');
       await act(async () => {});
@@ -185,7 +187,7 @@ describe('files the page makes', () => {
     it('takes a file that takes longer to read than the tap lasts: its tap was spent when it started', async () => {
       const now = jest.spyOn(performance, 'now');
       await onSitePage();
-      const key = (JSON.parse(android.topDocument().posted[0]) as { key: string }).key;
+      const key = android.documentKey();
       finger.tap();
       android.postMessage(JSON.stringify({ type: DOWNLOAD_START_MESSAGE, id: 1, key }), siteOrigin ?? '');
       // The page reads the file for a minute.
@@ -198,7 +200,7 @@ describe('files the page makes', () => {
 
     it('takes no file that was not started after a tap', async () => {
       await onSitePage();
-      const key = (JSON.parse(android.topDocument().posted[0]) as { key: string }).key;
+      const key = android.documentKey();
       android.postMessage(JSON.stringify({ type: DOWNLOAD_START_MESSAGE, id: 1, key }), siteOrigin ?? '');
       finger.tap();
       android.postMessage(JSON.stringify({ type: DOWNLOAD_MESSAGE, id: 1, index: 0, count: 1, name: 'x.pdf', mime: 'application/pdf', size: 3, data: 'YWJj', key }), siteOrigin ?? '');

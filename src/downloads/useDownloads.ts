@@ -43,9 +43,9 @@ const piecesFor = (size: number) => Math.max(1, Math.ceil((Math.ceil(size / 3) *
 const bytesIn = (data: string) => (data.length / 4) * 3 - (data.endsWith('==') ? 2 : data.endsWith('=') ? 1 : 0);
 
 /** A file left unfinished goes, with its folder: one file is in progress at a time. */
-function discard(saving: Saving) {
+function discard(folder: string) {
   try {
-    new fileSystem.FileSystemDirectory(saving.folder).delete();
+    new fileSystem.FileSystemDirectory(folder).delete();
   } catch {
     // Already gone.
   }
@@ -53,8 +53,8 @@ function discard(saving: Saving) {
 
 /**
  * The web view's part for the files the site's page makes: saved to the app's cache as their
- * pieces arrive and offered to Android's share sheet once whole, so that the person opens them
- * in a viewer or saves them to Files or Drive. A file's first piece spends the page's tap.
+ * pieces arrive and, once whole, opened in the phone's viewer for their type, or offered to
+ * Android's share sheet when there is none. The page's start of a file spends the tap.
  */
 export function useDownloads({ spendTap }: WebViewHost): WebViewPart {
   const current = useRef<Saving | null>(null);
@@ -97,7 +97,7 @@ export function useDownloads({ spendTap }: WebViewHost): WebViewPart {
 /** Saves a piece of a file the page makes; the first one asks `allowed` whether a tap started it. */
 function savePiece(current: { current: Saving | null }, piece: DownloadPiece, allowed: () => boolean) {
   const stop = (message?: string) => {
-    if (current.current) discard(current.current);
+    if (current.current) discard(current.current.folder);
     current.current = null;
     if (message) ToastAndroid.show(message, ToastAndroid.SHORT);
   };
@@ -118,20 +118,21 @@ function savePiece(current: { current: Saving | null }, piece: DownloadPiece, al
       current.current = { id: piece.id, folder: where, file, next: 0, count: piece.count, size: piece.size, written: 0, name, mimeType: piece.mimeType };
     } catch {
       // No room in the cache, or a name the file system refuses.
-      discard({ folder: where } as Saving);
+      discard(where);
       return stop(NOT_SAVED_MESSAGE);
     }
   }
   const saving = current.current;
   if (!saving || piece.id !== saving.id || piece.index !== saving.next || piece.count !== saving.count) return;
+  const bytes = bytesIn(piece.data);
   // More than the page declared: it is not the file it said it was.
-  if (saving.written + bytesIn(piece.data) > saving.size) return stop();
+  if (saving.written + bytes > saving.size) return stop();
   try {
     saving.file.write(piece.data, { encoding: 'base64', append: true });
   } catch {
     return stop(NOT_SAVED_MESSAGE);
   }
-  saving.written += bytesIn(piece.data);
+  saving.written += bytes;
   saving.next += 1;
   if (saving.next < saving.count) return;
   if (saving.written !== saving.size) return stop();

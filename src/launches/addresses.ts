@@ -1,4 +1,4 @@
-import { isSiteOrigin, partnerOrigins, signIn } from '../config';
+import { isPartnerOrigin, isSiteOrigin, signIn } from '../config';
 import { isWebAddress, schemeKind, schemeOf, webUrlOf } from '../lib/urls';
 import { isSignInAddress } from '../signIn/signIn';
 
@@ -15,7 +15,6 @@ export type Route =
   | { to: 'system'; urls: string[]; webFallback?: string; kinds: string[] }
   /** Nothing to open. */
   | { to: 'nowhere' };
-
 
 /**
  * The parts of an Android `intent:` address that a page may use: the address it stands for
@@ -87,8 +86,7 @@ export function routeNavigation(address: string): Route {
       const usable = url !== null && !url.username && !url.password && !isSignInAddress(page as string, signIn) ? (page as string) : null;
       // A page of the site's own, or of a partner's, loads in the web view, as a browser loads
       // a fallback in the same tab; any other opens in the phone's browser, with its address bar.
-      const inApp = usable !== null && (isSiteOrigin(usable) || partnerOrigins.includes(webUrlOf(usable)?.origin ?? ''));
-      const webFallback = inApp ? (usable as string) : undefined;
+      const webFallback = usable !== null && (isSiteOrigin(usable) || isPartnerOrigin(usable)) ? usable : undefined;
       const urls = [...(appTarget ? [appTarget] : []), ...(usable !== null && !webFallback ? [usable] : [])];
       const all = [...urls, ...(webFallback ? [webFallback] : [])];
       if (all.length === 0) return { to: 'nowhere' };

@@ -29,14 +29,17 @@ export const VERIFIER_HEADER = 'X-App-Sign-In-Verifier';
 const samePath = (a: string, b: string) => a.replace(/(.)\/$/, '$1') === b.replace(/(.)\/$/, '$1');
 
 /** The path of an address of the site's own; null for any other. */
-function sitePathOf(address: string): string | null {
+function pathOnSite(address: string): string | null {
   return isSiteOrigin(address) ? (parseUrl(address)?.pathname ?? null) : null;
 }
 
+/** Whether a path of the site is one where a sign-in starts. */
+const isStartPath = (path: string, settings: SignInSettings) => settings.paths.some((start) => samePath(start, path));
+
 /** Whether a navigation in the web view starts a sign-in: a page of the site at one of the paths. */
 export function startsSignIn(address: string, settings: SignInSettings | null): boolean {
-  const path = settings && sitePathOf(address);
-  return !!path && settings.paths.some((start) => samePath(start, path));
+  const path = settings && pathOnSite(address);
+  return !!path && isStartPath(path, settings);
 }
 
 /**
@@ -44,8 +47,8 @@ export function startsSignIn(address: string, settings: SignInSettings | null): 
  * the app's own sign-in may load, and never a link or a fallback.
  */
 export function isSignInAddress(address: string, settings: SignInSettings | null): boolean {
-  const path = settings && sitePathOf(address);
-  return !!path && (startsSignIn(address, settings) || samePath(settings.returnPath, path));
+  const path = settings && pathOnSite(address);
+  return !!path && (isStartPath(path, settings) || samePath(settings.returnPath, path));
 }
 
 /**

@@ -360,7 +360,7 @@ describe('SiteWebView', () => {
       android.pageLoads(siteUrl);
       followLink(`${siteUrl}video`);
       // Signed with the document's key, so that only what the message says is judged.
-      const key = (JSON.parse(android.topDocument().posted[0]) as { key: string }).key;
+      const key = android.documentKey();
       android.postMessage(data(key), siteOrigin ?? '');
       pressBack();
       expect(commandNames()).toEqual(['goBack']);

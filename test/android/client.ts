@@ -249,6 +249,13 @@ export const android = {
   /** The stand-in of the top document on screen, where the app's script ran. */
   topDocument,
 
+  /** The key the app's script in the top document announced as it installed (its first message). */
+  documentKey(view = nativeWebView()): string {
+    const [start] = topDocument(view).posted;
+    if (start === undefined) throw new Error("The app's script announced no key in this document");
+    return (JSON.parse(start) as { key: string }).key;
+  },
+
   /**
    * The scripts the app sent with the injectJavaScript command since the last call run in the
    * top document (RNCWebView.evaluateJavascriptWithFallback, in the main frame).
