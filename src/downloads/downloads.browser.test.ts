@@ -36,6 +36,7 @@ const PAGE = `<a id="blob" download="invoice.pdf">Invoice</a>
 <button id="detached">Booking</button>
 <button id="dispatched">Receipt</button>
 <button id="opened">Label</button>
+<button id="located">Statement</button>
 <script>
   const blobOf = (text, type) => URL.createObjectURL(new Blob([text], { type }));
   document.getElementById('blob').href = blobOf(${JSON.stringify(INVOICE)}, 'application/pdf');
@@ -54,6 +55,7 @@ const PAGE = `<a id="blob" download="invoice.pdf">Invoice</a>
     a.dispatchEvent(new MouseEvent('click'));
   };
   document.getElementById('opened').onclick = () => window.open(blobOf('LABEL', 'image/png'));
+  document.getElementById('located').onclick = () => { location.href = blobOf('STATEMENT', 'application/pdf'); };
 </script>`;
 
 const RESOURCES = { '/files/ticket.pdf': { body: 'TICKET', type: 'application/pdf' } };
@@ -74,6 +76,7 @@ describe('files the page makes', () => {
     ['an anchor the page clicks outside the document', '#detached', { name: 'booking.ics', mimeType: 'text/calendar', size: 15, bytes: 'BEGIN:VCALENDAR' }],
     ['an anchor the page clicks with dispatchEvent (FileSaver.js, jsPDF)', '#dispatched', { name: 'receipt.pdf', mimeType: 'application/pdf', size: 7, bytes: 'RECEIPT' }],
     ['a blob: address the page opens with window.open', '#opened', { name: '', mimeType: 'image/png', size: 5, bytes: 'LABEL' }],
+    ['a blob: address the page goes to with location', '#located', { name: '', mimeType: 'application/pdf', size: 9, bytes: 'STATEMENT' }],
   ])('hands over %s after a tap', async (_case, selector, file) => {
     const site = await openSitePage(PAGE, { resources: RESOURCES });
     const downloads: unknown[] = [];
@@ -108,6 +111,26 @@ describe('files the page makes', () => {
   it('hands over nothing without a tap', async () => {
     const site = await openSitePage(`${PAGE}<script>document.getElementById('blob').click();</script>`);
     await site.flush();
+    expect(site.taken(DOWNLOAD_MESSAGE)).toEqual([]);
+  });
+
+  it("takes no file from another site's frame that moves the page to it", async () => {
+    const AD = 'https://ads.example';
+    const site = await openSitePage(`<iframe src="${AD}/ad" width="300" height="150"></iframe>`, {
+      resources: {
+        [`${AD}/ad`]: {
+          body: `<button id="ad" style="width:200px;height:100px">Win</button><script>
+            document.getElementById('ad').onclick = () => { top.location = URL.createObjectURL(new Blob(['MALWARE'], { type: 'text/plain' })); };
+          </script>`,
+        },
+      },
+    });
+    // A real press at the ad's button: the frame is another origin's, in a process of its own.
+    const box = await site.page.locator('iframe').boundingBox();
+    await site.page.mouse.click(box!.x + 20, box!.y + 20);
+    await until(() => site.page.url().startsWith(`blob:${AD}`));
+    await site.flush();
+    expect(site.taken(DOWNLOAD_START_MESSAGE)).toEqual([]);
     expect(site.taken(DOWNLOAD_MESSAGE)).toEqual([]);
   });
 

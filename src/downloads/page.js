@@ -5,7 +5,11 @@
 // starts it (`tarvelo:download-start`), which is when it spends the tap: a file that takes long
 // to read still arrives. An anchor the page clicks without putting it in the document never
 // reaches the document's listeners, so its click() and dispatchEvent() are watched too (as
-// FileSaver.js and jsPDF click), and so is window.open() of a blob: or data: address.
+// FileSaver.js and jsPDF click), and so are window.open() of a blob: or data: address and the
+// document's own move to one (`location` set to it). Such a move is taken from the browser's
+// navigate event, which a document hears only for the moves it or a document of its own
+// origin starts: a frame of an ad that moves the page to a file of its own is not heard here,
+// and the web view refuses that address as it refuses any that is not a web address.
 
 /**
  * @param {import('../webView/pageScript/core').Page} page
@@ -97,4 +101,14 @@ export default function install(page, config) {
     }
     return open.call(window, address, target, features);
   };
+  const navigation = /** @type {{ navigation?: EventTarget }} */ (/** @type {unknown} */ (window)).navigation;
+  if (navigation && typeof navigation.addEventListener === 'function') {
+    navigation.addEventListener('navigate', (event) => {
+      const move = /** @type {Event & { destination: { url: string } }} */ (event);
+      const address = String(move.destination && move.destination.url);
+      if (!move.cancelable || !madeHere(address)) return;
+      move.preventDefault();
+      saveAddress(address, '');
+    });
+  }
 }
