@@ -4,6 +4,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { readableAddress } from '../lib/urls';
 import { useTheme } from '../theme';
 import { TextButton } from '../ui/TextButton';
+import { addressesOf, type LaunchRequest, type QuestionText } from './launchGate';
 
 /** How long the question shows before Open takes a press. */
 export const OPEN_ENABLED_AFTER_MS = 1000;
@@ -14,21 +15,26 @@ export function questionMessage(urls: readonly string[]): string {
   return fallbacks.length ? `${first}\n\nor, if no app opens that:\n${fallbacks.join('\n')}` : first;
 }
 
+/** What the question asks about a request: its own words, or the addresses it would open. */
+export function questionOf(request: LaunchRequest): QuestionText {
+  return request.question ?? { title: 'Open in another app?', message: questionMessage(addressesOf(request)), confirm: 'Open' };
+}
+
 type LaunchQuestionProps = {
-  urls: readonly string[];
-  /** Called once: Open (true), or Cancel, back or a tap beside the dialog (false). */
+  question: QuestionText;
+  /** Called once: its yes (true), or Cancel, back or a tap beside the dialog (false). */
   onAnswer: (open: boolean) => void;
 };
 
 /**
- * "Open in another app?", as Android's own alert asks it: a dialog in a window of its own,
- * which TalkBack reads from its title and keeps the person inside, and which back or a tap
- * beside it answers "no". Unlike Android's, it is the app's: it goes when the page that
- * asked goes, and its Open takes a press only once it has been on screen for a second, so
- * that a double tap meant for the page (or for a dialog of the page's that showed over it)
- * does not land on Open.
+ * "Open in another app?" (or "Share from …?", "Save …?", "Print this page?"), as Android's
+ * own alert asks it: a dialog in a window of its own, which TalkBack reads from its title and
+ * keeps the person inside, and which back or a tap beside it answers "no". Unlike Android's,
+ * it is the app's: it goes when the page that asked goes, and its yes takes a press only once
+ * it has been on screen for a second, so that a double tap meant for the page (or for a
+ * dialog of the page's that showed over it) does not land on it.
  */
-export function LaunchQuestion({ urls, onAnswer }: LaunchQuestionProps) {
+export function LaunchQuestion({ question, onAnswer }: LaunchQuestionProps) {
   const theme = useTheme();
   const { dialog, fonts } = theme;
   const [shown, setShown] = useState(false);
@@ -49,14 +55,18 @@ export function LaunchQuestion({ urls, onAnswer }: LaunchQuestionProps) {
         <Pressable testID="dialog-scrim" style={[StyleSheet.absoluteFill, { backgroundColor: dialog.scrim }]} onPress={cancel} accessible={false} />
         <View testID="launch-question" aria-modal style={[styles.dialog, { backgroundColor: dialog.container }]}>
           <Text role="heading" style={[fonts.headlineSmall, styles.title, { color: dialog.title }]}>
-            Open in another app?
+            {question.title}
           </Text>
-          <ScrollView style={styles.messageBox}>
-            <Text style={[fonts.bodyMedium, { color: dialog.message }]}>{questionMessage(urls)}</Text>
-          </ScrollView>
+          {question.message !== '' && (
+            <ScrollView style={styles.messageBox}>
+              <Text testID="launch-question-message" style={[fonts.bodyMedium, { color: dialog.message }]}>
+                {question.message}
+              </Text>
+            </ScrollView>
+          )}
           <View style={styles.actions}>
             <TextButton label="Cancel" onPress={cancel} />
-            <TextButton label="Open" enabled={openEnabled} onPress={() => onAnswer(true)} />
+            <TextButton label={question.confirm} enabled={openEnabled} onPress={() => onAnswer(true)} />
           </View>
         </View>
       </View>

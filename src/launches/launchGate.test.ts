@@ -1,6 +1,6 @@
 import type { Instant } from '../lib/clock';
 import { createTapRecord, TAP_VALID_MS } from '../webView/taps';
-import { createLaunchGate, DECIDE_AFTER_MS, type LaunchRequest } from './launchGate';
+import { addressesOf, createLaunchGate, DECIDE_AFTER_MS, type LaunchRequest } from './launchGate';
 
 const TEL: LaunchRequest = { urls: ['tel:+15551234'], kinds: ['tel'] };
 const STORE: LaunchRequest = { urls: ['market://details?id=com.example.ad'], kinds: ['market'] };
@@ -10,14 +10,14 @@ function setUp() {
   // The monotonic clock stops while the phone sleeps; the wall clock does not.
   let clock: Instant = { monotonic: 1_000_000, wall: 1_700_000_000_000 };
   const opened: (readonly string[])[] = [];
-  const asked: { urls: readonly string[]; answer: (open: boolean) => void; takenAway: boolean }[] = [];
+  const asked: { urls: readonly string[]; question?: LaunchRequest['question']; answer: (open: boolean) => void; takenAway: boolean }[] = [];
   let active = true;
   // The web view's tap record, which forgets a tap on a page start and in the background.
   const taps = createTapRecord();
   const gate = createLaunchGate({
     open: (request) => opened.push(request.urls),
-    ask: (urls, answer) => {
-      const question = { urls, answer, takenAway: false };
+    ask: (request, answer) => {
+      const question = { urls: addressesOf(request), question: request.question, answer, takenAway: false };
       asked.push(question);
       return () => {
         question.takenAway = true;
@@ -314,5 +314,64 @@ describe('launch gate', () => {
     t.gate.dispose();
     t.wait(DECIDE_AFTER_MS);
     expect(t.opened).toEqual([]);
+  });
+
+  describe('a request of its own words (a share, a file, a print)', () => {
+    /** A share that records whether it ran or was declined. */
+    const share = (outcome: string[]): LaunchRequest => ({
+      urls: [],
+      kinds: ['share'],
+      question: { title: 'Share from the site?', message: 'Lunch today', confirm: 'Share' },
+      run: () => outcome.push('ran'),
+      declined: () => outcome.push('declined'),
+    });
+
+    it.each<[string, (t: Gate, outcome: string[]) => void, string[]]>([
+      ['after a tap', (t, outcome) => {
+        t.tap();
+        t.ask(share(outcome));
+      }, ['opened']],
+      ['with no tap, and the person says yes', (t, outcome) => {
+        t.ask(share(outcome));
+        t.asked[0]?.answer(true);
+      }, ['opened']],
+      ['with no tap, and the person says no', (t, outcome) => {
+        t.ask(share(outcome));
+        t.asked[0]?.answer(false);
+      }, ['declined']],
+      ['made while the app is in the background', (t, outcome) => {
+        t.setShown(false);
+        t.ask(share(outcome));
+      }, ['declined']],
+      ['made while another question is showing', (t, outcome) => {
+        t.ask(TEL);
+        t.ask(share(outcome));
+      }, ['declined']],
+      ['made with no tap after a "no" on the page', (t, outcome) => {
+        t.ask(TEL);
+        t.asked[0]?.answer(false);
+        t.ask(share(outcome));
+      }, ['declined']],
+      ['with no tap on a page whose question the next page took away', (t, outcome) => {
+        t.ask(share(outcome));
+        t.pageStarted();
+      }, ['declined']],
+    ])('%s: is opened or declined, once', (_case, play, expected) => {
+      const t = setUp();
+      const outcome: string[] = [];
+      play(t, outcome);
+      t.wait(DECIDE_AFTER_MS);
+      expect([...(t.opened.length ? ['opened'] : []), ...outcome]).toEqual(expected);
+    });
+
+    it('asks in its own words, and its "no" silences the page', () => {
+      const t = setUp();
+      const outcome: string[] = [];
+      t.ask(share(outcome));
+      expect(t.asked.map((asked) => asked.question)).toEqual([share([]).question]);
+      t.asked[0]?.answer(false);
+      t.ask(STORE);
+      expect(t.asked).toHaveLength(1);
+    });
   });
 });

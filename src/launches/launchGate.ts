@@ -32,9 +32,19 @@ export type LaunchRequest = {
   webFallback?: string;
   /** What each address would open: a scheme, or `web` for the browser. A "no" refuses them all. */
   kinds: readonly string[];
-  /** What opens it, when it is not the system (the browser tab of a sign-in, say). */
+  /** What opens it, when it is not the system (the browser tab of a sign-in, a share, a file). */
   run?: () => void;
+  /**
+   * What the question asks for it, when it is no address to open (a share, a file, a print);
+   * without it, the question is "Open in another app?" with the addresses.
+   */
+  question?: QuestionText;
+  /** It will not open: dropped, refused, or answered no. */
+  declined?: () => void;
 };
+
+/** A question of the app's own: its title, its message (may be empty) and its yes. */
+export type QuestionText = { title: string; message: string; confirm: string };
 
 /** Every address a request may open, first one first, as the question names them. */
 export function addressesOf(request: LaunchRequest): string[] {
@@ -45,10 +55,10 @@ export type LaunchGateDeps = {
   /** Opens what was asked for. */
   open(request: LaunchRequest): void;
   /**
-   * Asks the person whether to open the addresses; `answer` is called at most once, with
-   * their choice. Returns a function that takes the question away unanswered.
+   * Asks the person whether to open what `request` asks for; `answer` is called at most once,
+   * with their choice. Returns a function that takes the question away unanswered.
    */
-  ask(urls: readonly string[], answer: (open: boolean) => void): () => void;
+  ask(request: LaunchRequest, answer: (open: boolean) => void): () => void;
   /** Whether the app is in front. */
   isActive(): boolean;
   /** Spends the latest tap, when it came within its window of the moment `at`. */
@@ -96,12 +106,13 @@ export function createLaunchGate({ open, ask, isActive, spendTap, now }: LaunchG
 
   function decide(request: LaunchRequest, requestedAt: Instant) {
     const { kinds } = request;
-    if (!isShown() || kinds.some((kind) => refused.has(kind))) return;
+    const decline = () => request.declined?.();
+    if (!isShown() || kinds.some((kind) => refused.has(kind))) return decline();
     if (spendTap(requestedAt)) {
       open(request);
       return;
     }
-    if (refusedOnPage || question) return;
+    if (refusedOnPage || question) return decline();
     let answered = false;
     let takeAway = () => {};
     const answer = (yes: boolean) => {
@@ -109,11 +120,12 @@ export function createLaunchGate({ open, ask, isActive, spendTap, now }: LaunchG
       answered = true;
       takeAway();
       question = null;
+      if (yes && isShown()) return open(request);
       if (!yes) refuse(kinds);
-      else if (isShown()) open(request);
+      decline();
     };
     question = { answer };
-    takeAway = ask(addressesOf(request), answer);
+    takeAway = ask(request, answer);
     // Answered while it was being asked: it goes at once.
     if (answered) takeAway();
   }
@@ -123,7 +135,8 @@ export function createLaunchGate({ open, ask, isActive, spendTap, now }: LaunchG
       touchedSinceRefusal = true;
     },
     request(request) {
-      if (addressesOf(request).length === 0 || !isShown()) return;
+      if (request.kinds.length === 0) return;
+      if (!isShown()) return request.declined?.();
       const requestedAt = now();
       const timer = setTimeout(() => {
         pending.delete(timer);

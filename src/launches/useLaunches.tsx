@@ -4,8 +4,8 @@ import { AppState } from 'react-native';
 import { systemClock, type Instant } from '../lib/clock';
 import type { WebViewHost, WebViewPart } from '../webView/parts';
 import { routeNavigation } from './addresses';
-import { createLaunchGate, type LaunchGate, type LaunchRequest } from './launchGate';
-import { LaunchQuestion } from './LaunchQuestion';
+import { createLaunchGate, type LaunchGate, type LaunchRequest, type QuestionText } from './launchGate';
+import { LaunchQuestion, questionOf } from './LaunchQuestion';
 import { openExternal } from './openExternal';
 
 
@@ -13,7 +13,8 @@ import { openExternal } from './openExternal';
  * Other apps' addresses (`tel:`, `mailto:`, `intent:` and the like) never load in the page:
  * they go to the app that handles them only as the launch gate allows, after a tap or the
  * question the gate asks. Returns the web view's part, and `request` for other features that
- * open something outside the page by the same rules (a sign-in's browser tab).
+ * act outside the page by the same rules (a sign-in's browser tab, the share sheet, a saved
+ * file, the print dialog).
  */
 export function useLaunches(host: WebViewHost): { part: WebViewPart; request: (request: LaunchRequest) => void } {
   const { load, spendTap, covered } = host;
@@ -41,7 +42,7 @@ export function useLaunches(host: WebViewHost): { part: WebViewPart; request: (r
       pageStarted: gate.pageStarted,
       pageGoing: gate.linkOpened,
       // Outside the touch watch: a press in the dialog is no tap on the page.
-      overlay: question && <LaunchQuestion urls={question.urls} onAnswer={question.answer} />,
+      overlay: question && <LaunchQuestion question={question.text} onAnswer={question.answer} />,
     }),
     [gate, question],
   );
@@ -50,8 +51,8 @@ export function useLaunches(host: WebViewHost): { part: WebViewPart; request: (r
 
 const isActive = () => AppState.currentState === 'active';
 
-/** The question showing, if any: what the page asked to open, and where the answer goes. */
-export type LaunchQuestionState = { urls: readonly string[]; answer: (open: boolean) => void } | null;
+/** The question showing, if any: what it asks, and where the answer goes. */
+type LaunchQuestionState = { text: QuestionText; answer: (open: boolean) => void } | null;
 
 /**
  * The launch gate of one web view, for as long as the calling component is mounted, and the
@@ -77,8 +78,8 @@ function useLaunchGate(
       createLaunchGate({
         open: (request) => latest.current.open(request),
         spendTap: (at) => latest.current.spendTap(at),
-        ask(urls, answer) {
-          const asked = { urls, answer };
+        ask(request, answer) {
+          const asked = { text: questionOf(request), answer };
           setQuestion(asked);
           return () => setQuestion((showing) => (showing === asked ? null : showing));
         },

@@ -1,11 +1,9 @@
-// Reads and answers the app's own question before another app opens. It is a React Native
+// Reads and answers the app's own question before another app opens, a share, a file or a print. It is a React Native
 // `Modal`, which Android shows in a dialog window of its own (ReactModalHostView): the window
 // reports `onShow` once it is on screen, and `onRequestClose` when the person presses back in
 // it. Those two are played here; the rest is the app's own views, pressed as a person would.
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Modal } from 'react-native';
-
-const TITLE = 'Open in another app?';
 
 function modal() {
   const [found] = screen.UNSAFE_queryAllByType(Modal);
@@ -14,13 +12,13 @@ function modal() {
 }
 
 export const question = {
-  /** The question on screen now, as title and message; null when there is none. */
+  /** The question on screen now, as title and message (empty when it has none); null when there is none. */
   showing(): { title: string; message: string } | null {
     if (screen.UNSAFE_queryAllByType(Modal).length === 0) return null;
     const dialog = screen.getByTestId('launch-question');
-    const [title, message] = dialog.findAll((node: ReturnType<typeof screen.getByTestId>) => typeof node.type === 'string' && node.type === 'Text' && typeof node.props.children === 'string');
-    expect(title.props.children).toBe(TITLE);
-    return { title: title.props.children, message: message.props.children };
+    const title = within(dialog).getByRole('heading');
+    const message = within(dialog).queryByTestId('launch-question-message');
+    return { title: title.props.children, message: message?.props.children ?? '' };
   },
   /** Its buttons, left to right. */
   buttons(): string[] {
@@ -32,7 +30,7 @@ export const question = {
   appears() {
     act(() => modal().props.onShow?.());
   },
-  press(label: 'Open' | 'Cancel') {
+  press(label: string) {
     fireEvent.press(screen.getByRole('button', { name: label }));
   },
   /** Back in the dialog's window (ReactModalHostView's OnKeyListener). */
