@@ -15,7 +15,7 @@ export function useSiteParts(host: WebViewHost): readonly WebViewPart[] {
     useSignInPart(host, launches.request),
     launches.part,
     useDownloads(host),
-    useShare(host),
+    useShare(host, launches.request),
     useFullscreen(host),
     useAwayBar(host),
   ];

@@ -6,12 +6,14 @@ import { Linking } from 'react-native';
 
 import { appGoes } from '../../test/android/appState';
 import { android } from '../../test/android/client';
+import { question } from '../../test/android/dialog';
 import { network } from '../../test/android/netInfo';
 import { shareSheet } from '../../test/android/share';
 import { finger } from '../../test/android/touch';
 import { renderApp } from '../../test/render';
-import { siteOrigin, siteUrl } from '../config';
+import { appTitle, siteOrigin, siteUrl } from '../config';
 import { DECIDE_AFTER_MS } from '../launches/launchGate';
+import { OPEN_ENABLED_AFTER_MS } from '../launches/LaunchQuestion';
 import { SHARE_MESSAGE } from './shareMessages';
 
 // A page of the site, and an address on it, read as the page reads them (the site may have a query).
@@ -25,8 +27,15 @@ async function pageShares(data: unknown, { tapped = true, activated = tapped }: 
   return sharesAgain(data, { activated });
 }
 
-/** The page on screen calls navigator.share again; returns how it settled. */
+const wait = (ms: number) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
+
+/** The page on screen calls navigator.share again, and the app decides; returns how it settled. */
 async function sharesAgain(data: unknown, { activated = true } = {}) {
+  return (await startsShare(data, { activated }))();
+}
+
+/** The page on screen calls navigator.share, and the app decides; returns how the call has settled by each time it is asked. */
+async function startsShare(data: unknown, { activated = true } = {}) {
   const page = android.topDocument();
   page.setActivated(activated);
   let settled: string = 'pending';
@@ -39,10 +48,26 @@ async function sharesAgain(data: unknown, { activated = true } = {}) {
     );
   });
   android.sendsPostedMessages();
+  await wait(DECIDE_AFTER_MS + 50);
+  return async () => {
+    android.runsInjectedScripts();
+    await act(async () => {});
+    return settled;
+  };
+}
+
+/** The page shares with no tap the app saw (TalkBack's double tap, a keyboard's Enter), and the person answers the question. */
+async function sharesUntapped(data: unknown, answer: 'Share' | 'Cancel') {
+  await renderApp();
+  android.pageLoads(PAGE);
+  const settled = await startsShare(data);
+  const asked = question.showing();
+  const before = await settled();
+  question.appears();
+  await wait(OPEN_ENABLED_AFTER_MS);
+  question.press(answer);
   await act(async () => {});
-  android.runsInjectedScripts();
-  await act(async () => {});
-  return settled;
+  return { asked, before, after: await settled() };
 }
 
 afterEach(() => jest.restoreAllMocks());
@@ -54,26 +79,53 @@ describe("the site's share button", () => {
     expect(settled).toBe('resolved');
   });
 
-  it('is refused without a tap, as in browsers, and no sheet opens', async () => {
+  it('is refused without an activation of the page, as in browsers: nothing opens and nothing is asked', async () => {
     const settled = await pageShares({ url: PAGE }, { tapped: false });
     expect(settled).toBe('NotAllowedError');
+    expect(question.showing()).toBeNull();
     expect(shareSheet.opened()).toEqual([]);
   });
 
-  it('is refused when the page says it was activated but the app saw no tap', async () => {
-    expect(await pageShares({ url: PAGE }, { tapped: false, activated: true })).toBe('NotAllowedError');
-    expect(shareSheet.opened()).toEqual([]);
+  it('asks first when the page was activated with no touch the app saw, and shares on yes', async () => {
+    const { asked, before, after } = await sharesUntapped({ title: 'Our menu', text: 'Lunch today', url: 'menu?day=1' }, 'Share');
+    expect(asked).toEqual({ title: `Share from ${appTitle}?`, message: `Lunch today\n${new URL('menu?day=1', PAGE).href}` });
+    expect(before).toBe('pending');
+    expect(shareSheet.opened()).toEqual([{ content: { title: 'Our menu', message: `Lunch today\n${new URL('menu?day=1', PAGE).href}` }, dialogTitle: 'Our menu' }]);
+    expect(after).toBe('resolved');
   });
 
-  it('spends its tap: the page cannot share again on the same tap', async () => {
-    expect(await pageShares({ text: 'Lunch' })).toBe('resolved');
+  it('on Cancel, shares nothing, refuses the page, and lets it ask nothing more without a tap', async () => {
+    const { after } = await sharesUntapped({ text: 'Lunch today' }, 'Cancel');
+    expect(after).toBe('NotAllowedError');
     expect(await sharesAgain({ text: 'Dinner' })).toBe('NotAllowedError');
+    expect(question.showing()).toBeNull();
+    expect(android.navigationRequest('tel:+15551234')).toBe(false);
+    await wait(DECIDE_AFTER_MS + 50);
+    expect(question.showing()).toBeNull();
+    expect(shareSheet.opened()).toEqual([]);
+  });
+
+  it('spends its tap: the page must ask to share again on the same tap', async () => {
+    expect(await pageShares({ text: 'Lunch' })).toBe('resolved');
+    expect(await sharesAgain({ text: 'Dinner' })).toBe('pending');
+    expect(question.showing()?.title).toBe(`Share from ${appTitle}?`);
     expect(shareSheet.opened()).toHaveLength(1);
   });
 
   it.each<[string, () => void | Promise<void>]>([
     ['a panel covers the page', () => network.changesTo('none')],
     ['the app is in the background', () => appGoes('background')],
+  ])('shares nothing and asks nothing when %s', async (_case, meanwhile) => {
+    await renderApp();
+    android.pageLoads(PAGE);
+    finger.tap();
+    await meanwhile();
+    expect(await sharesAgain({ text: 'Lunch' })).toBe('NotAllowedError');
+    expect(question.showing()).toBeNull();
+    expect(shareSheet.opened()).toEqual([]);
+  });
+
+  it.each<[string, () => void | Promise<void>]>([
     ['the app went to the background and came back', () => (appGoes('background'), appGoes('active'))],
     ['a new page started since the tap', () => android.pageLoads(new URL('next', siteUrl).href)],
     [
@@ -85,12 +137,13 @@ describe("the site's share button", () => {
         expect(Linking.openURL).toHaveBeenCalledWith('tel:+15551234');
       },
     ],
-  ])('shares nothing after a tap when %s', async (_case, meanwhile) => {
+  ])('asks before sharing after a tap when %s', async (_case, meanwhile) => {
     await renderApp();
     android.pageLoads(PAGE);
     finger.tap();
     await meanwhile();
-    expect(await sharesAgain({ text: 'Lunch' })).toBe('NotAllowedError');
+    expect(await sharesAgain({ text: 'Lunch' })).toBe('pending');
+    expect(question.showing()?.title).toBe(`Share from ${appTitle}?`);
     expect(shareSheet.opened()).toEqual([]);
   });
 

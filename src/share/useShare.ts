@@ -1,27 +1,41 @@
 import { useMemo } from 'react';
 import { Share } from 'react-native';
 
+import { appTitle } from '../config';
+import type { LaunchRequest } from '../launches/launchGate';
+import { readableAddress } from '../lib/urls';
 import type { WebViewHost, WebViewPart } from '../webView/parts';
 import { SHARE_MESSAGE, SHARE_PAGE_CONFIG, shareAnswer, shareRequest } from './shareMessages';
 
-/** The web view's part for the share button. */
-export function useShare({ inject, spendTap }: WebViewHost): WebViewPart {
+/**
+ * The web view's part for the share button. The share sheet opens as another app does, by
+ * `request`'s rules: at once after a tap, and otherwise (TalkBack's double tap, a keyboard's
+ * Enter) once the person says yes to "Share from …?".
+ */
+export function useShare({ inject }: WebViewHost, request: (request: LaunchRequest) => void): WebViewPart {
   return useMemo(
     () => ({
       pageConfig: SHARE_PAGE_CONFIG,
       messages: {
         [SHARE_MESSAGE]: (fields) => {
-          const request = shareRequest(fields);
-          if (request === null) return;
-          const { id, title, text, url } = request;
+          const asked = shareRequest(fields);
+          if (asked === null) return;
+          const { id, title, text, url } = asked;
           const answer = (error: 'NotAllowedError' | 'AbortError' | null) => inject(shareAnswer(id, error));
-          if (!spendTap()) return answer('NotAllowedError');
-          Share.share({ title, message: [text, url].filter(Boolean).join('\n') || title }, title ? { dialogTitle: title } : {})
-            .then((result) => answer(result.action === Share.dismissedAction ? 'AbortError' : null))
-            .catch(() => answer('AbortError'));
+          request({
+            urls: [],
+            kinds: ['share'],
+            question: { title: `Share from ${appTitle}?`, message: [text, url && readableAddress(url)].filter(Boolean).join('\n'), confirm: 'Share' },
+            run: () => {
+              Share.share({ title, message: [text, url].filter(Boolean).join('\n') || title }, title ? { dialogTitle: title } : {})
+                .then((result) => answer(result.action === Share.dismissedAction ? 'AbortError' : null))
+                .catch(() => answer('AbortError'));
+            },
+            declined: () => answer('NotAllowedError'),
+          });
         },
       },
     }),
-    [inject, spendTap],
+    [inject, request],
   );
 }
