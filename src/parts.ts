@@ -14,7 +14,7 @@ export function useSiteParts(host: WebViewHost): readonly WebViewPart[] {
   return [
     useSignInPart(host, launches.request),
     launches.part,
-    useDownloads(host),
+    useDownloads(launches.request),
     useShare(host, launches.request),
     useFullscreen(host),
     useAwayBar(host),

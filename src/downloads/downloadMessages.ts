@@ -11,6 +11,15 @@ const DOWNLOAD_PIECE = 256 * 1024;
 export const DOWNLOADS_PAGE_CONFIG = { downloads: { maxBytes: MAX_DOWNLOAD_BYTES, piece: DOWNLOAD_PIECE } };
 const MAX_PIECES = Math.ceil((MAX_DOWNLOAD_BYTES * 4) / 3 / DOWNLOAD_PIECE) + 1;
 
+/** The page starts a file: its id in the document, and the name the page asked for (may be empty). */
+export type DownloadStart = { id: number; name: string };
+
+/** The members of a start message → the file the page starts; null when they are none. */
+export function downloadStart({ id, name }: PageMessageFields): DownloadStart | null {
+  if (typeof id !== 'number' || !Number.isSafeInteger(id) || id < 0 || typeof name !== 'string' || name.length > 255) return null;
+  return { id, name };
+}
+
 /** A piece of a file the site's page hands the app to save, from the app's own script (./page.js). */
 export type DownloadPiece = { id: number; index: number; count: number; name: string; mimeType: string; size: number; data: string };
 

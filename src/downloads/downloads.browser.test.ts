@@ -87,7 +87,7 @@ describe('files the page makes', () => {
     // The app heard of the file as the tap started it, before any of its pieces.
     const types = site.posted.map(({ data }) => (JSON.parse(data) as { type: string }).type);
     expect(types.indexOf(DOWNLOAD_START_MESSAGE)).toBeLessThan(types.indexOf(DOWNLOAD_MESSAGE));
-    expect(site.taken(DOWNLOAD_START_MESSAGE)).toEqual([{ id: 1 }]);
+    expect(site.taken(DOWNLOAD_START_MESSAGE)).toEqual([{ id: 1, name: file.name }]);
   });
 
   it('hands over a file of several pieces whole', async () => {

@@ -6,6 +6,7 @@ import { createHash } from 'node:crypto';
 import { act } from '@testing-library/react-native';
 
 import { android } from '../../test/android/client';
+import { question } from '../../test/android/dialog';
 import { device } from '../../test/android/files';
 import { network } from '../../test/android/netInfo';
 import { finger } from '../../test/android/touch';
@@ -13,6 +14,8 @@ import { renderApp } from '../../test/render';
 import type { Anchor, StandIn } from '../../test/pageScript';
 import { DOWNLOAD_MESSAGE, DOWNLOAD_START_MESSAGE } from './downloadMessages';
 import { siteOrigin, siteUrl } from '../config';
+import { DECIDE_AFTER_MS } from '../launches/launchGate';
+import { OPEN_ENABLED_AFTER_MS } from '../launches/LaunchQuestion';
 
 
 // The largest file the app saves, as the README and the message say: 25 MB.
@@ -27,19 +30,32 @@ async function onSitePage(): Promise<StandIn> {
   return android.topDocument();
 }
 
-/** Whatever the page's reads and the app's writes still have to do. */
+const wait = (ms: number) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
+
+/** The app decides on what the page asked, a moment after it asked (a touch reaches it late). */
+const decides = () => wait(DECIDE_AFTER_MS + 50);
+
+/** Whatever the page's reads and the app's writes and decisions still have to do. */
 async function settle(page: StandIn) {
   await act(async () => {
     await page.settle();
   });
   android.sendsPostedMessages();
+  await decides();
+}
+
+/** The question has been on screen long enough for its yes to take a press, and `label` is pressed. */
+async function answers(label: 'Save' | 'Cancel') {
+  question.appears();
+  await wait(OPEN_ENABLED_AFTER_MS);
+  question.press(label);
   await act(async () => {});
 }
 
-/** The person taps a link of the page; returns whether the page's own handling of it was stopped. */
-async function taps(page: StandIn, anchor: Anchor, { tapped = true } = {}) {
+/** The person taps a link of the page (or activates it with no touch); returns whether the page's own handling of it was stopped. */
+async function taps(page: StandIn, anchor: Anchor, { tapped = true, activated = tapped }: { tapped?: boolean; activated?: boolean } = {}) {
   if (tapped) finger.tap();
-  page.setActivated(tapped);
+  page.setActivated(activated);
   let stopped = false;
   page.fire('click', { target: anchor, preventDefault: () => (stopped = true) });
   await settle(page);
@@ -90,16 +106,41 @@ describe('files the page makes', () => {
     expect(page.followed).toEqual([]);
   });
 
-  it.each([
-    ['no tap at all', { tapped: false, activated: false }],
-    ['a page that claims a tap the app did not see', { tapped: false, activated: true }],
-  ])('saves nothing with %s', async (_case, { tapped, activated }) => {
+  it('saves nothing, and asks nothing, for a click the page was not activated for', async () => {
     const page = await onSitePage();
     page.makesFile(BLOB, 'application/pdf', PDF);
-    if (tapped) finger.tap();
-    page.setActivated(activated);
+    page.setActivated(false);
     page.fire('click', { target: page.anchor({ href: BLOB, download: 'invoice.pdf' }), preventDefault: () => {} });
     await settle(page);
+    expect(question.showing()).toBeNull();
+    expect(device.sharedFiles()).toEqual([]);
+  });
+
+  it.each<['Save' | 'Cancel', string[]]>([
+    ['Save', ['invoice.pdf']],
+    ['Cancel', []],
+  ])('asks "Save invoice.pdf?" for a file started with no touch the app saw (TalkBack, a keyboard), and on %s', async (label, shared) => {
+    const page = await onSitePage();
+    page.makesFile(BLOB, 'application/pdf', PDF);
+    expect(await taps(page, page.anchor({ href: BLOB, download: 'invoice.pdf' }), { tapped: false, activated: true })).toBe(true);
+    expect(question.showing()).toEqual({ title: 'Save invoice.pdf?', message: '' });
+    expect(question.buttons()).toEqual(['Cancel', 'Save']);
+    // The file has come whole meanwhile, and waits for the answer.
+    expect(device.cachedFiles()).toHaveLength(1);
+    expect(device.sharedFiles()).toEqual([]);
+    await answers(label);
+    expect(device.sharedFiles().map(({ name }) => name)).toEqual(shared);
+    if (label === 'Cancel') expect(device.cachedFiles()).toEqual([]);
+  });
+
+  it('after Cancel, a file the page starts again with no touch is dropped without asking', async () => {
+    const page = await onSitePage();
+    page.makesFile(BLOB, 'application/pdf', PDF);
+    await taps(page, page.anchor({ href: BLOB, download: 'invoice.pdf' }), { tapped: false, activated: true });
+    await answers('Cancel');
+    await taps(page, page.anchor({ href: BLOB, download: 'invoice.pdf' }), { tapped: false, activated: true });
+    expect(question.showing()).toBeNull();
+    expect(device.cachedFiles()).toEqual([]);
     expect(device.sharedFiles()).toEqual([]);
   });
 
@@ -112,10 +153,11 @@ describe('files the page makes', () => {
     next.setActivated(true);
     next.fire('click', { target: next.anchor({ href: BLOB, download: 'invoice.pdf' }) });
     await settle(next);
+    expect(question.showing()?.title).toBe('Save invoice.pdf?');
     expect(device.sharedFiles()).toEqual([]);
   });
 
-  it('saves nothing while a panel covers the page, tap or no tap', async () => {
+  it('saves nothing, and asks nothing, while a panel covers the page, tap or no tap', async () => {
     const page = await onSitePage();
     page.makesFile(BLOB, 'application/pdf', PDF);
     finger.tap();
@@ -123,7 +165,9 @@ describe('files the page makes', () => {
     page.setActivated(true);
     page.fire('click', { target: page.anchor({ href: BLOB, download: 'invoice.pdf' }) });
     await settle(page);
+    expect(question.showing()).toBeNull();
     expect(device.sharedFiles()).toEqual([]);
+    expect(device.cachedFiles()).toEqual([]);
   });
 
   it('refuses a file over the limit with a message that names it, and saves nothing', async () => {
@@ -164,8 +208,9 @@ describe('files the page makes', () => {
     // The first of two pieces (a whole piece, 192 KiB) of a file the document never finishes.
     const first = { type: DOWNLOAD_MESSAGE, id: 1, index: 0, count: 2, name: 'half.pdf', mime: 'application/pdf', size: 196_609, data: Buffer.alloc(196_608).toString('base64') };
     const key = android.documentKey();
-    android.postMessage(JSON.stringify({ type: DOWNLOAD_START_MESSAGE, id: 1, key }), siteOrigin ?? '');
+    android.postMessage(JSON.stringify({ type: DOWNLOAD_START_MESSAGE, id: 1, name: '', key }), siteOrigin ?? '');
     android.postMessage(JSON.stringify({ ...first, key }), siteOrigin ?? '');
+    await decides();
     expect(device.cachedFiles()).toHaveLength(1);
     expect(android.navigationRequest(new URL('next', siteUrl).href)).toBe(true);
     android.pageLoads(new URL('next', siteUrl).href);
@@ -179,9 +224,9 @@ describe('files the page makes', () => {
     /** The page on screen posts a piece of a file as its script would, the start before the first. */
     async function posts(piece: Record<string, unknown>) {
       const key = android.documentKey();
-      if (piece.index === 0) android.postMessage(JSON.stringify({ type: DOWNLOAD_START_MESSAGE, id: piece.id, key }), siteOrigin ?? '');
+      if (piece.index === 0) android.postMessage(JSON.stringify({ type: DOWNLOAD_START_MESSAGE, id: piece.id, name: 'x.pdf', key }), siteOrigin ?? '');
       android.postMessage(JSON.stringify({ type: DOWNLOAD_MESSAGE, name: 'x.pdf', mime: 'application/pdf', ...piece, key }), siteOrigin ?? '');
-      await act(async () => {});
+      await decides();
     }
 
     it('takes a file that takes longer to read than the tap lasts: its tap was spent when it started', async () => {
@@ -189,22 +234,23 @@ describe('files the page makes', () => {
       await onSitePage();
       const key = android.documentKey();
       finger.tap();
-      android.postMessage(JSON.stringify({ type: DOWNLOAD_START_MESSAGE, id: 1, key }), siteOrigin ?? '');
+      android.postMessage(JSON.stringify({ type: DOWNLOAD_START_MESSAGE, id: 1, name: '', key }), siteOrigin ?? '');
       // The page reads the file for a minute.
       now.mockReturnValue(performance.now() + 60_000);
       jest.spyOn(Date, 'now').mockReturnValue(Date.now() + 60_000);
       android.postMessage(JSON.stringify({ type: DOWNLOAD_MESSAGE, id: 1, index: 0, count: 1, name: 'big.pdf', mime: 'application/pdf', size: 3, data: 'YWJj', key }), siteOrigin ?? '');
-      await act(async () => {});
+      await decides();
       expect(device.sharedFiles().map(({ name }) => name)).toEqual(['big.pdf']);
     });
 
-    it('takes no file that was not started after a tap', async () => {
+    it('takes no piece of a file the page did not start', async () => {
       await onSitePage();
       const key = android.documentKey();
-      android.postMessage(JSON.stringify({ type: DOWNLOAD_START_MESSAGE, id: 1, key }), siteOrigin ?? '');
       finger.tap();
-      android.postMessage(JSON.stringify({ type: DOWNLOAD_MESSAGE, id: 1, index: 0, count: 1, name: 'x.pdf', mime: 'application/pdf', size: 3, data: 'YWJj', key }), siteOrigin ?? '');
-      await act(async () => {});
+      android.postMessage(JSON.stringify({ type: DOWNLOAD_START_MESSAGE, id: 1, name: 'x.pdf', key }), siteOrigin ?? '');
+      android.postMessage(JSON.stringify({ type: DOWNLOAD_MESSAGE, id: 2, index: 0, count: 1, name: 'x.pdf', mime: 'application/pdf', size: 3, data: 'YWJj', key }), siteOrigin ?? '');
+      await decides();
+      expect(device.cachedFiles()).toEqual([]);
       expect(device.sharedFiles()).toEqual([]);
     });
     const PIECE = 256 * 1024;

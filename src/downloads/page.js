@@ -45,7 +45,7 @@ export default function install(page, config) {
     if (!fetchOf || !Reader || !page.activated()) return;
     const id = ++downloads;
     const name = asked.slice(0, 255);
-    page.post('tarvelo:download-start', ',"id":' + id);
+    page.post('tarvelo:download-start', ',"id":' + id + ',"name":' + page.json(name));
     fetchOf(address)
       .then((response) => response.blob())
       .then(

@@ -2,9 +2,10 @@ import { requireNativeModule } from 'expo-modules-core';
 import { useEffect, useMemo, useRef } from 'react';
 import { ToastAndroid } from 'react-native';
 
+import type { LaunchRequest } from '../launches/launchGate';
 import type { FileSystemModule, IntentLauncherModule, SharingModule } from '../lib/nativeModules';
-import type { WebViewHost, WebViewPart } from '../webView/parts';
-import { DOWNLOAD_MESSAGE, DOWNLOAD_START_MESSAGE, downloadPiece, DOWNLOADS_PAGE_CONFIG, MAX_DOWNLOAD_BYTES, type DownloadPiece } from './downloadMessages';
+import type { WebViewPart } from '../webView/parts';
+import { DOWNLOAD_MESSAGE, DOWNLOAD_START_MESSAGE, downloadPiece, DOWNLOADS_PAGE_CONFIG, downloadStart, MAX_DOWNLOAD_BYTES, type DownloadPiece } from './downloadMessages';
 import { cleanFileName } from './fileName';
 
 // expo-file-system's and expo-sharing's native modules, called directly: of their packages only
@@ -20,8 +21,15 @@ const FLAG_GRANT_READ_URI_PERMISSION = 0x00000001;
 /** The cache folder the app's downloads go to, cleared at each start. */
 const folder = () => `${fileSystem.cacheDirectory}downloads/`;
 
-/** The file being saved: where, which piece comes next of how many, and how much is written of what the page declared. */
+/** A file the page started: its id, and whether it may open (after a tap, or a yes to the question). */
+type Started = { id: number; allowed: boolean };
+
+/**
+ * The file being saved: what started it, where it goes, which piece comes next of how many,
+ * and how much is written of what the page declared.
+ */
 type Saving = {
+  start: Started;
   id: number;
   folder: string;
   file: InstanceType<FileSystemModule['FileSystemFile']>;
@@ -54,13 +62,17 @@ function discard(folder: string) {
 /**
  * The web view's part for the files the site's page makes: saved to the app's cache as their
  * pieces arrive and, once whole, opened in the phone's viewer for their type, or offered to
- * Android's share sheet when there is none. The page's start of a file spends the tap.
+ * Android's share sheet when there is none. A file opens as another app does, by `request`'s
+ * rules, asked as the page starts it: at once after a tap, and otherwise (TalkBack's double
+ * tap, a keyboard's Enter) once the person says yes to "Save …?". Its pieces are taken
+ * meanwhile, however long the page takes to read it; a "no" deletes what came.
  */
-export function useDownloads({ spendTap }: WebViewHost): WebViewPart {
+export function useDownloads(request: (request: LaunchRequest) => void): WebViewPart {
   const current = useRef<Saving | null>(null);
-  // The file the page started right after a tap, whose pieces are then taken however long it
-  // reads it: one at a time, as the tap allows one thing.
-  const started = useRef<number | null>(null);
+  // The file the page started last, whose pieces are taken: one at a time.
+  const started = useRef<Started | null>(null);
+  // A whole file still waiting for its yes.
+  const whole = useRef<Saving | null>(null);
 
   useEffect(() => {
     try {
@@ -75,47 +87,78 @@ export function useDownloads({ spendTap }: WebViewHost): WebViewPart {
     () => ({
       pageConfig: DOWNLOADS_PAGE_CONFIG,
       messages: {
-        [DOWNLOAD_START_MESSAGE]: ({ id }) => {
-          started.current = typeof id === 'number' && spendTap() ? id : null;
+        [DOWNLOAD_START_MESSAGE]: (fields) => {
+          const asked = downloadStart(fields);
+          if (asked === null) return;
+          const start: Started = { id: asked.id, allowed: false };
+          started.current = start;
+          const name = asked.name.trim() && cleanFileName(asked.name, '');
+          request({
+            urls: [],
+            kinds: ['download'],
+            question: { title: name ? `Save ${name}?` : 'Save this file?', message: '', confirm: 'Save' },
+            run: () => {
+              start.allowed = true;
+              if (whole.current?.start !== start) return;
+              const saving = whole.current;
+              whole.current = null;
+              open(saving);
+            },
+            declined: () => {
+              if (started.current === start) started.current = null;
+              for (const held of [current, whole]) {
+                if (held.current?.start !== start) continue;
+                discard(held.current.folder);
+                held.current = null;
+              }
+            },
+          });
         },
         [DOWNLOAD_MESSAGE]: (fields) => {
           const piece = downloadPiece(fields);
           if (piece === null) return;
-          const allowed = () => {
-            const yes = started.current === piece.id;
-            started.current = null;
-            return yes;
-          };
-          savePiece(current, piece, allowed);
+          const done = savePiece(current, piece, started);
+          if (done === null) return;
+          if (done.start.allowed) open(done);
+          else {
+            if (whole.current) discard(whole.current.folder);
+            whole.current = done;
+          }
         },
       },
     }),
-    [spendTap],
+    [request],
   );
 }
 
-/** Saves a piece of a file the page makes; the first one asks `allowed` whether a tap started it. */
-function savePiece(current: { current: Saving | null }, piece: DownloadPiece, allowed: () => boolean) {
-  const stop = (message?: string) => {
+/**
+ * Saves a piece of a file the page makes, into `current`; a first piece is taken only of the
+ * file `started` names. Returns the file once it is whole.
+ */
+function savePiece(current: { current: Saving | null }, piece: DownloadPiece, started: { current: Started | null }): Saving | null {
+  const stop = (message?: string): null => {
     if (current.current) discard(current.current.folder);
     current.current = null;
     if (message) ToastAndroid.show(message, ToastAndroid.SHORT);
+    return null;
   };
   if (piece.index === 0) {
     // A first piece starts a file afresh, and the one still unfinished goes: it will get no
     // more pieces (the ids count from 1 in each document).
     stop();
-    if (!allowed()) return;
+    const start = started.current;
+    if (start?.id !== piece.id) return null;
+    started.current = null;
     if (piece.size > MAX_DOWNLOAD_BYTES || piece.count === 0) return stop(TOO_BIG_MESSAGE);
     // Pieces that cannot add up to the size the page declared are no file of the app's script.
-    if (piece.count !== piecesFor(piece.size)) return;
+    if (piece.count !== piecesFor(piece.size)) return null;
     const name = cleanFileName(piece.name, piece.mimeType);
     // A folder of its own for each file, so that two files of one name do not meet.
     const where = `${folder()}${piece.id}-${Date.now()}/`;
     try {
       const file = new fileSystem.FileSystemFile(`${where}${encodeURIComponent(name)}`);
       file.create({ intermediates: true, overwrite: true });
-      current.current = { id: piece.id, folder: where, file, next: 0, count: piece.count, size: piece.size, written: 0, name, mimeType: piece.mimeType };
+      current.current = { start, id: piece.id, folder: where, file, next: 0, count: piece.count, size: piece.size, written: 0, name, mimeType: piece.mimeType };
     } catch {
       // No room in the cache, or a name the file system refuses.
       discard(where);
@@ -123,7 +166,7 @@ function savePiece(current: { current: Saving | null }, piece: DownloadPiece, al
     }
   }
   const saving = current.current;
-  if (!saving || piece.id !== saving.id || piece.index !== saving.next || piece.count !== saving.count) return;
+  if (!saving || piece.id !== saving.id || piece.index !== saving.next || piece.count !== saving.count) return null;
   const bytes = bytesIn(piece.data);
   // More than the page declared: it is not the file it said it was.
   if (saving.written + bytes > saving.size) return stop();
@@ -134,9 +177,14 @@ function savePiece(current: { current: Saving | null }, piece: DownloadPiece, al
   }
   saving.written += bytes;
   saving.next += 1;
-  if (saving.next < saving.count) return;
+  if (saving.next < saving.count) return null;
   if (saving.written !== saving.size) return stop();
   current.current = null;
+  return saving;
+}
+
+/** Opens a saved file as a browser's "Open" does. */
+function open(saving: Saving) {
   const share = () => sharing.shareAsync(saving.file.uri, { mimeType: saving.mimeType || undefined, dialogTitle: `Open or save ${saving.name}` }).catch(() => {});
   // As a browser's "Open": the viewer for its type (a PDF viewer, the calendar, the gallery),
   // given read access to this one file; when no app views that type, the share sheet.
