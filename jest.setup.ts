@@ -5,6 +5,7 @@ import { appearanceModule, resetAppearance } from './test/android/appearance';
 import { cookieModule, resetCookies } from './test/android/cookies';
 import { fileSystemModule, intentLauncherModule, resetFiles, sharingModule, toastModule } from './test/android/files';
 import { linkingModule, resetLinking } from './test/android/linking';
+import { printModule, resetPrint } from './test/android/print';
 import { resetShare, shareModule } from './test/android/share';
 import { netInfoModule, resetNetwork } from './test/android/netInfo';
 import { resetNativeWebViews } from './test/android/webViewNative';
@@ -52,6 +53,7 @@ expoModules.ExpoWebBrowser = webBrowserModule;
 expoModules.FileSystem = fileSystemModule;
 expoModules.ExpoSharing = sharingModule;
 expoModules.ExpoIntentLauncher = intentLauncherModule;
+expoModules.ExpoPrint = printModule;
 
 // Nothing of the app's logic runs through the safe area: the library's own mock serves.
 jest.mock('./src/ui/safeArea', () => require('react-native-safe-area-context/jest/mock').default);
@@ -66,6 +68,7 @@ beforeEach(() => {
   resetAccessibility();
   resetShare();
   resetFiles();
+  resetPrint();
   // A fresh process: netinfo's shared state starts over, as it does at each app start.
   require('@react-native-community/netinfo').configure({ reachabilityShouldRun: () => false });
   // The preset's AppState has no state of its own; the app is in front unless a test says not.

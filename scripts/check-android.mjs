@@ -44,6 +44,7 @@ const LINKED_EXPO_MODULES = [
   'expo-keep-awake',
   'expo-linking',
   'expo-modules-core',
+  'expo-print',
   'expo-sharing',
   'expo-system-ui',
   'expo-web-browser',

@@ -5,6 +5,7 @@ import { useAwayBar } from './awayBar/useAwayBar';
 import { useFullscreen } from './back/useFullscreen';
 import { useDownloads } from './downloads/useDownloads';
 import { useLaunches } from './launches/useLaunches';
+import { usePrint } from './print/usePrint';
 import { useShare } from './share/useShare';
 import { useSignInPart } from './signIn/useSignIn';
 import type { WebViewHost, WebViewPart } from './webView/parts';
@@ -16,6 +17,7 @@ export function useSiteParts(host: WebViewHost): readonly WebViewPart[] {
     launches.part,
     useDownloads(launches.request),
     useShare(host, launches.request),
+    usePrint(launches.request),
     useFullscreen(host),
     useAwayBar(host),
   ];

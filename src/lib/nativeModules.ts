@@ -8,6 +8,7 @@ import type { digestStringAsync, getRandomValues } from 'expo-crypto';
 import type { Directory, File } from 'expo-file-system';
 import type { getLinkingURL } from 'expo-linking';
 import type { startActivityAsync } from 'expo-intent-launcher';
+import type { printAsync } from 'expo-print';
 import type { shareAsync } from 'expo-sharing';
 import type { openBrowserAsync } from 'expo-web-browser';
 import type { TurboModule } from 'react-native';
@@ -28,6 +29,12 @@ export type FileSystemModule = {
  * intent, as the package's own function starts it; it rejects when no app takes the intent.
  */
 export type IntentLauncherModule = { startActivity: typeof startActivityAsync };
+
+/**
+ * expo-print's `ExpoPrint` (PrintModule.kt): Android's print dialog for a page of HTML, which it
+ * lays out in a web view of its own; it settles once the dialog shows.
+ */
+export type PrintModule = { print: typeof printAsync };
 
 /** expo-sharing's `ExpoSharing` (SharingModule.kt): the share sheet for a file of the app's. */
 export type SharingModule = { shareAsync(url: string, options: NonNullable<Parameters<typeof shareAsync>[1]>): ReturnType<typeof shareAsync> };

@@ -6,6 +6,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { DOWNLOADS_PAGE_CONFIG } from '../../src/downloads/downloadMessages';
 import { siteOrigin, siteOrigins } from '../../src/config';
+import { PRINT_PAGE_CONFIG } from '../../src/print/printMessages';
 import { SHARE_PAGE_CONFIG } from '../../src/share/shareMessages';
 import { parsePageMessage, sitePageScript, START_MESSAGE } from '../../src/webView/pageMessages';
 
@@ -13,7 +14,7 @@ import { parsePageMessage, sitePageScript, START_MESSAGE } from '../../src/webVi
 const { launchBrowser } = require('../../e2e/browser.cjs') as { launchBrowser(): Promise<Browser> };
 
 /** The settings the app's parts hand the page script (src/parts.ts). */
-export const PAGE_CONFIG = { origins: siteOrigins, ...DOWNLOADS_PAGE_CONFIG, ...SHARE_PAGE_CONFIG };
+export const PAGE_CONFIG = { origins: siteOrigins, ...DOWNLOADS_PAGE_CONFIG, ...SHARE_PAGE_CONFIG, ...PRINT_PAGE_CONFIG };
 
 export const SITE = siteOrigin ?? '';
 
