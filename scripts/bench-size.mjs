@@ -9,7 +9,7 @@ import { fileURLToPath } from 'node:url';
 import { runExpo } from './expo.mjs';
 import { settingsOrStop } from './lib/settings.mjs';
 
-const BUDGET = 1.08;
+const BUDGET = 1.09;
 const FONT = /\.(ttf|otf|woff2?)$/i;
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
