@@ -11,11 +11,11 @@ import { device } from '../../test/android/files';
 import { network } from '../../test/android/netInfo';
 import { finger } from '../../test/android/touch';
 import { renderApp } from '../../test/render';
+import { passes } from '../../test/time';
 import type { Anchor, StandIn } from '../../test/pageScript';
 import { DOWNLOAD_MESSAGE, DOWNLOAD_START_MESSAGE } from './downloadMessages';
 import { siteOrigin, siteUrl } from '../config';
 import { DECIDE_AFTER_MS } from '../launches/launchGate';
-import { OPEN_ENABLED_AFTER_MS } from '../launches/LaunchQuestion';
 
 
 // The largest file the app saves, as the README and the message say: 25 MB.
@@ -30,7 +30,7 @@ async function onSitePage(): Promise<StandIn> {
   return android.topDocument();
 }
 
-const wait = (ms: number) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
+const wait = passes;
 
 /** The app decides on what the page asked, a moment after it asked (a touch reaches it late). */
 const decides = () => wait(DECIDE_AFTER_MS + 50);
@@ -42,14 +42,6 @@ async function settle(page: StandIn) {
   });
   android.sendsPostedMessages();
   await decides();
-}
-
-/** The question has been on screen long enough for its yes to take a press, and `label` is pressed. */
-async function answers(label: 'Save' | 'Cancel') {
-  question.appears();
-  await wait(OPEN_ENABLED_AFTER_MS);
-  question.press(label);
-  await act(async () => {});
 }
 
 /** The person taps a link of the page (or activates it with no touch); returns whether the page's own handling of it was stopped. */
@@ -128,7 +120,7 @@ describe('files the page makes', () => {
     // The file has come whole meanwhile, and waits for the answer.
     expect(device.cachedFiles()).toHaveLength(1);
     expect(device.sharedFiles()).toEqual([]);
-    await answers(label);
+    await question.answer(label, wait);
     expect(device.sharedFiles().map(({ name }) => name)).toEqual(shared);
     if (label === 'Cancel') expect(device.cachedFiles()).toEqual([]);
   });
@@ -137,7 +129,7 @@ describe('files the page makes', () => {
     const page = await onSitePage();
     page.makesFile(BLOB, 'application/pdf', PDF);
     await taps(page, page.anchor({ href: BLOB, download: 'invoice.pdf' }), { tapped: false, activated: true });
-    await answers('Cancel');
+    await question.answer('Cancel', wait);
     await taps(page, page.anchor({ href: BLOB, download: 'invoice.pdf' }), { tapped: false, activated: true });
     expect(question.showing()).toBeNull();
     expect(device.cachedFiles()).toEqual([]);

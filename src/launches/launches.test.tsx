@@ -52,12 +52,7 @@ async function startOnSite() {
 }
 
 /** The question has been on screen long enough for Open to take a press, and Open is pressed. */
-async function answerOpen() {
-  question.appears();
-  await wait(OPEN_ENABLED_AFTER_MS);
-  question.press('Open');
-  await wait(0);
-}
+const answerOpen = () => question.answer('Open', wait);
 
 /** The page asks to go to an address outside the web; the web view must be told no at once. */
 function pageAsksFor(url: string) {

@@ -1,7 +1,6 @@
 // The site's Print button: what the page script hands over (posted here as the script posts it,
 // signed with the document's key; the script itself is tested in Chromium) printed through
 // expo-print's native module, and Android's toast.
-import { act } from '@testing-library/react-native';
 
 import { android } from '../../test/android/client';
 import { question } from '../../test/android/dialog';
@@ -9,15 +8,15 @@ import { device } from '../../test/android/files';
 import { printDialog } from '../../test/android/print';
 import { finger } from '../../test/android/touch';
 import { renderApp } from '../../test/render';
+import { passes } from '../../test/time';
 import { siteOrigin, siteUrl } from '../config';
 import { DECIDE_AFTER_MS } from '../launches/launchGate';
-import { OPEN_ENABLED_AFTER_MS } from '../launches/LaunchQuestion';
 import { MAX_PRINT_LENGTH, PRINT_MESSAGE, PRINT_PAGE_CONFIG, PRINT_START_MESSAGE } from './printMessages';
 
 const { piece: PIECE } = PRINT_PAGE_CONFIG.print;
 const TICKET = `<!DOCTYPE html><html><head><base href="${siteUrl}"></head><body><h1>Ticket 42</h1></body></html>`;
 
-const wait = (ms: number) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
+const wait = passes;
 
 /** The page on screen posts as its script would: `fields` of a message of `type`. */
 function posts(type: string, fields: Record<string, unknown>) {
@@ -34,13 +33,6 @@ async function prints(html: string, { id = 1, pieces = [html] }: { id?: number; 
 async function onSitePage() {
   await renderApp();
   android.pageLoads(new URL('bookings/42', siteUrl).href);
-}
-
-async function answers(label: 'Print' | 'Cancel') {
-  question.appears();
-  await wait(OPEN_ENABLED_AFTER_MS);
-  question.press(label);
-  await act(async () => {});
 }
 
 describe("the site's Print button", () => {
@@ -62,14 +54,14 @@ describe("the site's Print button", () => {
     expect(question.showing()).toEqual({ title: 'Print this page?', message: '' });
     expect(question.buttons()).toEqual(['Cancel', 'Print']);
     expect(printDialog.shown()).toEqual([]);
-    await answers(label);
+    await question.answer(label, wait);
     expect(printDialog.shown()).toEqual(shown);
   });
 
   it('after Cancel, prints nothing more and asks nothing more until a new page the person touched', async () => {
     await onSitePage();
     await prints(TICKET);
-    await answers('Cancel');
+    await question.answer('Cancel', wait);
     finger.tap();
     await prints(TICKET, { id: 2 });
     expect(question.showing()).toBeNull();

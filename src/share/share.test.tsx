@@ -11,9 +11,9 @@ import { network } from '../../test/android/netInfo';
 import { shareSheet } from '../../test/android/share';
 import { finger } from '../../test/android/touch';
 import { renderApp } from '../../test/render';
+import { passes } from '../../test/time';
 import { appTitle, siteOrigin, siteUrl } from '../config';
 import { DECIDE_AFTER_MS } from '../launches/launchGate';
-import { OPEN_ENABLED_AFTER_MS } from '../launches/LaunchQuestion';
 import { SHARE_MESSAGE } from './shareMessages';
 
 // A page of the site, and an address on it, read as the page reads them (the site may have a query).
@@ -27,7 +27,7 @@ async function pageShares(data: unknown, { tapped = true, activated = tapped }: 
   return sharesAgain(data, { activated });
 }
 
-const wait = (ms: number) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
+const wait = passes;
 
 /** The page on screen calls navigator.share again, and the app decides; returns how it settled. */
 async function sharesAgain(data: unknown, { activated = true } = {}) {
@@ -63,10 +63,7 @@ async function sharesUntapped(data: unknown, answer: 'Share' | 'Cancel') {
   const settled = await startsShare(data);
   const asked = question.showing();
   const before = await settled();
-  question.appears();
-  await wait(OPEN_ENABLED_AFTER_MS);
-  question.press(answer);
-  await act(async () => {});
+  await question.answer(answer, wait);
   return { asked, before, after: await settled() };
 }
 

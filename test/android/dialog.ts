@@ -5,6 +5,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
+import { OPEN_ENABLED_AFTER_MS } from '../../src/launches/LaunchQuestion';
+
 function modal() {
   const [found] = screen.UNSAFE_queryAllByType(Modal);
   if (!found) throw new Error('No question is showing');
@@ -32,6 +34,16 @@ export const question = {
   },
   press(label: string) {
     fireEvent.press(screen.getByRole('button', { name: label }));
+  },
+  /**
+   * The question shows, stays on screen until its yes takes a press, and `label` is pressed;
+   * `wait` lets time pass on the test's clock.
+   */
+  async answer(label: string, wait: (ms: number) => Promise<unknown>) {
+    question.appears();
+    await wait(OPEN_ENABLED_AFTER_MS);
+    question.press(label);
+    await wait(0);
   },
   /** Back in the dialog's window (ReactModalHostView's OnKeyListener). */
   back() {
