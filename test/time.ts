@@ -1,4 +1,8 @@
 import { act } from '@testing-library/react-native';
 
-/** Real time passes (for the app's timers and the promises they let run). */
-export const passes = (ms: number): Promise<void> => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
+/** Time passes on jest's fake clock, and with it the promises it lets run. */
+export async function passes(ms: number): Promise<void> {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+}

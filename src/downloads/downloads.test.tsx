@@ -32,6 +32,9 @@ async function onSitePage(): Promise<StandIn> {
 
 const wait = passes;
 
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
 /** The app decides on what the page asked, a moment after it asked (a touch reaches it late). */
 const decides = () => wait(DECIDE_AFTER_MS + 50);
 

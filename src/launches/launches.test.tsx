@@ -8,6 +8,7 @@ import { appGoes, liveAppStateListeners } from '../../test/android/appState';
 import { intents } from '../../test/android/linking';
 import { finger } from '../../test/android/touch';
 import { renderApp } from '../../test/render';
+import { passes } from '../../test/time';
 import { FULLSCREEN_MESSAGE } from '../back/useFullscreen';
 import { OPEN_ENABLED_AFTER_MS } from './LaunchQuestion';
 import { siteOrigin, siteUrl } from '../config';
@@ -39,12 +40,7 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-/** Time passes, and with it the promises it lets run. */
-async function wait(ms: number) {
-  await act(async () => {
-    jest.advanceTimersByTime(ms);
-  });
-}
+const wait = passes;
 
 async function startOnSite() {
   await renderApp();

@@ -18,6 +18,9 @@ const TICKET = `<!DOCTYPE html><html><head><base href="${siteUrl}"></head><body>
 
 const wait = passes;
 
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
 /** The page on screen posts as its script would: `fields` of a message of `type`. */
 function posts(type: string, fields: Record<string, unknown>) {
   android.postMessage(JSON.stringify({ type, ...fields, key: android.documentKey() }), siteOrigin ?? '');

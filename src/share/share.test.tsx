@@ -29,6 +29,9 @@ async function pageShares(data: unknown, { tapped = true, activated = tapped }: 
 
 const wait = passes;
 
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
 /** The page on screen calls navigator.share again, and the app decides; returns how it settled. */
 async function sharesAgain(data: unknown, { activated = true } = {}) {
   return (await startsShare(data, { activated }))();
@@ -130,7 +133,7 @@ describe("the site's share button", () => {
       async () => {
         jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
         expect(android.navigationRequest('tel:+15551234')).toBe(false);
-        await act(() => new Promise((resolve) => setTimeout(resolve, DECIDE_AFTER_MS + 50)));
+        await wait(DECIDE_AFTER_MS + 50);
         expect(Linking.openURL).toHaveBeenCalledWith('tel:+15551234');
       },
     ],
