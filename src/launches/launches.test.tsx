@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { AppState, Linking } from 'react-native';
 
 import { pressBack } from '../../test/android/back';
