@@ -2,7 +2,8 @@ import type { Clock, Instant } from '../lib/clock';
 
 /**
  * Decides whether an address the page asks to open outside the app (another app, or the
- * phone's browser) really opens. A browser launches another app only after the person
+ * phone's browser) really opens, and likewise a share sheet, a saved file or a print dialog
+ * the page asks for. A browser launches another app only after the person
  * activated the page, once per activation, and never from a page nobody can see; this does
  * the same with what the web view lets the app know: touches on it.
  *
