@@ -225,16 +225,16 @@ describe('files the page makes', () => {
     }
 
     it('takes a file that takes longer to read than the tap lasts: its tap was spent when it started', async () => {
-      const now = jest.spyOn(performance, 'now');
       await onSitePage();
       const key = android.documentKey();
       finger.tap();
       android.postMessage(JSON.stringify({ type: DOWNLOAD_START_MESSAGE, id: 1, name: '', key }), siteOrigin ?? '');
-      // The page reads the file for a minute.
-      now.mockReturnValue(performance.now() + 60_000);
-      jest.spyOn(Date, 'now').mockReturnValue(Date.now() + 60_000);
-      android.postMessage(JSON.stringify({ type: DOWNLOAD_MESSAGE, id: 1, index: 0, count: 1, name: 'big.pdf', mime: 'application/pdf', size: 3, data: 'YWJj', key }), siteOrigin ?? '');
       await decides();
+      // The page reads the file for a minute, long after the app allowed it.
+      await wait(60_000);
+      android.postMessage(JSON.stringify({ type: DOWNLOAD_MESSAGE, id: 1, index: 0, count: 1, name: 'big.pdf', mime: 'application/pdf', size: 3, data: 'YWJj', key }), siteOrigin ?? '');
+      await wait(0);
+      expect(question.showing()).toBeNull();
       expect(device.sharedFiles().map(({ name }) => name)).toEqual(['big.pdf']);
     });
 

@@ -2,6 +2,7 @@ import { requireNativeModule } from 'expo-modules-core';
 import { useEffect, useMemo, useRef } from 'react';
 import { ToastAndroid } from 'react-native';
 
+import { requestHeld, type HeldRequest } from '../launches/heldRequest';
 import type { LaunchRequest } from '../launches/launchGate';
 import type { FileSystemModule, IntentLauncherModule, SharingModule } from '../lib/nativeModules';
 import type { WebViewPart } from '../webView/parts';
@@ -21,8 +22,11 @@ const FLAG_GRANT_READ_URI_PERMISSION = 0x00000001;
 /** The cache folder the app's downloads go to, cleared at each start. */
 const folder = () => `${fileSystem.cacheDirectory}downloads/`;
 
-/** A file the page started: its id, and whether it may open (after a tap, or a yes to the question). */
-type Started = { id: number; allowed: boolean };
+/**
+ * A file the page started: its id, its request (once asked), which opens it after a tap or a
+ * yes, and the file once whole while it waits for that yes.
+ */
+type Started = { id: number; held: HeldRequest | null; waiting: Saving | null };
 
 /**
  * The file being saved: what started it, where it goes, which piece comes next of how many,
@@ -71,8 +75,6 @@ export function useDownloads(request: (request: LaunchRequest) => void): WebView
   const current = useRef<Saving | null>(null);
   // The file the page started last, whose pieces are taken: one at a time.
   const started = useRef<Started | null>(null);
-  // A whole file still waiting for its yes.
-  const whole = useRef<Saving | null>(null);
 
   useEffect(() => {
     try {
@@ -90,28 +92,18 @@ export function useDownloads(request: (request: LaunchRequest) => void): WebView
         [DOWNLOAD_START_MESSAGE]: (fields) => {
           const asked = downloadStart(fields);
           if (asked === null) return;
-          const start: Started = { id: asked.id, allowed: false };
+          const start: Started = { id: asked.id, held: null, waiting: null };
           started.current = start;
           const name = asked.name.trim() && cleanFileName(asked.name, '');
-          request({
-            urls: [],
-            kinds: ['download'],
-            question: { title: name ? `Save ${name}?` : 'Save this file?', message: '', confirm: 'Save' },
-            run: () => {
-              start.allowed = true;
-              if (whole.current?.start !== start) return;
-              const saving = whole.current;
-              whole.current = null;
-              open(saving);
-            },
-            declined: () => {
-              if (started.current === start) started.current = null;
-              for (const held of [current, whole]) {
-                if (held.current?.start !== start) continue;
-                discard(held.current.folder);
-                held.current = null;
-              }
-            },
+          // A request made while the page is hidden is declined at once.
+          start.held = requestHeld(request, { kinds: ['download'], question: { title: name ? `Save ${name}?` : 'Save this file?', message: '', confirm: 'Save' } }, () => {
+            if (started.current === start) started.current = null;
+            if (current.current?.start === start) {
+              discard(current.current.folder);
+              current.current = null;
+            }
+            if (start.waiting) discard(start.waiting.folder);
+            start.waiting = null;
           });
         },
         [DOWNLOAD_MESSAGE]: (fields) => {
@@ -119,11 +111,12 @@ export function useDownloads(request: (request: LaunchRequest) => void): WebView
           if (piece === null) return;
           const done = savePiece(current, piece, started);
           if (done === null) return;
-          if (done.start.allowed) open(done);
-          else {
-            if (whole.current) discard(whole.current.folder);
-            whole.current = done;
-          }
+          const { start } = done;
+          const opened = () => {
+            start.waiting = null;
+            open(done);
+          };
+          if (start.held?.arrived(opened) === false) start.waiting = done;
         },
       },
     }),

@@ -48,6 +48,18 @@ describe("the site's Print button", () => {
     expect(printDialog.shown()).toEqual([long]);
   });
 
+  it('prints a page the script takes longer to copy than the tap lasts: its tap was spent when print() was called', async () => {
+    await onSitePage();
+    finger.tap();
+    posts(PRINT_START_MESSAGE, { id: 1 });
+    await wait(DECIDE_AFTER_MS + 50);
+    await wait(60_000);
+    posts(PRINT_MESSAGE, { id: 1, index: 0, count: 1, size: TICKET.length, data: TICKET });
+    await wait(0);
+    expect(question.showing()).toBeNull();
+    expect(printDialog.shown()).toEqual([TICKET]);
+  });
+
   it.each<['Print' | 'Cancel', string[]]>([
     ['Print', [TICKET]],
     ['Cancel', []],

@@ -2,6 +2,7 @@ import { requireNativeModule } from 'expo-modules-core';
 import { useMemo, useRef } from 'react';
 import { ToastAndroid } from 'react-native';
 
+import { requestHeld, type HeldRequest } from '../launches/heldRequest';
 import type { LaunchRequest } from '../launches/launchGate';
 import type { PrintModule } from '../lib/nativeModules';
 import type { WebViewPart } from '../webView/parts';
@@ -13,8 +14,8 @@ const printer = requireNativeModule<PrintModule>('ExpoPrint');
 const TOO_LONG_MESSAGE = 'This page is too large to print.';
 const NOT_PRINTED_MESSAGE = 'This page could not be printed.';
 
-/** A print the page asked for: whether it may show, and the page as its pieces come. */
-type Job = { id: number; allowed: boolean; pieces: string[]; count: number; size: number; page: string | null };
+/** A print the page asked for: its request (once asked), and the page as its pieces come. */
+type Job = { id: number; held: HeldRequest | null; pieces: string[]; count: number; size: number };
 
 /** Android's print dialog with the page, or why there is none. */
 function print(page: string) {
@@ -38,27 +39,17 @@ export function usePrint(request: (request: LaunchRequest) => void): WebViewPart
         [PRINT_START_MESSAGE]: (fields) => {
           const id = printStart(fields);
           if (id === null) return;
-          const job: Job = { id, allowed: false, pieces: [], count: 0, size: 0, page: null };
+          const job: Job = { id, held: null, pieces: [], count: 0, size: 0 };
           current.current = job;
-          request({
-            urls: [],
-            kinds: ['print'],
-            question: { title: 'Print this page?', message: '', confirm: 'Print' },
-            run: () => {
-              job.allowed = true;
-              if (job.page === null) return;
-              if (current.current === job) current.current = null;
-              print(job.page);
-            },
-            declined: () => {
-              if (current.current === job) current.current = null;
-            },
+          // A request made while the page is hidden is declined at once.
+          job.held = requestHeld(request, { kinds: ['print'], question: { title: 'Print this page?', message: '', confirm: 'Print' } }, () => {
+            if (current.current === job) current.current = null;
           });
         },
         [PRINT_MESSAGE]: (fields) => {
           const piece = printPiece(fields);
           const job = current.current;
-          if (piece === null || job === null || job.page !== null || piece.id !== job.id || piece.index !== job.pieces.length) return;
+          if (piece === null || job === null || piece.id !== job.id || piece.index !== job.pieces.length) return;
           // The first piece says how many come, and how long the page is.
           if (piece.index === 0) {
             job.count = piece.count;
@@ -68,13 +59,10 @@ export function usePrint(request: (request: LaunchRequest) => void): WebViewPart
           if (piece.count > 0) job.pieces.push(piece.data);
           if (job.pieces.length < job.count) return;
           const page = job.pieces.join('');
-          job.pieces = [];
-          // Pieces that do not add up to the length the page declared are no page of the app's script.
-          if (page.length !== job.size && job.count > 0) return void (current.current = null);
-          job.page = page;
-          if (!job.allowed) return;
           current.current = null;
-          print(page);
+          // Pieces that do not add up to the length the page declared are no page of the app's script.
+          if (page.length !== job.size && job.count > 0) return;
+          job.held?.arrived(() => print(page));
         },
       },
     }),
