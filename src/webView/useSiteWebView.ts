@@ -9,7 +9,7 @@ import type {
   WebViewNavigationEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
-import { siteOrigins , isSiteOrigin } from '../config';
+import { isSiteOrigin, siteOrigins } from '../config';
 import { systemClock, type Instant } from '../lib/clock';
 import { secureRandomHex } from '../lib/secureRandom';
 import { isWebAddress, schemeKind, schemeOf } from '../lib/urls';
