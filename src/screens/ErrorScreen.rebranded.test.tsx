@@ -54,7 +54,7 @@ it('names the rebranded app and host in the load-failure panel', () => {
   const { ErrorScreen, PANELS } = withSettings({
     appTitle: 'Café Ñandú Ünterwegs',
     siteUrl: 'https://www.cafe-nandu.example/menu/',
-    brandColor: '#2D6A4F',
+    brandColor: '#7B2CBF',
   });
   const onRetry = jest.fn();
   render(<ErrorScreen {...PANELS.loadError} onRetry={onRetry} />);
