@@ -17,8 +17,6 @@
  */
 export default function install(page, config) {
   const { maxBytes, piece } = config.downloads;
-  const fetchOf = typeof fetch === 'function' ? fetch : null;
-  const Reader = typeof FileReader === 'function' ? FileReader : null;
   let downloads = 0;
 
   /** @param {Element | null} a */
@@ -42,29 +40,24 @@ export default function install(page, config) {
 
   /** @param {string} address @param {string} asked */
   const saveAddress = (address, asked) => {
-    if (!fetchOf || !Reader || !page.activated()) return;
+    const read = page.blob;
+    if (!read || !page.activated()) return;
     const id = ++downloads;
     const name = asked.slice(0, 255);
     page.post('tarvelo:download-start', ',"id":' + id + ',"name":' + page.json(name));
-    fetchOf(address)
-      .then((response) => response.blob())
-      .then(
-        (blob) => {
-          const head = ',"id":' + id + ',"name":' + page.json(name) + ',"mime":' + page.json(String(blob.type || '').slice(0, 255)) + ',"size":' + Number(blob.size);
-          if (blob.size > maxBytes) return page.post('tarvelo:download', head + ',"index":0,"count":0,"data":""');
-          const reader = new Reader();
-          reader.onload = () => {
-            const all = String(reader.result);
-            const data = all.slice(all.indexOf(',') + 1);
-            const count = Math.max(1, Math.ceil(data.length / piece));
-            for (let i = 0; i < count; i++) {
-              page.post('tarvelo:download', head + ',"index":' + i + ',"count":' + count + ',"data":"' + data.slice(i * piece, (i + 1) * piece) + '"');
-            }
-          };
-          reader.readAsDataURL(blob);
-        },
-        () => {},
-      );
+    read(address)
+      .then((blob) => {
+        const head = ',"id":' + id + ',"name":' + page.json(name) + ',"mime":' + page.json(String(blob.type || '').slice(0, 255)) + ',"size":' + Number(blob.size);
+        if (blob.size > maxBytes) return page.post('tarvelo:download', head + ',"index":0,"count":0,"data":""');
+        return page.dataUrl(blob).then((all) => {
+          const data = all.slice(all.indexOf(',') + 1);
+          const count = Math.max(1, Math.ceil(data.length / piece));
+          for (let i = 0; i < count; i++) {
+            page.post('tarvelo:download', head + ',"index":' + i + ',"count":' + count + ',"data":"' + data.slice(i * piece, (i + 1) * piece) + '"');
+          }
+        });
+      })
+      .catch(() => {});
   };
 
   document.addEventListener(

@@ -16,8 +16,6 @@
  */
 export default function install(page, config) {
   const { maxInlined, maxLength, piece } = config.print;
-  const fetchOf = typeof fetch === 'function' ? fetch : null;
-  const Reader = typeof FileReader === 'function' ? FileReader : null;
   let prints = 0;
 
   /** @param {string} address @param {string} base */
@@ -124,19 +122,6 @@ export default function install(page, config) {
     return { root, pictures, spent, doctype: !!doc.doctype };
   };
 
-  /** @param {string} address @returns {Promise<Blob>} */
-  const blobOf = (address) => (fetchOf ? fetchOf(address, { credentials: 'same-origin' }).then((response) => (response.ok ? response.blob() : Promise.reject())) : Promise.reject());
-
-  /** @param {Blob} blob @returns {Promise<string>} */
-  const dataOf = (blob) =>
-    new Promise((resolve, reject) => {
-      if (!Reader) return reject();
-      const reader = new Reader();
-      reader.onload = () => resolve(String(reader.result));
-      reader.onerror = reject;
-      reader.readAsDataURL(blob);
-    });
-
   /** @param {Document} doc */
   const hand = (doc) => {
     if (!page.activated()) return;
@@ -156,10 +141,11 @@ export default function install(page, config) {
     const inline = (i) => {
       if (i >= pictures.length) return Promise.resolve();
       const [img, address] = pictures[i];
-      return blobOf(address)
+      const read = page.blob;
+      return (read ? read(address) : Promise.reject(new Error('No fetch')))
         .then((blob) => {
           if (spent + (blob.size * 4) / 3 > maxInlined) return;
-          return dataOf(blob).then((data) => {
+          return page.dataUrl(blob).then((data) => {
             spent += data.length;
             img.setAttribute('src', data);
             img.removeAttribute('srcset');

@@ -26,6 +26,11 @@
  * @property {typeof URL} URL The `URL` class as the script found it.
  * @property {() => boolean} activated Whether the page has a user activation now (a tap or a
  *   key a moment ago), as the browser says.
+ * @property {((address: string) => Promise<Blob>) | null} blob The body of a same-origin or
+ *   `blob:` address, by `fetch` as the script found it; null in a browser without either of
+ *   `fetch` and `FileReader`.
+ * @property {(blob: Blob) => Promise<string>} dataUrl A blob read as a `data:` address, by
+ *   `FileReader` as the script found it.
  */
 
 /**
@@ -51,6 +56,8 @@ export default function core(key, config) {
   const json = JSON.stringify;
   const UrlOf = URL;
   const activation = navigator.userActivation;
+  const fetchOf = typeof fetch === 'function' ? fetch : null;
+  const Reader = typeof FileReader === 'function' ? FileReader : null;
   /** @type {Page} */
   const page = {
     post(type, fields) {
@@ -59,6 +66,18 @@ export default function core(key, config) {
     json: (value) => json(value),
     URL: UrlOf,
     activated: () => !!activation && activation.isActive,
+    blob:
+      fetchOf && Reader
+        ? (address) => fetchOf(address, { credentials: 'same-origin' }).then((response) => response.blob())
+        : null,
+    dataUrl: (blob) =>
+      new Promise((resolve, reject) => {
+        if (!Reader) return reject(new Error('No FileReader'));
+        const reader = new Reader();
+        reader.onload = () => resolve(String(reader.result));
+        reader.onerror = reject;
+        reader.readAsDataURL(blob);
+      }),
   };
   // This document has the key now: the app takes its messages, and no other document's.
   page.post('tarvelo:start');
