@@ -1,16 +1,8 @@
+import { playReducer, spoken } from '../../test/reducer';
 import { ANSWER_WINDOW_MS, initialBackTrap, reduceBackTrap, TRAPPED_BACKS, type BackTrapEvent } from './backTrap';
 
 /** Plays the events; returns what each back press did. */
-function play(events: BackTrapEvent[]) {
-  let state = initialBackTrap;
-  const actions: string[] = [];
-  for (const event of events) {
-    const [next, action] = reduceBackTrap(state, event);
-    state = next;
-    if (action) actions.push(action);
-  }
-  return actions;
-}
+const play = (events: BackTrapEvent[]) => spoken(playReducer(reduceBackTrap, initialBackTrap, events).said);
 
 // Each event comes a little after the one before it, on one clock.
 let clock = 0;

@@ -1,3 +1,4 @@
+import { playReducer } from '../../test/reducer';
 import {
   initialLoadState,
   needsFreshWebView,
@@ -12,13 +13,7 @@ const LINK = 'https://example.org/next';
 
 /** Plays the events from the start; returns the reports in order and the final state. */
 function play(events: LoadEvent[], from: LoadState = initialLoadState) {
-  const reports: (LoadReport | null)[] = [];
-  let state = from;
-  for (const event of events) {
-    const [next, report] = reduceLoadEvent(state, event);
-    state = next;
-    reports.push(report);
-  }
+  const { said: reports, state } = playReducer(reduceLoadEvent, from, events);
   return { reports, state };
 }
 

@@ -1,3 +1,4 @@
+import { playReducer, spoken } from '../../test/reducer';
 import { siteUrl } from '../config';
 import { TRAPPED_BACKS } from './backTrap';
 import { initialWebViewState, reduceWebView, type WebViewEffect, type WebViewEvent } from './webViewState';
@@ -6,16 +7,7 @@ const PAGE = 'https://example.org/';
 const LINK = 'https://example.org/next';
 
 /** Plays the events from the start; returns the effects in order, left out where there is none. */
-function play(events: WebViewEvent[]): WebViewEffect[] {
-  let state = initialWebViewState;
-  const effects: WebViewEffect[] = [];
-  for (const event of events) {
-    const [next, effect] = reduceWebView(state, event);
-    state = next;
-    if (effect) effects.push(effect);
-  }
-  return effects;
-}
+const play = (events: WebViewEvent[]): WebViewEffect[] => spoken(playReducer(reduceWebView, initialWebViewState, events).said);
 
 let clock = 0;
 const historyChanged = (canGoBack: boolean, onSite: boolean): WebViewEvent => ({ type: 'historyChanged', canGoBack, onSite, at: (clock += 50) });
