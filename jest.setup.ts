@@ -1,4 +1,7 @@
+import { createHash, randomFillSync } from 'node:crypto';
 import { AppState, NativeModules } from 'react-native';
+
+import type { CryptoModule } from './src/lib/nativeModules';
 
 import { resetAccessibility } from './test/android/accessibility';
 import { appearanceModule, resetAppearance } from './test/android/appearance';
@@ -20,17 +23,6 @@ jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
   __esModule: true,
   default: require('./test/android/webViewNative').webViewModule,
 }));
-// expo-crypto's native module (CryptoModule.kt): getRandomValues fills the array from SecureRandom.
-jest.mock('expo-crypto/build/ExpoCrypto', () => {
-  const crypto = require('node:crypto');
-  const module: import('./src/lib/nativeModules').CryptoModule = {
-    getRandomValues: (array) => crypto.randomFillSync(array),
-    // MessageDigest of the UTF-8 bytes, written as the options ask (CryptoModule.kt).
-    digestStringAsync: async (algorithm, data, options) =>
-      crypto.createHash(algorithm.replace('-', '').toLowerCase()).update(data, 'utf8').digest(options?.encoding === 'base64' ? 'base64' : 'hex'),
-  };
-  return { __esModule: true, default: module };
-});
 // React Native's own AccessibilityInfo runs (the preset replaces it whole), over a double of its
 // native module.
 jest.unmock('react-native/Libraries/Components/AccessibilityInfo/AccessibilityInfo');
@@ -54,6 +46,15 @@ expoModules.FileSystem = fileSystemModule;
 expoModules.ExpoSharing = sharingModule;
 expoModules.ExpoIntentLauncher = intentLauncherModule;
 expoModules.ExpoPrint = printModule;
+// expo-crypto's native module (CryptoModule.kt): getRandomValues fills the array from SecureRandom.
+expoModules.ExpoCrypto = {
+  getRandomValues: (array) => randomFillSync(array),
+  // MessageDigest of the UTF-8 bytes, written as the options ask (CryptoModule.kt).
+  digestStringAsync: async (algorithm, data, options) =>
+    createHash(algorithm.replace('-', '').toLowerCase())
+      .update(data, 'utf8')
+      .digest(options?.encoding === 'base64' ? 'base64' : 'hex'),
+} satisfies CryptoModule;
 
 // Nothing of the app's logic runs through the safe area: the library's own mock serves.
 jest.mock('./src/ui/safeArea', () => require('react-native-safe-area-context/jest/mock').default);

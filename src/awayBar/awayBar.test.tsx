@@ -126,7 +126,7 @@ describe('the bar above a page of another site', () => {
   });
 
   it("'Open in browser' hands the page's address to the system, and the web view goes back to the site", async () => {
-    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue();
     await onSiteThen('https://wa.me/15551234');
     fireEvent.press(screen.getByRole('button', { name: 'Open in browser' }));
     expect(openURL).toHaveBeenCalledWith('https://wa.me/15551234');

@@ -1,4 +1,4 @@
-import { requireNativeModule } from 'expo-modules-core';
+import { requireNativeModule } from 'expo';
 import { useEffect, useMemo, useRef } from 'react';
 import { ToastAndroid } from 'react-native';
 
@@ -164,7 +164,7 @@ function savePiece(current: { current: Saving | null }, piece: DownloadPiece, st
   // More than the page declared: it is not the file it said it was.
   if (saving.written + bytes > saving.size) return stop();
   try {
-    saving.file.write(piece.data, { encoding: 'base64', append: true });
+    saving.file.writeSync(piece.data, { encoding: 'base64', append: true });
   } catch {
     return stop(NOT_SAVED_MESSAGE);
   }

@@ -15,12 +15,14 @@ import type { TurboModule } from 'react-native';
 
 /**
  * expo-file-system's `FileSystem` (FileSystemModule.kt): a file to write, a folder to clear.
+ * Its `write` runs on a background thread, so pieces written one after another could land out
+ * of order; `writeSync` writes each before the next arrives.
  * The package's `File` and `Directory` extend the native classes with these very members;
  * `cacheDirectory` is the native module's own (the package reads `Paths.cache` from it).
  */
 export type FileSystemModule = {
   cacheDirectory: string;
-  FileSystemFile: new (uri: string) => Pick<File, 'create' | 'write' | 'uri' | 'contentUri'>;
+  FileSystemFile: new (uri: string) => Pick<File, 'create' | 'writeSync' | 'uri' | 'contentUri'>;
   FileSystemDirectory: new (uri: string) => Pick<Directory, 'exists' | 'delete'>;
 };
 

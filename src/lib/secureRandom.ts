@@ -1,11 +1,11 @@
 // expo-crypto's native module alone (CryptoModule.kt): the package's index would bring its
 // digests and AES along.
+import { requireNativeModule } from 'expo';
 import type { CryptoDigestAlgorithm, CryptoEncoding } from 'expo-crypto';
-import ExpoCrypto from 'expo-crypto/build/ExpoCrypto';
 
 import type { CryptoModule } from './nativeModules';
 
-const crypto = ExpoCrypto as CryptoModule;
+const crypto = requireNativeModule<CryptoModule>('ExpoCrypto');
 
 /** `byteCount` bytes from the system's secure random source (SecureRandom). */
 function secureRandomBytes(byteCount: number): Uint8Array {

@@ -70,10 +70,9 @@ function parseUrl(address) {
 }
 
 /**
- * The parsed form of an http(s) address with a host; null for anything else. Hosts that are
- * not plain ASCII are refused: the URL class that ships with the app does not map
- * international names to their ASCII form, so it could not tell which host such an address
- * really names.
+ * The parsed form of an http(s) address with a host; null for anything else. The URL class
+ * maps international and full-width names to their ASCII form, as browsers do; a host that
+ * still is not plain ASCII is refused, since it could not be told which host it names.
  * @param {string} address
  * @returns {URL | null}
  */

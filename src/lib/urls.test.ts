@@ -30,9 +30,9 @@ describe('reading hosts', () => {
     ['https:example.org/', 'example.org'],
     [' https://example.org/ ', 'example.org'],
     ['https://xn--exmple-cua.org/', 'xn--exmple-cua.org'],
-    // International and full-width names: refused rather than misread.
-    ['https://exämple.org/', null],
-    ['https://ｅｘａｍｐｌｅ.org/', null],
+    // International and full-width names: the host a browser maps them to.
+    ['https://exämple.org/', 'xn--exmple-cua.org'],
+    ['https://ｅｘａｍｐｌｅ.org/', 'example.org'],
     ['https://0x7f.1/', '127.0.0.1'],
     ['https://[::1]/', '[::1]'],
     ['ftp://example.org/', null],

@@ -131,7 +131,7 @@ describe("the site's share button", () => {
     [
       'the tap opened another app',
       async () => {
-        jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+        jest.spyOn(Linking, 'openURL').mockResolvedValue();
         expect(android.navigationRequest('tel:+15551234')).toBe(false);
         await wait(DECIDE_AFTER_MS + 50);
         expect(Linking.openURL).toHaveBeenCalledWith('tel:+15551234');

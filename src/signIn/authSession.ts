@@ -2,10 +2,12 @@
 // package's JavaScript: a Custom Tab from its native module, then the first of the return
 // address reaching the app (React Native's Linking 'url' event, from the activity's new intent)
 // or the app coming back to the front without one (the person closed the tab).
-import ExpoWebBrowser from 'expo-web-browser/build/ExpoWebBrowser';
+import { requireNativeModule } from 'expo';
+import { AppState, Linking } from 'react-native';
 
 import type { WebBrowserModule } from '../lib/nativeModules';
-import { AppState, Linking } from 'react-native';
+
+const webBrowser = requireNativeModule<WebBrowserModule>('ExpoWebBrowser');
 
 /**
  * Opens `url` in a browser tab; resolves with the address below `returnUrl` that the tab sent
@@ -26,7 +28,7 @@ export function openAuthSession(url: string, returnUrl: string): Promise<string 
         if (state === 'active') finish(null);
       }),
     );
-    (ExpoWebBrowser as WebBrowserModule).openBrowserAsync(url, {}).catch((error: unknown) => {
+    webBrowser.openBrowserAsync(url, {}).catch((error: unknown) => {
       subscriptions.forEach((subscription) => subscription.remove());
       reject(error);
     });

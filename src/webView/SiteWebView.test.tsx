@@ -60,7 +60,8 @@ describe('SiteWebView', () => {
   });
 
   it('sets only what differs from the system web view, and nothing else', async () => {
-    const bare = render(<WebView source={{ uri: siteUrl }} />);
+    const LibraryWebView = WebView<object>;
+    const bare = render(<LibraryWebView source={{ uri: siteUrl }} />);
     const library = { ...nativeWebView().props };
     bare.unmount();
     await renderApp();
@@ -382,7 +383,7 @@ describe('SiteWebView', () => {
     });
 
     it('drops a launch it was still deciding on', async () => {
-      const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+      const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue();
       const { unmount } = await renderApp();
       android.pageLoads(siteUrl);
       finger.tap();

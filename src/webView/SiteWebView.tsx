@@ -17,6 +17,10 @@ function renderNoLoadingLayer() {
 // package visibility answers "no" for most apps.
 const ANY_ORIGIN = ['*'];
 
+// react-native-webview 14 declares its class's extra props as `undefined` by default, which
+// leaves the type checker no props at all; `object` adds none.
+const LibraryWebView = WebView<object>;
+
 /**
  * The system web view showing the site. A dead renderer or a Retry with nothing to reload
  * replaces the native view with a fresh one, configured the same way.
@@ -31,7 +35,7 @@ export const SiteWebView = forwardRef<SiteWebViewHandle, SiteWebViewProps>(funct
   const page = useMemo(
     () => (
       <View style={styles.webView} {...touches}>
-        <WebView
+        <LibraryWebView
           key={generation}
           ref={webView}
           testID="site-web-view"

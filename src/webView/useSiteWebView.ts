@@ -55,7 +55,7 @@ export function useSiteWebView(
   { startUrl, onPageStart, onLoadError, covered, useParts }: SiteWebViewProps,
   ref: Ref<SiteWebViewHandle>,
 ) {
-  const webView = useRef<WebView>(null);
+  const webView = useRef<WebView<object>>(null);
   const state = useRef(initialWebViewState);
   // The one tap record every part spends.
   const taps = useRef(createTapRecord());

@@ -3,6 +3,7 @@
 // names the Java method it stands for. The web view's own history is modelled only as far as
 // the events carry it (`canGoBack`, `canGoForward`).
 import { act } from '@testing-library/react-native';
+// @ts-expect-error React Native 0.88 declares no types for its modules' own paths.
 import BatchedBridge from 'react-native/Libraries/BatchedBridge/BatchedBridge';
 
 import { runPageScript, type StandIn } from '../pageScript';

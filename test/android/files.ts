@@ -1,6 +1,6 @@
 // Stands in for expo-file-system's native module `FileSystem` (FileSystemModule.kt), as far as
 // the app uses it: a FileSystemFile made from a URI; create() makes it, and its folders with
-// `intermediates`; write() appends with `append`, and decodes base64 with `encoding: 'base64'`;
+// `intermediates`; writeSync() appends with `append`, and decodes base64 with `encoding: 'base64'`;
 // a FileSystemDirectory says whether it exists, and delete() removes it with what it holds.
 // `cacheDirectory` is the app's cache folder, with a closing slash. Also expo-sharing's native
 // module `ExpoSharing` (SharingModule.kt): shareAsync() opens Android's share sheet for a file
@@ -27,11 +27,11 @@ class FileSystemFile {
     if (files.has(this.uri) && !overwrite) throw new Error(`${this.uri} exists`);
     files.set(this.uri, Buffer.alloc(0));
   }
-  write(content: string, { encoding = 'utf8', append = false }: { encoding?: string; append?: boolean } = {}) {
+  writeSync(content: string, { encoding = 'utf8', append = false }: { encoding?: string; append?: boolean } = {}) {
     const before = files.get(this.uri);
     if (!before) throw new Error(`${this.uri} does not exist`);
     const bytes = Buffer.from(content, encoding === 'base64' ? 'base64' : 'utf8');
-    // FileSystemFile.write: an IOException from the stream, as Android gives it for a full disk.
+    // FileSystemFile.writeSync: an IOException from the stream, as Android gives it for a full disk.
     if (bytes.length > room) throw new Error('java.io.IOException: No space left on device');
     room -= bytes.length;
     files.set(this.uri, append ? Buffer.concat([before, bytes]) : bytes);

@@ -10,7 +10,7 @@
 import { act } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { WebBrowserResultType } from 'expo-web-browser/build/WebBrowser.types';
+import type { WebBrowserResultType } from 'expo-web-browser';
 
 import type { WebBrowserModule } from '../../src/lib/nativeModules';
 import { appGoes } from './appState';
@@ -22,7 +22,7 @@ const opened: string[] = [];
 export const webBrowserModule: WebBrowserModule & Record<string, unknown> = {
   async openBrowserAsync(url) {
     opened.push(url);
-    return { type: WebBrowserResultType.OPENED };
+    return { type: 'opened' as WebBrowserResultType.OPENED };
   },
   async warmUpAsync() {
     return {};
