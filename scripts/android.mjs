@@ -10,7 +10,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { createProjectHashAsync } from '@expo/fingerprint';
+import { createProjectHashAsync, SourceSkips } from '@expo/fingerprint';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const STAMP = '.made-from';
@@ -36,6 +36,9 @@ export async function madeFrom(project, env = process.env) {
       platforms: ['android'],
       silent: true,
       ignorePaths: ['android/**/*'],
+      // The version name and code are written into the native project, so they count (the
+      // library's default leaves them out): only package.json's android and ios scripts do not.
+      sourceSkips: SourceSkips.PackageJsonAndroidAndIosScriptsIfNotContainRun,
       extraSources: [{ type: 'dir', filePath: 'assets', reasons: ['icons'] }],
     });
   } finally {
