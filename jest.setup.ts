@@ -46,9 +46,10 @@ expoModules.FileSystem = fileSystemModule;
 expoModules.ExpoSharing = sharingModule;
 expoModules.ExpoIntentLauncher = intentLauncherModule;
 expoModules.ExpoPrint = printModule;
-// expo-crypto's native module (CryptoModule.kt): getRandomValues fills the array from SecureRandom.
+// expo-crypto's native module (CryptoModule.kt): getRandomValues fills the array from SecureRandom,
+// and returns nothing.
 expoModules.ExpoCrypto = {
-  getRandomValues: (array) => randomFillSync(array),
+  getRandomValues: (array) => void randomFillSync(array),
   // MessageDigest of the UTF-8 bytes, written as the options ask (CryptoModule.kt).
   digestStringAsync: async (algorithm, data, options) =>
     createHash(algorithm.replace('-', '').toLowerCase())

@@ -55,10 +55,14 @@ export type LinkingModule = {
 export type WebBrowserModule = { openBrowserAsync: typeof openBrowserAsync };
 
 /**
- * expo-crypto's `ExpoCrypto` (CryptoModule.kt): bytes from SecureRandom, and a digest of a
- * string, as the package's own functions give them.
+ * expo-crypto's `ExpoCrypto` (CryptoModule.kt): bytes from SecureRandom written into the array
+ * it is given (it returns nothing: the package's `getRandomValues` returns the array itself),
+ * and a digest of a string, as the package's own function gives it.
  */
-export type CryptoModule = { getRandomValues: typeof getRandomValues; digestStringAsync: typeof digestStringAsync };
+export type CryptoModule = {
+  getRandomValues(array: Parameters<typeof getRandomValues>[0]): void;
+  digestStringAsync: typeof digestStringAsync;
+};
 
 /** The cookie manager's TurboModule `CookieManager` (CookieManagerModule.kt): Android's CookieManager.flush(). */
 export type CookieModule = TurboModule & Pick<typeof CookieManager, 'flush'>;

@@ -9,7 +9,10 @@ const crypto = requireNativeModule<CryptoModule>('ExpoCrypto');
 
 /** `byteCount` bytes from the system's secure random source (SecureRandom). */
 function secureRandomBytes(byteCount: number): Uint8Array {
-  return crypto.getRandomValues(new Uint8Array(byteCount));
+  const bytes = new Uint8Array(byteCount);
+  // The native call fills the array and returns nothing (the package's wrapper returns it).
+  crypto.getRandomValues(bytes);
+  return bytes;
 }
 
 /** `byteCount` bytes from the system's secure random source, in hex. */

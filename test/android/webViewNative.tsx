@@ -62,7 +62,6 @@ export const viewCommands = {
 /** RNCWebViewModule: the answers JavaScript gives to locked navigation requests. */
 export const webViewModule = {
   answers: new Map<number, boolean>(),
-  isFileUploadSupported: () => Promise.resolve(true),
   shouldStartLoadWithLockIdentifier(shouldStart: boolean, lockIdentifier: number) {
     webViewModule.answers.set(lockIdentifier, shouldStart);
   },
