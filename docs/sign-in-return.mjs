@@ -105,9 +105,12 @@ export function createSignInReturn({ appReturn, sitePath = '/', now = Date.now }
         res.writeHead(400, { 'Cache-Control': 'no-store' }).end('This sign-in link has expired: sign in again.');
         return;
       }
-      // Read as the browser will: another host, or `..` out of the site's path, goes to its start.
+      // Read as the browser will: another host, or `..` out of the site's path, goes to its start;
+      // so does a path that, once resolved (`/.//x`, `/%2e//x`), begins `//` or `/\`, which a
+      // browser reads in a Location as the address of another host.
       const to = new URL(next, 'https://site.invalid');
-      const below = to.origin === 'https://site.invalid' && to.pathname.startsWith(sitePath) ? `${to.pathname}${to.search}` : sitePath;
+      const inside = to.origin === 'https://site.invalid' && to.pathname.startsWith(sitePath) && !/^\/[/\\]/.test(to.pathname);
+      const below = inside ? `${to.pathname}${to.search}` : sitePath;
       res
         .writeHead(303, {
           'Set-Cookie': `session=${found.session}; Path=/; Secure; HttpOnly; SameSite=Lax`,

@@ -119,6 +119,31 @@ test('a ticket a minute old is refused, and expired tickets are swept', async ()
   assert.equal(signIn.waiting, 0);
 });
 
+test('for a site at its host\'s root, no page to send on to reads as another host', () => {
+  const atRoot = createSignInReturn({ appReturn: APP_RETURN, now: () => clock });
+  const verifier = verifierNew();
+  /** A response that keeps what the handler writes. */
+  const response = () => {
+    const res = { status: 0, headers: /** @type {Record<string, string>} */ ({}) };
+    return Object.assign(res, {
+      writeHead(/** @type {number} */ status, /** @type {Record<string, string>} */ headers = {}) {
+        Object.assign(res, { status, headers });
+        return { end() {} };
+      },
+    });
+  };
+  for (const next of ['/.//evil.example/', '/%2e//evil.example/', '/%2E%2E//evil.example/', '/./\\evil.example/', 'https://site.invalid//evil.example/']) {
+    const tab = response();
+    atRoot.finishInTab(/** @type {never} */ (tab), { session: 's', requestedReturn: APP_RETURN, appState: STATE, appChallenge: challengeOf(verifier), appChallengeMethod: 'S256' });
+    const ticket = new URL(tab.headers.Location).searchParams.get('ticket');
+    const page = response();
+    const req = { url: `/app/signed-in?ticket=${ticket}`, headers: { 'x-app-sign-in-verifier': verifier } };
+    atRoot.handleReturn(/** @type {never} */ (req), /** @type {never} */ (page), next);
+    assert.equal(page.status, 303);
+    assert.equal(page.headers.Location, '/', next);
+  }
+});
+
 test("the page it sends on to stays inside the site's path", async () => {
   for (const [next, to] of [
     ['/shop/orders', '/shop/orders'],

@@ -31,6 +31,11 @@ describe('the start of a sign-in', () => {
       `https://example.org/auth/google?app_state=${'f'.repeat(32)}&next=1&app_return=evil%3A%2F%2Fx&APP_CHALLENGE=x&app_challenge_method=plain`,
       `https://example.org/auth/google?next=1&${OWN}`,
     ],
+    // Also under the spellings a server decodes to the same names.
+    [
+      'https://example.org/auth/google?app%5Fchallenge=x&%61pp_state=f&app%5freturn=evil%3A%2F%2Fx&next=app_1',
+      `https://example.org/auth/google?next=app_1&${OWN}`,
+    ],
   ])('opens %s in the tab with where to return, the state and the challenge, each once', (address, opened) => {
     expect(authSessionUrl(address, RETURN, STATE, CHALLENGE)).toBe(opened);
   });

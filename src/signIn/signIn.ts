@@ -60,7 +60,10 @@ export function authSessionUrl(address: string, returnUrl: string, state: string
   const [base, fragment] = hash < 0 ? [address, ''] : [address.slice(0, hash), address.slice(hash)];
   const query = base.indexOf('?');
   const [path, params] = query < 0 ? [base, ''] : [base.slice(0, query), base.slice(query + 1)];
-  const kept = params.split('&').filter((part) => part !== '' && !/^app_/i.test(part));
+  // A parameter's name as the site reads it (`app%5Fstate` is `app_state`), so that none of the
+  // app's own can be slipped in under another spelling.
+  const nameOf = (part: string) => new URLSearchParams(part).keys().next().value ?? '';
+  const kept = params.split('&').filter((part) => part !== '' && !/^app_/i.test(nameOf(part)));
   const own = [
     `app_return=${encodeURIComponent(returnUrl)}`,
     `app_state=${encodeURIComponent(state)}`,
