@@ -8,6 +8,12 @@ module.exports = {
   globalSetup: '<rootDir>/test/checkSettings.js',
   testMatch: ['<rootDir>/src/**/*.browser.test.ts'],
   testTimeout: 30_000,
+  // Each worker drives a Chromium of its own, which keeps several processes busy: one worker
+  // for every two cores (jest's default, one for every core but one, starts more browsers than
+  // the machine runs at once, and is slower).
+  maxWorkers: '50%',
+  // A test fails on any console.error or console.warn it does not expect.
+  setupFilesAfterEnv: ['<rootDir>/test/console.ts'],
   // babel-preset-expo reads EXPO_PUBLIC_ variables through expo's own ES module.
   transformIgnorePatterns: ['/node_modules/(?!expo/virtual/)'],
 };

@@ -3,7 +3,8 @@ module.exports = {
   preset: 'jest-expo/android',
   // A settings problem stops the run first, with its one message.
   globalSetup: '<rootDir>/test/checkSettings.js',
-  setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
+  // A test fails on any console.error or console.warn it does not expect.
+  setupFilesAfterEnv: ['<rootDir>/test/console.ts', '<rootDir>/jest.setup.ts'],
   // Images register as Metro registers them, so that a test can tell which one shows.
   transform: {
     '\\.png$': '<rootDir>/test/assetTransformer.js',
