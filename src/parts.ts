@@ -2,22 +2,22 @@
 // its part (and, when it acts in the page, its page.js) and one line here. Their order is the
 // order in which the web view asks them about a navigation and about back.
 import { useAwayBar } from './awayBar/useAwayBar';
-import { useFullscreen } from './back/useFullscreen';
+import { useFullscreen } from './fullscreen/useFullscreen';
 import { useDownloads } from './downloads/useDownloads';
-import { useLaunches } from './launches/useLaunches';
+import { useGate } from './gate/useGate';
 import { usePrint } from './print/usePrint';
 import { useShare } from './share/useShare';
 import { useSignInPart } from './signIn/useSignIn';
 import type { WebViewHost, WebViewPart } from './webView/parts';
 
 export function useSiteParts(host: WebViewHost): readonly WebViewPart[] {
-  const launches = useLaunches(host);
+  const gate = useGate(host);
   return [
-    useSignInPart(host, launches.request),
-    launches.part,
-    useDownloads(launches.request),
-    useShare(host, launches.request),
-    usePrint(launches.request),
+    useSignInPart(host, gate.request),
+    gate.part,
+    useDownloads(gate.request),
+    useShare(host, gate.request),
+    usePrint(gate.request),
     useFullscreen(host),
     useAwayBar(host),
   ];

@@ -15,7 +15,7 @@ import { passes } from '../../test/time';
 import type { Anchor, StandIn } from '../../test/pageScript';
 import { DOWNLOAD_MESSAGE, DOWNLOAD_START_MESSAGE } from './downloadMessages';
 import { siteOrigin, siteUrl } from '../config';
-import { DECIDE_AFTER_MS } from '../launches/launchGate';
+import { DECIDE_AFTER_MS } from '../gate/gate';
 
 
 // The largest file the app saves, as the README and the message say: 25 MB.

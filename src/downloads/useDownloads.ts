@@ -2,8 +2,8 @@ import { requireNativeModule } from 'expo-modules-core';
 import { useEffect, useMemo, useRef } from 'react';
 import { ToastAndroid } from 'react-native';
 
-import { requestHeld, type HeldRequest } from '../launches/heldRequest';
-import type { LaunchRequest } from '../launches/launchGate';
+import { requestHeld, type HeldRequest } from '../gate/heldRequest';
+import type { GateRequest } from '../gate/gate';
 import type { FileSystemModule, IntentLauncherModule, SharingModule } from '../lib/nativeModules';
 import type { WebViewPart } from '../webView/parts';
 import { DOWNLOAD_MESSAGE, DOWNLOAD_START_MESSAGE, downloadPiece, DOWNLOADS_PAGE_CONFIG, downloadStart, MAX_DOWNLOAD_BYTES, type DownloadPiece } from './downloadMessages';
@@ -71,7 +71,7 @@ function discard(folder: string) {
  * tap, a keyboard's Enter) once the person says yes to "Save …?". Its pieces are taken
  * meanwhile, however long the page takes to read it; a "no" deletes what came.
  */
-export function useDownloads(request: (request: LaunchRequest) => void): WebViewPart {
+export function useDownloads(request: (request: GateRequest) => void): WebViewPart {
   const current = useRef<Saving | null>(null);
   // The file the page started last, whose pieces are taken: one at a time.
   const started = useRef<Started | null>(null);

@@ -83,6 +83,18 @@ describe('a link that reaches the running app', () => {
     expect([undefined, 'GET']).toContain((nativeWebView().props.newSource as { method?: string }).method);
   });
 
+  it('loads the page on screen again when the link is to it', async () => {
+    await renderApp();
+    android.pageLoads(siteUrl);
+    expect(android.navigationRequest(LINK)).toBe(true);
+    android.pageLoads(LINK);
+    intents.arrives(LINK);
+    expect(commandNames()).toEqual(['reload']);
+    // Another page loads as a new entry, as before.
+    intents.arrives(siteUrl);
+    expect(nativeWebView().props.newSource).toMatchObject({ uri: siteUrl });
+  });
+
   it.each(['javascript:alert(1)', LINK.replace('https:', 'http:'), 'https://evil.example/', `intent://${siteHost}/#Intent;scheme=https;end`])(
     'ignores %s: the app only comes to the front',
     async (address) => {

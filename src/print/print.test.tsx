@@ -10,7 +10,7 @@ import { finger } from '../../test/android/touch';
 import { renderApp } from '../../test/render';
 import { passes } from '../../test/time';
 import { siteOrigin, siteUrl } from '../config';
-import { DECIDE_AFTER_MS } from '../launches/launchGate';
+import { DECIDE_AFTER_MS } from '../gate/gate';
 import { MAX_PRINT_LENGTH, PRINT_MESSAGE, PRINT_PAGE_CONFIG, PRINT_START_MESSAGE } from './printMessages';
 
 const { piece: PIECE } = PRINT_PAGE_CONFIG.print;

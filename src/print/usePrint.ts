@@ -2,8 +2,8 @@ import { requireNativeModule } from 'expo-modules-core';
 import { useMemo, useRef } from 'react';
 import { ToastAndroid } from 'react-native';
 
-import { requestHeld, type HeldRequest } from '../launches/heldRequest';
-import type { LaunchRequest } from '../launches/launchGate';
+import { requestHeld, type HeldRequest } from '../gate/heldRequest';
+import type { GateRequest } from '../gate/gate';
 import type { PrintModule } from '../lib/nativeModules';
 import type { WebViewPart } from '../webView/parts';
 import { PRINT_MESSAGE, PRINT_PAGE_CONFIG, PRINT_START_MESSAGE, printPiece, printStart } from './printMessages';
@@ -29,7 +29,7 @@ function print(page: string) {
  * as the page calls print(): at once after a tap, and otherwise (TalkBack's double tap, a
  * keyboard's Enter) once the person says yes to "Print this page?".
  */
-export function usePrint(request: (request: LaunchRequest) => void): WebViewPart {
+export function usePrint(request: (request: GateRequest) => void): WebViewPart {
   // The print the page asked for last: one at a time.
   const current = useRef<Job | null>(null);
   return useMemo(

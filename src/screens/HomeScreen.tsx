@@ -2,7 +2,7 @@ import { useCallback, useReducer, useRef, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from '../ui/safeArea';
 
-import { useBackGesture } from '../back/useBackGesture';
+import { useBackGesture } from '../backGesture/useBackGesture';
 import { useConnectivityWatch } from '../connectivity/useConnectivityWatch';
 import { useCookieFlush } from '../cookies/useCookieFlush';
 import { startAddress, useIncomingLinks } from '../incomingLinks/incomingLinks';

@@ -13,7 +13,7 @@ import { finger } from '../../test/android/touch';
 import { renderApp } from '../../test/render';
 import { passes } from '../../test/time';
 import { appTitle, siteOrigin, siteUrl } from '../config';
-import { DECIDE_AFTER_MS } from '../launches/launchGate';
+import { DECIDE_AFTER_MS } from '../gate/gate';
 import { SHARE_MESSAGE } from './shareMessages';
 
 // A page of the site, and an address on it, read as the page reads them (the site may have a query).

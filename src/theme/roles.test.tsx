@@ -64,8 +64,8 @@ describe('colour roles', () => {
   });
 
   it("the question's container is Material Design 3's dialog role, surface container high", () => {
-    const { LaunchQuestion, questionOf } = withScheme(scheme, () => require('../launches/LaunchQuestion') as typeof import('../launches/LaunchQuestion'));
-    render(<LaunchQuestion question={questionOf({ urls: ['tel:+15551234'], kinds: ['tel'] })} onAnswer={() => {}} />);
-    expect(backgroundOf('launch-question')).toBe(scheme.colors.surfaceContainerHigh);
+    const { GateQuestion, questionOf } = withScheme(scheme, () => require('../gate/GateQuestion') as typeof import('../gate/GateQuestion'));
+    render(<GateQuestion question={questionOf({ urls: ['tel:+15551234'], kinds: ['tel'] })} onAnswer={() => {}} />);
+    expect(backgroundOf('gate-question')).toBe(scheme.colors.surfaceContainerHigh);
   });
 });

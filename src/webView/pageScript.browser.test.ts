@@ -1,7 +1,7 @@
 // The core of the app's page script in Chromium, on the site's origin: its key, where it runs,
 // and what a page's own scripts, run before it, can learn of it.
 import { DOWNLOAD_MESSAGE } from '../downloads/downloadMessages';
-import { FULLSCREEN_MESSAGE } from '../back/useFullscreen';
+import { FULLSCREEN_MESSAGE } from '../fullscreen/useFullscreen';
 import { SHARE_MESSAGE } from '../share/shareMessages';
 import { openSitePage, SITE, startBrowser, START_MESSAGE, stopBrowser, until } from '../../test/browser/sitePage';
 
