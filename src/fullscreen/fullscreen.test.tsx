@@ -11,7 +11,7 @@ import { finger } from '../../test/android/touch';
 import { runPageScript } from '../../test/pageScript';
 import { renderApp } from '../../test/render';
 import { siteOrigin, siteUrl } from '../config';
-import { FULLSCREEN_MESSAGE } from './useFullscreen';
+import { FULLSCREEN_MESSAGE } from './fullscreenMessages';
 
 const ABOUT = new URL('about', siteUrl).href;
 

@@ -48,11 +48,11 @@ const TICKET = `<!DOCTYPE html><html><head>
 function printed(site: SitePage): string[] {
   const pages = new Map<number, string[]>();
   for (const fields of site.taken(PRINT_MESSAGE)) {
-    const piece = printPiece(fields);
-    if (piece === null) throw new Error(`The app takes no piece of ${JSON.stringify(fields).slice(0, 200)}`);
-    const pieces = pages.get(piece.id) ?? [];
-    pieces[piece.index] = piece.data;
-    pages.set(piece.id, pieces);
+    const taken = printPiece(fields);
+    if (taken === null) throw new Error(`The app takes no piece of ${JSON.stringify(fields).slice(0, 200)}`);
+    const pieces = pages.get(taken.id) ?? [];
+    pieces[taken.piece.index] = taken.piece.data;
+    pages.set(taken.id, pieces);
   }
   return [...pages.values()].map((pieces) => pieces.join(''));
 }

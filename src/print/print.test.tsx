@@ -11,9 +11,8 @@ import { renderApp } from '../../test/render';
 import { passes } from '../../test/time';
 import { siteOrigin, siteUrl } from '../config';
 import { DECIDE_AFTER_MS } from '../gate/gate';
-import { MAX_PRINT_LENGTH, PRINT_MESSAGE, PRINT_PAGE_CONFIG, PRINT_START_MESSAGE } from './printMessages';
-
-const { piece: PIECE } = PRINT_PAGE_CONFIG.print;
+import { PIECE_LENGTH as PIECE } from '../webView/pageScript/protocol';
+import { MAX_PRINT_LENGTH, PRINT_MESSAGE, PRINT_START_MESSAGE } from './printMessages';
 const TICKET = `<!DOCTYPE html><html><head><base href="${siteUrl}"></head><body><h1>Ticket 42</h1></body></html>`;
 
 const wait = passes;

@@ -7,7 +7,7 @@ import { useConnectivityWatch } from '../connectivity/useConnectivityWatch';
 import { useCookieFlush } from '../cookies/useCookieFlush';
 import { startAddress, useIncomingLinks } from '../incomingLinks/incomingLinks';
 import { useKeyboardHeight } from '../keyboard/useKeyboardHeight';
-import { useSiteParts } from '../parts';
+import { sitePageConfig, useSiteParts } from '../parts';
 import { DecodedSymbols } from '../ui/icons';
 import { SiteWebView } from '../webView/SiteWebView';
 import type { SiteWebViewHandle } from '../webView/types';
@@ -72,6 +72,7 @@ export function HomeScreen() {
             onLoadError={handleLoadError}
             covered={panel !== null}
             useParts={useSiteParts}
+            pageConfig={sitePageConfig}
           />
         </View>
         {panel && <ErrorScreen {...PANELS[panel]} onRetry={retry} />}

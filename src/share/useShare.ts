@@ -5,7 +5,7 @@ import { appTitle } from '../config';
 import type { GateRequest } from '../gate/gate';
 import { readableAddress } from '../lib/urls';
 import type { WebViewHost, WebViewPart } from '../webView/parts';
-import { SHARE_MESSAGE, SHARE_PAGE_CONFIG, shareAnswer, shareRequest } from './shareMessages';
+import { SHARE_MESSAGE, shareAnswer, shareRequest } from './shareMessages';
 
 /**
  * The web view's part for the share button. The share sheet opens as another app does, by
@@ -15,7 +15,6 @@ import { SHARE_MESSAGE, SHARE_PAGE_CONFIG, shareAnswer, shareRequest } from './s
 export function useShare({ inject }: WebViewHost, request: (request: GateRequest) => void): WebViewPart {
   return useMemo(
     () => ({
-      pageConfig: SHARE_PAGE_CONFIG,
       messages: {
         [SHARE_MESSAGE]: (fields) => {
           const asked = shareRequest(fields);

@@ -9,7 +9,7 @@ import { nativeWebViews, type NativeProps } from '../../test/android/webViewNati
 import { runPageScript } from '../../test/pageScript';
 import { renderApp } from '../../test/render';
 import { brandColor, siteHost, siteOrigin, siteUrl } from '../config';
-import { START_MESSAGE } from './pageMessages';
+import { START_MESSAGE } from './pageScript/protocol';
 import { sitePathOf } from '../lib/urls';
 import siteFile from '../site.json';
 

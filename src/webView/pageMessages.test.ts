@@ -1,5 +1,6 @@
 import { siteOrigin } from '../config';
-import { parsePageMessage, START_MESSAGE } from './pageMessages';
+import { parsePageMessage } from './pageMessages';
+import { START_MESSAGE } from './pageScript/protocol';
 
 const KEY = '0123456789abcdef0123456789abcdef';
 const origin = siteOrigin ?? '';

@@ -1,9 +1,11 @@
 // The core of the app's page script in Chromium, on the site's origin: its key, where it runs,
 // and what a page's own scripts, run before it, can learn of it.
 import { DOWNLOAD_MESSAGE } from '../downloads/downloadMessages';
-import { FULLSCREEN_MESSAGE } from '../fullscreen/useFullscreen';
+import { FULLSCREEN_MESSAGE } from '../fullscreen/fullscreenMessages';
 import { SHARE_MESSAGE } from '../share/shareMessages';
-import { openSitePage, SITE, startBrowser, START_MESSAGE, stopBrowser, until } from '../../test/browser/sitePage';
+import { PRINT_START_MESSAGE } from '../print/printMessages';
+import { PAGE_CONFIG, openSitePage, SITE, startBrowser, START_MESSAGE, stopBrowser, until } from '../../test/browser/sitePage';
+import { SLICE_FAILED_MESSAGE } from './pageScript/protocol';
 
 beforeAll(startBrowser);
 afterAll(stopBrowser);
@@ -15,6 +17,27 @@ describe('the page script', () => {
     // Run again in the same document, as the web view may: nothing is installed twice.
     await site.inject(site.script);
     expect(site.posted).toHaveLength(1);
+  });
+
+  it("installs each slice on its own: one whose settings are missing is reported once, and the slices after it still install", async () => {
+    const { downloads: _missing, ...config } = PAGE_CONFIG;
+    const site = await openSitePage(
+      `<a id="file" download="menu.txt">Menu</a><button id="share" onclick="navigator.share({ text: 'Lunch' })">Share</button>
+      <button id="print" onclick="print()">Print</button>
+      <script>document.getElementById('file').href = URL.createObjectURL(new Blob(['soup']));</script>`,
+      { config },
+    );
+    await site.page.click('#share');
+    await site.page.click('#print');
+    await until(() => site.taken(SHARE_MESSAGE).length > 0 && site.taken(PRINT_START_MESSAGE).length > 0);
+    expect(site.taken(SLICE_FAILED_MESSAGE)).toEqual([{ slice: 'downloads' }]);
+    // The downloads' slice is not there: the browser saves the file itself, as it would without the app.
+    const downloaded = site.page.waitForEvent('download');
+    await site.page.click('#file');
+    await downloaded;
+    await site.flush();
+    expect(site.taken(DOWNLOAD_MESSAGE)).toEqual([]);
+    expect(site.taken(SLICE_FAILED_MESSAGE)).toHaveLength(1);
   });
 
   it.each(['https://ads.example', SITE.replace('https://', 'http://'), `${SITE}.evil.example`])('does nothing in a document of %s', async (origin) => {

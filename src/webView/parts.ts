@@ -1,6 +1,6 @@
-// What a feature hands the site's web view, and what the web view offers it in return. The web
-// view knows no feature: the app composes the parts (src/parts.ts), and the web view carries
-// out what they say, in their order.
+// What a feature brings to the site's web view, and what the web view offers it in return. The
+// web view knows no feature: the app lists the features (src/features.ts) and composes their
+// parts (src/parts.ts), and the web view carries out what they say.
 import type { ReactNode } from 'react';
 
 import type { Instant } from '../lib/clock';
@@ -15,9 +15,24 @@ export type NavigationAnswer =
   /** It does not load in the web view (the part has it opened elsewhere, or nowhere). */
   | 'block';
 
+/** The settings a slice of the page script is installed with: plain values, handed over as JSON. */
+export type SliceSettings = Readonly<Record<string, string | number | boolean | null>>;
+
+/** What a feature brings to the page, as its folder says (src/<folder>/feature.ts). */
+export type Feature = {
+  /** Its name: its folder's, its part's in src/parts.ts, and its slice's in the page script. */
+  readonly name: string;
+  /** Its slice of the page script, as a path from src/ (`downloads/page.js`). */
+  readonly slice?: string;
+  /** The settings its slice is installed with. */
+  readonly settings?: SliceSettings;
+};
+
+/** A part for each feature of a list, by the feature's name: null for one that only acts in the page. */
+export type FeatureParts<List extends readonly Feature[]> = { readonly [F in List[number] as F['name']]: WebViewPart | null };
+
+/** What a feature's part hands the web view: the app's side of the feature. */
 export type WebViewPart = {
-  /** Its settings for its slice of the page script (src/<feature>/page.js), by its name. */
-  pageConfig?: Readonly<Record<string, unknown>>;
   /** What it does with each type of message its slice of the page script posts. */
   messages?: Readonly<Record<string, (fields: PageMessageFields) => void>>;
   /**

@@ -1,3 +1,4 @@
+import type { PageConfig } from './pageMessages';
 import type { UseWebViewParts } from './parts';
 
 /** What the home screen can ask of the site's web view. */
@@ -35,4 +36,6 @@ export type SiteWebViewProps = {
   covered: boolean;
   /** The features' parts of the web view (src/parts.ts). */
   useParts: UseWebViewParts;
+  /** What the page script is installed with in each document of the site (src/parts.ts). */
+  pageConfig: PageConfig;
 };

@@ -9,11 +9,12 @@ import type {
   WebViewNavigationEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
-import { isSiteOrigin, siteOrigins } from '../config';
+import { isSiteOrigin } from '../config';
 import { systemClock, type Instant } from '../lib/clock';
 import { secureRandomHex } from '../lib/secureRandom';
 import { isWebAddress, schemeKind, schemeOf } from '../lib/urls';
-import { parsePageMessage, sitePageScript, START_MESSAGE } from './pageMessages';
+import { parsePageMessage, sitePageScript } from './pageMessages';
+import { SLICE_FAILED_MESSAGE, START_MESSAGE } from './pageScript/protocol';
 import type { WebViewHost, WebViewPart } from './parts';
 import { createTapRecord, createTapTracker } from './taps';
 import type { SiteWebViewHandle, SiteWebViewProps } from './types';
@@ -52,7 +53,7 @@ function loadsByDefault(url: string): boolean {
  * library.
  */
 export function useSiteWebView(
-  { startUrl, onPageStart, onLoadError, covered, useParts }: SiteWebViewProps,
+  { startUrl, onPageStart, onLoadError, covered, useParts, pageConfig }: SiteWebViewProps,
   ref: Ref<SiteWebViewHandle>,
 ) {
   const webView = useRef<WebView>(null);
@@ -93,8 +94,7 @@ export function useSiteWebView(
   // document has announced yet (a document may start before a new key reaches the web view).
   const [nextPageKey, setNextPageKey] = useState(newPageKey);
   const keys = useRef<{ handedOut: readonly string[]; showing: string | null }>({ handedOut: [nextPageKey], showing: null });
-  const pageConfig = JSON.stringify(Object.assign({ origins: siteOrigins }, ...parts.map((part) => part.pageConfig ?? {})));
-  const pageScript = useMemo(() => sitePageScript(nextPageKey, JSON.parse(pageConfig)), [nextPageKey, pageConfig]);
+  const pageScript = useMemo(() => sitePageScript(nextPageKey, pageConfig), [nextPageKey, pageConfig]);
 
   const carryOut = useCallback(
     (effect: WebViewEffect) => {
@@ -223,6 +223,11 @@ export function useSiteWebView(
         }
         const message = parsePageMessage(data, url, keys.current.showing === null ? [] : [keys.current.showing]);
         if (message === null) return;
+        if (message.type === SLICE_FAILED_MESSAGE) {
+          // Said where a developer sees it; the other slices work all the same.
+          if (__DEV__) console.warn(`The page script's ${String(message.fields.slice)} slice did not install in ${url}`);
+          return;
+        }
         for (const part of partsNow.current) part.messages?.[message.type]?.(message.fields);
       },
     }),
