@@ -28,6 +28,8 @@ export function HomeScreen() {
   const [status, dispatch] = useReducer(reducePageStatus, initialPageStatus);
   // The link the app was started by, or the site.
   const [startUrl] = useState(startAddress);
+  // The colour a part gives the frame behind the status bar; the page background without one.
+  const [frameColor, setFrameColor] = useState<string | null>(null);
 
   const handleConnectivity = useCallback((offline: boolean) => dispatch({ type: 'connectivity', offline }), []);
   useConnectivityWatch(handleConnectivity);
@@ -61,6 +63,7 @@ export function HomeScreen() {
         },
       ]}
     >
+      {frameColor && <View testID="status-bar-frame" style={[styles.statusBarFrame, { height: insets.top, backgroundColor: frameColor }]} />}
       <View testID="layers" style={styles.layers}>
         <DecodedSymbols />
         {/* Covered by a panel, the page is also out of reach of screen readers. */}
@@ -70,6 +73,7 @@ export function HomeScreen() {
             startUrl={startUrl}
             onPageStart={handlePageStart}
             onLoadError={handleLoadError}
+            onFrameColor={setFrameColor}
             covered={panel !== null}
             useParts={useSiteParts}
             pageConfig={sitePageConfig}
@@ -94,5 +98,11 @@ const styles = StyleSheet.create({
   },
   layer: {
     ...StyleSheet.absoluteFill,
+  },
+  statusBarFrame: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
   },
 });

@@ -32,6 +32,11 @@ export type SiteWebViewProps = {
    * pages never call this.
    */
   onLoadError: () => void;
+  /**
+   * The colour the frame behind the status bar takes while a part gives one (`#RRGGBB`), or
+   * null for the theme's page background; called when it changes.
+   */
+  onFrameColor: (color: string | null) => void;
   /** A panel covers the page: nothing the page asks for opens, and nothing is asked. */
   covered: boolean;
   /** The features' parts of the web view (src/parts.ts). */
