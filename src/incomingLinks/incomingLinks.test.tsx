@@ -32,6 +32,16 @@ describe('which links open in the app', () => {
   ])('%s → %s', (_case, address, opens) => {
     expect(linkToOpen(address)).toBe(opens ? address : null);
   });
+
+  it("opens no link to a partner's host", () => {
+    let open!: typeof linkToOpen;
+    jest.isolateModules(() => {
+      jest.doMock('../site.json', () => ({ ...jest.requireActual('../site.json'), partnerHosts: ['pay.partner.example'] }));
+      open = (require('./incomingLinks') as typeof import('./incomingLinks')).linkToOpen;
+    });
+    expect(open(LINK)).toBe(LINK);
+    expect(open(LINK.replace(siteHost, 'pay.partner.example'))).toBeNull();
+  });
 });
 
 describe('a link that starts the app', () => {

@@ -47,6 +47,18 @@ describe("the site's Print button", () => {
     expect(printDialog.shown()).toEqual([long]);
   });
 
+  it('prints a page of 16 MB, the longest it prints, and takes no page longer than that', async () => {
+    await onSitePage();
+    finger.tap();
+    const longest = 'x'.repeat(16 * 1024 * 1024);
+    const pieces = Array.from({ length: Math.ceil(longest.length / PIECE) }, (_, i) => longest.slice(i * PIECE, (i + 1) * PIECE));
+    await prints(longest, { pieces });
+    expect(printDialog.shown().map((page) => page.length)).toEqual([longest.length]);
+    finger.tap();
+    await prints(`${longest}x`, { id: 2, pieces: [...pieces, 'x'] });
+    expect(printDialog.shown()).toHaveLength(1);
+  });
+
   it('prints a page the script takes longer to copy than the tap lasts: its tap was spent when print() was called', async () => {
     await onSitePage();
     finger.tap();

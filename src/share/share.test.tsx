@@ -173,6 +173,19 @@ describe("the site's share button", () => {
     expect(shareSheet.opened()).toEqual([]);
   });
 
+  it.each(['javascript:alert(document.cookie)', 'intent://scan/#Intent;scheme=zxing;end', 'file:///data/data/org.tarvelo.app/shared_prefs/a.xml'])(
+    'shares no %s address, even signed with the key (the page refuses it before, but the app does not lean on that)',
+    async (url) => {
+      await renderApp();
+      android.pageLoads(PAGE);
+      finger.tap();
+      android.postMessage(JSON.stringify({ type: SHARE_MESSAGE, id: 1, title: '', text: 'Look', url, key: android.documentKey() }), siteOrigin ?? '');
+      await wait(DECIDE_AFTER_MS + 50);
+      expect(question.showing()).toBeNull();
+      expect(shareSheet.opened()).toEqual([]);
+    },
+  );
+
   it('gives no share button to pages of other sites', async () => {
     await renderApp();
     finger.tap();

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { BackHandler, DeviceEventEmitter, PixelRatio, StyleSheet } from 'react-native';
+import { BackHandler, DeviceEventEmitter, Dimensions, PixelRatio, StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
 
 import { pressBack } from '../../test/android/back';
@@ -213,18 +213,26 @@ describe('SiteWebView', () => {
   });
 
   describe('text size', () => {
+    // DeviceInfoModule.emitUpdateDimensionsEvent, on the activity's configuration change.
+    const fontScaleBecomes = (fontScale: number) => {
+      const window = { ...Dimensions.get('window'), fontScale };
+      act(() => {
+        DeviceEventEmitter.emit('didUpdateDimensions', { window, screen: { ...Dimensions.get('screen'), fontScale } });
+      });
+    };
+    const startScale = PixelRatio.getFontScale();
+    afterEach(() => fontScaleBecomes(startScale));
+
     it("follows a change of the phone's font size in the same web view, its page and history kept", async () => {
+      fontScaleBecomes(1.15);
       await renderApp();
       android.pageLoads(siteUrl);
       followLink(ABOUT);
       const view = nativeWebView();
-      // DeviceInfoModule.emitUpdateDimensionsEvent, on the activity's configuration change.
-      const window = { width: 411, height: 891, scale: 2.625, fontScale: 2 };
-      act(() => {
-        DeviceEventEmitter.emit('didUpdateDimensions', { window, screen: window });
-      });
+      expect(view.props.textZoom).toBe(115);
+      fontScaleBecomes(1.3);
       expect(nativeWebView()).toBe(view);
-      expect(view.props.textZoom).toBe(200);
+      expect(view.props.textZoom).toBe(130);
       expect(commandNames()).toEqual([]);
     });
   });
