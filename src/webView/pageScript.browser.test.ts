@@ -2,7 +2,7 @@
 // and what a page's own scripts, run before it, can learn of it.
 import { DOWNLOAD_MESSAGE } from '../downloads/downloadMessages';
 import { FULLSCREEN_MESSAGE } from '../fullscreen/fullscreenMessages';
-import { SHARE_MESSAGE } from '../share/shareMessages';
+import { SHARE_ANSWER, SHARE_MESSAGE } from '../share/shareMessages';
 import { PRINT_START_MESSAGE } from '../print/printMessages';
 import { PAGE_CONFIG, openSitePage, SITE, startBrowser, START_MESSAGE, stopBrowser, until } from '../../test/browser/sitePage';
 import { SLICE_FAILED_MESSAGE } from './pageScript/protocol';
@@ -115,7 +115,7 @@ describe('a page whose scripts ran first', () => {
     const seen = await site.page.evaluate(() => {
       const { seen } = window as unknown as { seen: string[] };
       // Whatever the page can read of what the script gave it.
-      const given = [navigator.share, navigator.canShare, HTMLAnchorElement.prototype.click, (window as unknown as { __tarveloShareAnswer: unknown }).__tarveloShareAnswer];
+      const given = [navigator.share, navigator.canShare, HTMLAnchorElement.prototype.click, (window as unknown as Record<string, unknown>)[SHARE_ANSWER]];
       return [...seen, ...given.map((given) => String(given))];
     });
     expect(seen.length).toBeGreaterThan(20);
