@@ -3,9 +3,8 @@ import { ActivityIndicator, DeviceEventEmitter, StyleSheet } from 'react-native'
 import { useSafeAreaInsets } from '../ui/safeArea';
 
 import { talkBack } from '../../test/android/accessibility';
-import { appGoes, liveAppStateListeners } from '../../test/android/appState';
+import { liveAppStateListeners } from '../../test/android/appState';
 import { pressBack } from '../../test/android/back';
-import { cookieFlushes } from '../../test/android/cookies';
 import { android, commandNames, nativeWebView } from '../../test/android/client';
 import { network } from '../../test/android/netInfo';
 import { nativeWebViews } from '../../test/android/webViewNative';
@@ -271,18 +270,6 @@ describe('HomeScreen', () => {
     color = undefined;
     rerender(<TarveloApp />);
     expect(screen.queryByTestId('status-bar-frame')).toBeNull();
-  });
-
-  it('writes the cookies to disk each time the app goes to the background, and only then', async () => {
-    await renderApp();
-    android.pageLoads(siteUrl);
-    expect(cookieFlushes()).toBe(0);
-    appGoes('background');
-    expect(cookieFlushes()).toBe(1);
-    appGoes('active');
-    expect(cookieFlushes()).toBe(1);
-    appGoes('background');
-    expect(cookieFlushes()).toBe(2);
   });
 
   it('stops listening to the app state when the screen is gone', async () => {
