@@ -112,12 +112,12 @@ describe('a page whose scripts ran first', () => {
     await until(() => site.taken(DOWNLOAD_MESSAGE).length > 0 && site.taken(FULLSCREEN_MESSAGE).length > 0);
     expect(site.taken(START_MESSAGE)).toHaveLength(1);
     expect(site.taken(SHARE_MESSAGE)).toHaveLength(1);
-    const seen = await site.page.evaluate(() => {
+    const seen = await site.page.evaluate((answer) => {
       const { seen } = window as unknown as { seen: string[] };
       // Whatever the page can read of what the script gave it.
-      const given = [navigator.share, navigator.canShare, HTMLAnchorElement.prototype.click, (window as unknown as Record<string, unknown>)[SHARE_ANSWER]];
+      const given = [navigator.share, navigator.canShare, HTMLAnchorElement.prototype.click, (window as unknown as Record<string, unknown>)[answer]];
       return [...seen, ...given.map((given) => String(given))];
-    });
+    }, SHARE_ANSWER);
     expect(seen.length).toBeGreaterThan(20);
     expect(seen.filter((text) => text.includes(site.key))).toEqual([]);
   });
