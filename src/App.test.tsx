@@ -5,7 +5,7 @@ import config from '../app.config';
 import { phone } from '../test/android/appearance';
 import { network } from '../test/android/netInfo';
 import { renderApp } from '../test/render';
-import { appTitle, brandColor } from './config';
+import { appTitle, brandColor, linkHosts } from './config';
 import { slugOf, validateSiteSettings } from '../settings/siteSettings';
 import site from './site.json';
 import { argbFromHex } from './theme/color';
@@ -76,6 +76,19 @@ describe('app config', () => {
     expect(config.version).toBe(site.version);
     expect(config.slug).toBe(slugOf(validateSiteSettings(site)));
     expect(config.android?.versionCode).toBe(1);
+  });
+
+  it("claims the links of the site's own hosts, never a partner's", () => {
+    let withPartner!: typeof config;
+    jest.isolateModules(() => {
+      const settings = jest.requireActual('../settings/siteSettings') as typeof import('../settings/siteSettings');
+      jest.doMock('../settings/siteSettings', () => ({ ...settings, readSiteSettings: () => ({ ...settings.readSiteSettings(), partnerHosts: ['pay.partner.example'] }) }));
+      withPartner = (require('../app.config') as { default: typeof config }).default;
+    });
+    const claimed = (withPartner.android?.intentFilters ?? []).filter((filter) => filter.autoVerify).flatMap((filter) => [filter.data ?? []].flat().map((data) => data.host));
+    expect(claimed.length).toBeGreaterThan(0);
+    expect(claimed.every((host) => host !== undefined && linkHosts.includes(host))).toBe(true);
+    expect(claimed).not.toContain('pay.partner.example');
   });
 
   it('is light only', () => {

@@ -32,6 +32,16 @@ describe('which links open in the app', () => {
   ])('%s → %s', (_case, address, opens) => {
     expect(linkToOpen(address)).toBe(opens ? address : null);
   });
+
+  it("opens no link to a partner's host", () => {
+    let open!: typeof linkToOpen;
+    jest.isolateModules(() => {
+      jest.doMock('../site.json', () => ({ ...jest.requireActual('../site.json'), partnerHosts: ['pay.partner.example'] }));
+      open = (require('./incomingLinks') as typeof import('./incomingLinks')).linkToOpen;
+    });
+    expect(open(LINK)).toBe(LINK);
+    expect(open(LINK.replace(siteHost, 'pay.partner.example'))).toBeNull();
+  });
 });
 
 describe('a link that starts the app', () => {
@@ -81,6 +91,18 @@ describe('a link that reaches the running app', () => {
     expect(nativeWebView().props.newSource).not.toEqual(first);
     expect(nativeWebView().props.newSource).toMatchObject({ uri: LINK });
     expect([undefined, 'GET']).toContain((nativeWebView().props.newSource as { method?: string }).method);
+  });
+
+  it('loads the page on screen again when the link is to it', async () => {
+    await renderApp();
+    android.pageLoads(siteUrl);
+    expect(android.navigationRequest(LINK)).toBe(true);
+    android.pageLoads(LINK);
+    intents.arrives(LINK);
+    expect(commandNames()).toEqual(['reload']);
+    // Another page loads as a new entry, as before.
+    intents.arrives(siteUrl);
+    expect(nativeWebView().props.newSource).toMatchObject({ uri: siteUrl });
   });
 
   it.each(['javascript:alert(1)', LINK.replace('https:', 'http:'), 'https://evil.example/', `intent://${siteHost}/#Intent;scheme=https;end`])(
