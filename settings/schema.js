@@ -230,10 +230,11 @@ const schema = fields.superRefine((site, ctx) => {
       ctx.addIssue({ code: 'custom', path: ['partnerHosts', i], message: "is one of the site's own hosts: a partner is another site's host" });
     }
   });
-  const ownHosts = own ? [own, ...(site.extraHosts ?? [])] : [];
+  // Against a site address that breaks its own rule, the hosts it names would be noise.
+  const ownHosts = own && siteUrl.safeParse(site.siteUrl).success ? [own, ...(site.extraHosts ?? [])] : [];
   const onOwnHost = `must be on the site's host (${own}) or one of extraHosts: the app takes only those as the site's`;
   (site.appLinks ?? []).forEach((link, i) => {
-    const host = ownAddress.safeParse(link).success && own ? new URL(link).hostname : null;
+    const host = ownAddress.safeParse(link).success && ownHosts.length ? new URL(link).hostname : null;
     if (host !== null && !ownHosts.includes(host)) ctx.addIssue({ code: 'custom', path: ['appLinks', i], message: onOwnHost });
   });
   if (site.signIn) {
@@ -245,7 +246,7 @@ const schema = fields.superRefine((site, ctx) => {
         if (sitePath.safeParse(p).success && !below(p)) ctx.addIssue({ code: 'custom', path: at, message: `must be below the site's path ${base}` });
         return;
       }
-      if (!ownAddress.safeParse(p).success || !own) return;
+      if (!ownAddress.safeParse(p).success || !ownHosts.length) return;
       const url = new URL(p);
       if (!ownHosts.includes(url.hostname)) ctx.addIssue({ code: 'custom', path: at, message: onOwnHost });
       else if (url.hostname === own && !below(url.pathname)) ctx.addIssue({ code: 'custom', path: at, message: `must be below the site's path ${base} on the site's own host` });

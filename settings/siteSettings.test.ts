@@ -4,6 +4,10 @@ import { SAMPLE_SETTINGS } from './samples';
 import { fields } from './schema';
 import { appSchemeOf, checkSchemeIsCurrent, siteUrlForBuild, slugOf, validateSiteSettings, versionCodeForBuild } from './siteSettings';
 
+// The settings every site has, without those tied to its own hosts (its extra hosts, the
+// links it claims, its sign-in), which another address would not fit.
+const REQUIRED = { title: site.title, siteUrl: site.siteUrl, brandColor: site.brandColor, androidPackage: site.androidPackage, version: site.version };
+
 // A shop below a path, with its www. name.
 const SHOP = { siteUrl: 'https://example.org/shop/', extraHosts: ['www.example.org'] };
 
@@ -25,12 +29,12 @@ describe('the operator settings', () => {
 
   it('accept the shipped ones', () => {
     expect(validateSiteSettings(site)).toEqual(site);
-    expect(validateSiteSettings({ ...site, extraHosts: ['www.example.org', 'example.org'] })).toMatchObject({
+    expect(validateSiteSettings({ ...REQUIRED, extraHosts: ['www.example.org', 'example.org'] })).toMatchObject({
       extraHosts: ['www.example.org', 'example.org'],
     });
     expect(() => checkSchemeIsCurrent(site, scheme)).not.toThrow();
     const signIn = { paths: ['/auth/google', '/auth/facebook'], returnPath: '/app/signed-in' };
-    expect(validateSiteSettings({ ...site, siteUrl: 'https://example.org/', signIn, appScheme: 'org.example.shop', thirdPartyCookies: true })).toMatchObject({ signIn, thirdPartyCookies: true });
+    expect(validateSiteSettings({ ...REQUIRED, siteUrl: 'https://example.org/', signIn, appScheme: 'org.example.shop', thirdPartyCookies: true })).toMatchObject({ signIn, thirdPartyCookies: true });
   });
 
   it('accept a sign-in that starts on an accounts host, and links claimed where the operator says', () => {
@@ -40,7 +44,7 @@ describe('the operator settings', () => {
       signIn: { paths: ['https://konto.ksiegarnia-zolw.example.pl/logowanie/google', '/sklep/logowanie/facebook'], returnPath: '/sklep/zalogowano' },
       appLinks: ['https://ksiegarnia-zolw.example.pl/sklep/', 'https://www.ksiegarnia-zolw.example.pl/'],
     };
-    expect(validateSiteSettings({ ...site, ...bookshop })).toMatchObject(bookshop);
+    expect(validateSiteSettings({ ...REQUIRED, ...bookshop })).toMatchObject(bookshop);
   });
 
   it('have a sample of every setting the schema knows, which all hold together', () => {
