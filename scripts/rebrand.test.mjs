@@ -18,7 +18,12 @@ const { fields } = require('../settings/schema.js');
 const { SAMPLE_SETTINGS } = require('../settings/samples.js');
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+// This run marks its children as its own (NODE_TEST_CONTEXT), and a `node --test` that finds
+// the mark (npm run e2e in the copy) reports to it instead of running its tests: the copy's
+// checks run as an operator runs them, without it.
+/** @type {NodeJS.ProcessEnv} */
 const ENV = { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', ANDROID_VERSION_CODE: '' };
+delete ENV.NODE_TEST_CONTEXT;
 // The settings the copy starts from: the ones of this checkout that a flag sets. Its optional
 // ones tie it to its own address or release (a sign-in below its path, its hosts, its EAS
 // project), which the tests rebrand away from; each test sets those it needs.
