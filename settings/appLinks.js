@@ -2,7 +2,21 @@
 // Android App Links: the intent filter the app declares for its own site, and the Digital Asset
 // Links statement the site serves to vouch for the app. Build time only.
 const { SIGNED_IN_HOST } = require('../src/lib/urls');
-const { filterDataOf, linkClaimsOf } = require('../src/incomingLinks/linkClaims');
+const { linkClaimsOf } = require('../src/incomingLinks/linkClaims');
+
+/**
+ * The `<data>` of Android's link filter for the claims of one host: the host alone when its
+ * root is claimed, else a `pathPrefix` for each folder and a `path` and the folder below it
+ * for each path with no closing `/`.
+ * @param {string} host
+ * @param {readonly string[]} paths
+ */
+function filterDataOf(host, paths) {
+  if (paths.includes('/')) return [{ scheme: 'https', host }];
+  return paths.flatMap((path) =>
+    path.endsWith('/') ? [{ scheme: 'https', host, pathPrefix: path }] : [{ scheme: 'https', host, path }, { scheme: 'https', host, pathPrefix: `${path}/` }],
+  );
+}
 
 /**
  * The main activity's intent filters for https links to the site, verified against each

@@ -51,18 +51,4 @@ function isClaimedLink(address, claims) {
   return claims.some((claim) => claim.host === host && isBelowSitePath(url.pathname, claim.path));
 }
 
-/**
- * The `<data>` of Android's link filter for the claims of one host: the host alone when its
- * root is claimed, else a `pathPrefix` for each folder and a `path` and the folder below it
- * for each path with no closing `/`.
- * @param {string} host
- * @param {readonly string[]} paths
- */
-function filterDataOf(host, paths) {
-  if (paths.includes('/')) return [{ scheme: 'https', host }];
-  return paths.flatMap((path) =>
-    path.endsWith('/') ? [{ scheme: 'https', host, pathPrefix: path }] : [{ scheme: 'https', host, path }, { scheme: 'https', host, pathPrefix: `${path}/` }],
-  );
-}
-
-module.exports = { filterDataOf, isClaimedLink, linkClaimsOf };
+module.exports = { isClaimedLink, linkClaimsOf };
