@@ -9,6 +9,14 @@ import { siteHost, siteOrigin, siteUrl } from '../config';
 import { sitePathOf } from '../lib/urls';
 import { linkToOpen } from './incomingLinks';
 
+// Links as the app claims them by default (the site's address, and its extra hosts at its
+// path), whatever `appLinks` says: appLinks.test.tsx plays that setting.
+jest.mock('../site.json', () => {
+  const site = { ...jest.requireActual('../site.json') };
+  delete site.appLinks;
+  return site;
+});
+
 // Addresses below the site's own path, whatever the settings say.
 const below = (rest: string) => `${siteOrigin}${sitePathOf(siteUrl)}${rest}`;
 const LINK = below('offers/42?ref=chat');
