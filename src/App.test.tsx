@@ -5,7 +5,7 @@ import config from '../app.config';
 import { phone } from '../test/android/appearance';
 import { network } from '../test/android/netInfo';
 import { renderApp } from '../test/render';
-import { appTitle, brandColor, linkHosts } from './config';
+import { appTitle, brandColor, isSiteOrigin } from './config';
 import { slugOf, validateSiteSettings } from '../settings/siteSettings';
 import site from './site.json';
 import { argbFromHex } from './theme/color';
@@ -87,7 +87,7 @@ describe('app config', () => {
     });
     const claimed = (withPartner.android?.intentFilters ?? []).filter((filter) => filter.autoVerify).flatMap((filter) => [filter.data ?? []].flat().map((data) => data.host));
     expect(claimed.length).toBeGreaterThan(0);
-    expect(claimed.every((host) => host !== undefined && linkHosts.includes(host))).toBe(true);
+    expect(claimed.every((host) => host !== undefined && isSiteOrigin(`https://${host}/`))).toBe(true);
     expect(claimed).not.toContain('pay.partner.example');
   });
 
