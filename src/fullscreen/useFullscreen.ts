@@ -16,14 +16,14 @@ export function useFullscreen({ inject }: WebViewHost): WebViewPart {
       state.current = next;
       return taken;
     };
-    const reported = (away: boolean) => (fields: PageMessageFields) => {
+    const reported = (fields: PageMessageFields, away: boolean) => {
       const on = fullscreenReport(fields);
       if (on !== null) apply({ type: 'reported', on, away, top: top.current });
     };
     const fresh = () => void apply({ type: 'pageStarted' });
     return {
-      messages: { [FULLSCREEN_MESSAGE]: reported(false) },
-      awayMessages: { [FULLSCREEN_MESSAGE]: reported(true) },
+      messages: { [FULLSCREEN_MESSAGE]: (fields) => reported(fields, false) },
+      awayMessages: { [FULLSCREEN_MESSAGE]: (fields) => reported(fields, true) },
       back() {
         if (!apply({ type: 'back', top: top.current })) return false;
         inject(EXIT_FULLSCREEN);
