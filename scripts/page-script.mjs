@@ -2,7 +2,9 @@
 // (src/webView/pageScript/core.js) and the slice of each feature on the list of features
 // (src/features.ts) that has one, in the list's order, minified into
 // src/webView/pageScript/pageScript.json, which the app injects into every document. The script
-// is sent with every document, hence minified.
+// is sent with every document, hence minified. Beside it, built the same way and kept apart, the
+// away script (`away`): the away core (src/webView/pageScript/away.js) and each feature's away
+// script, for top documents away from the site's origins, with no key.
 //
 // A slice, and the core, is one `export default function` with no other export. It may import
 // named constants (message types, lengths) from the modules of the app that name them, so that
@@ -24,21 +26,27 @@ register('./lib/typescript-hooks.mjs', import.meta.url);
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const src = path.join(root, 'src');
 export const CORE = path.join(src, 'webView', 'pageScript', 'core.js');
+export const AWAY_CORE = path.join(src, 'webView', 'pageScript', 'away.js');
 export const OUTPUT = path.join(src, 'webView', 'pageScript', 'pageScript.json');
 const FEATURES = path.join(src, 'features.ts');
 
 const NAME = '__tarveloPageScript';
+const AWAY_NAME = '__tarveloAwayScript';
 
 const relative = (file) => path.relative(root, file).split(path.sep).join('/');
 
-/** The features' slices, in the list's order: each feature's name and its slice's file. */
-export async function slices() {
+/**
+ * The features' slices (or, for `which` 'away', their away scripts), in the list's order: each
+ * feature's name and its file.
+ */
+export async function slices(which = 'slice') {
   const { FEATURES: features } = await import(pathToFileURL(FEATURES).href);
   return features
-    .filter((feature) => feature.slice !== undefined)
+    .filter((feature) => feature[which] !== undefined)
     .map((feature) => {
-      const file = path.join(src, feature.slice);
-      if (!fs.existsSync(file)) throw new Error(`src/features.ts: the slice of ${feature.name}, src/${feature.slice}, does not exist`);
+      const file = path.join(src, feature[which]);
+      const what = which === 'away' ? 'away script' : 'slice';
+      if (!fs.existsSync(file)) throw new Error(`src/features.ts: the ${what} of ${feature.name}, src/${feature[which]}, does not exist`);
       return { name: feature.name, file };
     });
 }
@@ -91,7 +99,23 @@ async function functionOf(file) {
   return `(function () {\n${constants.join('\n')}\n${body.replace(/^export default function/m, 'function')}\nreturn ${head[1]};\n})()`;
 }
 
-/** The minified script: a function of the document's key and the page's settings. */
+/** `program`, a top-level `var name = function …;`, minified → the function's source. */
+async function minifiedFunction(name, program) {
+  const { code } = await minify(program, {
+    compress: { passes: 2 },
+    mangle: true,
+    format: { comments: false },
+    ecma: 2020,
+  });
+  const prefix = `var ${name}=`;
+  if (!code || !code.startsWith(prefix) || !code.endsWith(';')) throw new Error('terser returned no function');
+  return code.slice(prefix.length, -1);
+}
+
+/**
+ * The minified scripts: `source`, a function of the document's key and the page's settings; and
+ * `away`, a function of the site's origins alone, which has no part in the first.
+ */
 export async function buildPageScript() {
   const core = await functionOf(CORE);
   const parts = [];
@@ -103,15 +127,16 @@ ${core}(key, config, [
 ${parts.join(',\n')}
 ]);
 };`;
-  const { code } = await minify(program, {
-    compress: { passes: 2 },
-    mangle: true,
-    format: { comments: false },
-    ecma: 2020,
-  });
-  const prefix = `var ${NAME}=`;
-  if (!code || !code.startsWith(prefix) || !code.endsWith(';')) throw new Error('terser returned no function');
-  return { source: code.slice(prefix.length, -1) };
+  const awayCore = await functionOf(AWAY_CORE);
+  const awayParts = [];
+  for (const script of await slices('away')) awayParts.push(await functionOf(script.file));
+  const awayProgram = `var ${AWAY_NAME} = function (origins) {
+'use strict';
+${awayCore}(origins, [
+${awayParts.join(',\n')}
+]);
+};`;
+  return { source: await minifiedFunction(NAME, program), away: await minifiedFunction(AWAY_NAME, awayProgram) };
 }
 
 /** Builds the script and writes it to `file` whole (another run reading it never sees half of it). */
@@ -132,7 +157,8 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
     const built = await writePageScript(file);
     if (at < 0) {
       const from = (await slices()).map((slice) => relative(slice.file));
-      console.log(`Wrote ${relative(file)}: ${built.source.length} characters, from the core and ${from.join(', ')}.`);
+      const away = (await slices('away')).map((script) => relative(script.file));
+      console.log(`Wrote ${relative(file)}: ${built.source.length} characters, from the core and ${from.join(', ')}; the away script ${built.away.length}, from its core and ${away.join(', ')}.`);
     }
   } catch (error) {
     console.error(error.message);

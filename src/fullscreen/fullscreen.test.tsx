@@ -1,7 +1,7 @@
 // Full screen, played at the native boundary: the app's script in the top document (a stand-in
 // of the page's document) reports the page's own full screen, as the library tells the app
-// nothing of it, and back leaves full screen before it leaves the page. The script itself is
-// tested in Chromium (fullscreen.browser.test.ts).
+// nothing of it, and back leaves full screen before it leaves the page, on the site's pages and
+// other sites' alike. The scripts themselves are tested in Chromium (fullscreen.browser.test.ts).
 import { BackHandler } from 'react-native';
 
 import { pressBack } from '../../test/android/back';
@@ -11,9 +11,13 @@ import { finger } from '../../test/android/touch';
 import { runPageScript } from '../../test/pageScript';
 import { renderApp } from '../../test/render';
 import { siteOrigin, siteUrl } from '../config';
+import { AWAY_MESSAGE_LENGTH } from '../webView/pageScript/protocol';
 import { FULLSCREEN_MESSAGE } from './fullscreenMessages';
 
 const ABOUT = new URL('about', siteUrl).href;
+const NEXT = new URL('next', siteUrl).href;
+const AWAY_ORIGIN = 'https://video.example';
+const AWAY = `${AWAY_ORIGIN}/watch`;
 
 beforeEach(() => {
   jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
@@ -122,6 +126,79 @@ describe('back leaves full screen', () => {
   });
 });
 
+describe("another site's full screen", () => {
+  /** What another site's page says, in the away script's words (or its own: no one can tell). */
+  const claim = (on: boolean) => JSON.stringify({ type: FULLSCREEN_MESSAGE, on });
+
+  async function onAwayVideo(page = AWAY) {
+    await startOnSite();
+    expect(android.navigationRequest(page)).toBe(true);
+    android.pageLoads(page);
+  }
+
+  it.each([
+    ['another site', AWAY],
+    ['a look-alike of the site', `${siteOrigin}.evil.example/video`],
+  ])('in a page of %s, back leaves full screen, which the page reports with nothing but on or off', async (_case, page) => {
+    await onAwayVideo(page);
+    // No tap since the page started: TalkBack sends none.
+    android.topDocumentFullscreen(true);
+    expect(android.topDocument().posted.map((data) => JSON.parse(data))).toEqual([{ type: FULLSCREEN_MESSAGE, on: true }]);
+    pressBack();
+    expect(commandNames()).toEqual(['injectJavaScript']);
+    android.runsInjectedScripts();
+    expect(android.topDocument().calls).toEqual(['exitFullscreen']);
+    android.topDocumentFullscreen(false);
+    pressBack();
+    expect(commandNames()).toEqual(['injectJavaScript', 'goBack']);
+  });
+
+  it('cannot trap back: a page that reports full screen forever, toggling it and starting pages anew, takes two presses between taps', async () => {
+    await onAwayVideo();
+    for (let i = 0; i < 3; i++) {
+      // The page reloads itself, adds an entry while it still loads (each looks like a page
+      // start to the app), and says it is in full screen again.
+      android.pageLoads(AWAY);
+      android.pushStateWhileLoading(`${AWAY}#${i}`);
+      android.postMessage(claim(false), AWAY_ORIGIN);
+      android.postMessage(claim(true), AWAY_ORIGIN);
+      pressBack();
+    }
+    expect(commandNames()).toEqual(['injectJavaScript', 'injectJavaScript', 'goBack']);
+    // The person's tap at the page, which no page can make, gives full screen its presses again.
+    finger.tap();
+    android.postMessage(claim(true), AWAY_ORIGIN);
+    pressBack();
+    expect(commandNames()).toEqual(['injectJavaScript', 'injectJavaScript', 'goBack', 'injectJavaScript']);
+  });
+
+  it.each<[string, () => void]>([
+    ['a frame of a third origin in the page', () => android.postMessage(claim(true), 'https://ads.example')],
+    [
+      'the report that comes once the top document is back on the site',
+      () => {
+        expect(android.navigationRequest(NEXT)).toBe(true);
+        android.pageLoads(NEXT);
+        android.postMessage(claim(true), AWAY_ORIGIN);
+      },
+    ],
+    [
+      'the report that comes once the top document is a third site\'s',
+      () => {
+        expect(android.navigationRequest('https://news.example/')).toBe(true);
+        android.pageLoads('https://news.example/');
+        android.postMessage(claim(true), AWAY_ORIGIN);
+      },
+    ],
+    ['a report longer than the away script makes', () => android.postMessage(JSON.stringify({ type: FULLSCREEN_MESSAGE, on: true, more: 'x'.repeat(AWAY_MESSAGE_LENGTH) }), AWAY_ORIGIN)],
+  ])('takes no full screen from %s', async (_case, report) => {
+    await onAwayVideo();
+    report();
+    pressBack();
+    expect(commandNames()).toEqual(['goBack']);
+  });
+});
+
 describe('full-screen reports', () => {
   // What a page caught of the script's reports.
   let stolen: string[];
@@ -138,7 +215,7 @@ describe('full-screen reports', () => {
   it.each<[string, () => void, string[]]>([
     ["the app's own script in the site's page", () => android.topDocumentFullscreen(true), ['injectJavaScript']],
     [
-      'a frame posting the same report, labelled with the site (web views without message origins)',
+      "a frame posting the same report, or the page another site's, labelled with the site (web views without message origins)",
       () => android.postMessage(JSON.stringify({ type: FULLSCREEN_MESSAGE, on: true }), siteOrigin ?? ''),
       ['goBack'],
     ],
@@ -184,16 +261,15 @@ describe('full-screen reports', () => {
     expect(stolen).toEqual([]);
   });
 
-  it.each([
-    ['another site', 'https://ads.example/video'],
-    ['a look-alike of the site', `${siteOrigin}.evil.example/video`],
-  ])('the script does nothing in a page of %s: its full screen is no report, and nothing is posted', async (_case, page) => {
-    await startOnSite();
-    finger.tap();
-    expect(android.navigationRequest(page)).toBe(true);
-    android.pageLoads(page);
-    android.topDocumentFullscreen(true);
-    expect(android.topDocument().posted).toEqual([]);
+  it("takes no report of the site's page that arrives once the top document is another site's", async () => {
+    await onVideoPage();
+    // The site's page reports full screen as it leaves for another site, and the report comes late.
+    const page = android.topDocument();
+    page.setFullscreen(true);
+    page.fire('fullscreenchange');
+    expect(android.navigationRequest(AWAY)).toBe(true);
+    android.pageLoads(AWAY);
+    android.postMessage(page.posted[page.posted.length - 1], siteOrigin ?? '');
     pressBack();
     expect(commandNames()).toEqual(['goBack']);
   });

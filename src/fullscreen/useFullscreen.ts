@@ -1,38 +1,37 @@
 import { useMemo, useRef } from 'react';
 
-import type { WebViewHost, WebViewPart } from '../webView/parts';
+import type { PageMessageFields, WebViewHost, WebViewPart } from '../webView/parts';
 import { EXIT_FULLSCREEN, FULLSCREEN_MESSAGE, fullscreenReport } from './fullscreenMessages';
+import { initialFullscreen, reduceFullscreen, type FullscreenEvent } from './fullscreenState';
 
-/**
- * How many back presses full screen may take between one tap or page start and the next: a page
- * that reports full screen again after each exit (with the script's key, from a frame of its
- * own, or from a real element it keeps putting back) cannot hold back for longer than that.
- */
-export const FULLSCREEN_BACKS = 2;
-
-/** The web view's part for full screen: back leaves it first, a few times at most. */
+/** The web view's part for full screen: back leaves it first, a few times at most, on any page. */
 export function useFullscreen({ inject }: WebViewHost): WebViewPart {
-  // Whether a page element is in full screen, as the site's page last reported, and how many
-  // back presses it took since the last tap or page start.
-  const state = useRef({ on: false, backs: 0 });
+  // What the pages said of full screen and the back presses it took (fullscreenState.ts), and
+  // the top document's address as its last entry said, which every report and press is read with.
+  const state = useRef(initialFullscreen);
+  const top = useRef<string | null>(null);
   return useMemo(() => {
-    const fresh = () => void (state.current = { on: false, backs: 0 });
+    const apply = (event: FullscreenEvent) => {
+      const [next, taken] = reduceFullscreen(state.current, event);
+      state.current = next;
+      return taken;
+    };
+    const reported = (fields: PageMessageFields, away: boolean) => {
+      const on = fullscreenReport(fields);
+      if (on !== null) apply({ type: 'reported', on, away, top: top.current });
+    };
+    const fresh = () => void apply({ type: 'pageStarted' });
     return {
-      messages: {
-        [FULLSCREEN_MESSAGE]: (fields) => {
-          const reported = fullscreenReport(fields);
-          if (reported !== null) state.current.on = reported;
-        },
-      },
+      messages: { [FULLSCREEN_MESSAGE]: (fields) => reported(fields, false) },
+      awayMessages: { [FULLSCREEN_MESSAGE]: (fields) => reported(fields, true) },
       back() {
-        const { on, backs } = state.current;
-        if (!on || backs >= FULLSCREEN_BACKS) return false;
-        state.current = { on: false, backs: backs + 1 };
+        if (!apply({ type: 'back', top: top.current })) return false;
         inject(EXIT_FULLSCREEN);
         return true;
       },
       // The person is at the page: full screen may take back presses again.
-      tapped: () => void (state.current.backs = 0),
+      tapped: () => void apply({ type: 'tapped' }),
+      entryChanged: ({ url }) => void (top.current = url),
       // Full screen ends with its document, and with a link from another app.
       pageStarted: fresh,
       pageGoing: fresh,

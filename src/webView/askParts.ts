@@ -3,7 +3,7 @@
 // bars and overlays are drawn; about a navigation every part is asked, and a `block` from any
 // stands, whatever its place.
 import { schemeKind, schemeOf } from '../lib/urls';
-import type { PageMessage } from './pageMessages';
+import type { AwayMessage, PageMessage } from './pageMessages';
 import type { Feature, FeatureParts, HistoryEntry, WebViewPart } from './parts';
 import type { Instant } from '../lib/clock';
 
@@ -38,6 +38,17 @@ export function backTaken(parts: readonly WebViewPart[]): boolean {
 /** Hands a message of the page script to each part that takes its type. */
 export function deliverMessage(parts: readonly WebViewPart[], { type, fields }: PageMessage): void {
   for (const part of parts) part.messages?.[type]?.(fields);
+}
+
+/**
+ * Hands a message of a page away from the site to each part that takes its type as such: its
+ * type is the page's own choice, so only a part's own handlers count (`__proto__` or
+ * `constructor` is no handler).
+ */
+export function deliverAwayMessage(parts: readonly WebViewPart[], { type, fields }: AwayMessage): void {
+  for (const { awayMessages } of parts) {
+    if (awayMessages && Object.prototype.hasOwnProperty.call(awayMessages, type)) awayMessages[type](fields);
+  }
 }
 
 /** Tells every part what happened to the page. */

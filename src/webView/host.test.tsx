@@ -192,6 +192,23 @@ describe('what the host asks its parts', () => {
     expect(taken).toEqual([{ dish: 'soup' }]);
   });
 
+  it("hands what the top document posts while it is another site's to the parts that take it as its word, from its own origin alone", () => {
+    const taken: unknown[] = [];
+    const menu = (from: string) => (fields: unknown) => void taken.push([from, fields]);
+    renderHost(() => [{ messages: { 'tarvelo:menu': menu('signed') }, awayMessages: { 'tarvelo:menu': menu('away') } }]);
+    android.pageLoads(siteUrl);
+    // The site's page, unsigned: no word of another site.
+    android.postMessage(JSON.stringify({ type: 'tarvelo:menu', dish: 'site' }), siteOrigin ?? '');
+    expect(android.navigationRequest(OTHER)).toBe(true);
+    android.pageLoads(OTHER);
+    const other = new URL(OTHER).origin;
+    android.postMessage(JSON.stringify({ type: 'tarvelo:menu', dish: 'soup' }), other);
+    // A frame of a third origin; types a page names after what every object has, which are no handlers.
+    android.postMessage(JSON.stringify({ type: 'tarvelo:menu', dish: 'ad' }), 'https://ads.example');
+    for (const type of ['__proto__', 'constructor', 'hasOwnProperty']) android.postMessage(JSON.stringify({ type }), other);
+    expect(taken).toEqual([['away', { dish: 'soup' }]]);
+  });
+
   it('says a slice of the page script that did not install where a developer sees it, and hands it to no part', () => {
     const taken: unknown[] = [];
     renderHost(() => [{ messages: { [SLICE_FAILED_MESSAGE]: (fields) => void taken.push(fields) } }]);

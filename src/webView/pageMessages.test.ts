@@ -1,7 +1,7 @@
 import { runPageScript } from '../../test/pageScript';
 import { siteOrigin } from '../config';
-import { parsePageMessage } from './pageMessages';
-import { START_MESSAGE } from './pageScript/protocol';
+import { parsePageMessage, readAwayMessage } from './pageMessages';
+import { AWAY_MESSAGE_LENGTH, START_MESSAGE } from './pageScript/protocol';
 
 const KEY = '0123456789abcdef0123456789abcdef';
 const origin = siteOrigin ?? '';
@@ -30,6 +30,34 @@ describe('page messages', () => {
     ['an array', JSON.stringify([KEY]), origin, [KEY]],
   ])('takes no message %s', (_case, data, sender, keys) => {
     expect(parsePageMessage(data, sender, keys)).toBeNull();
+  });
+});
+
+describe("another site's messages", () => {
+  const AWAY = 'https://video.example';
+  const TOP = `${AWAY}/watch?v=1`;
+  const report = JSON.stringify({ type: 'tarvelo:fullscreen', on: true });
+
+  it.each([
+    ['its origin, as the web view reports a message', AWAY],
+    ["the top page's address, as web views without message origins label every frame's message", TOP],
+  ])('reads what the top document posts, labelled with %s', (_case, sender) => {
+    expect(readAwayMessage(report, sender, TOP)).toEqual({ type: 'tarvelo:fullscreen', fields: { on: true } });
+  });
+
+  it.each<[string, string, string, string | null]>([
+    ["from the site's own page, which says it as another site would", report, origin, `${origin}/video`],
+    ['from a frame of a third origin', report, 'https://ads.example', TOP],
+    ['from a frame with no origin of its own (sandboxed)', report, 'null', TOP],
+    ["from the site's frame in the page", report, origin, TOP],
+    ['before the web view reported any page', report, AWAY, null],
+    ['from a document with no web origin', report, 'null', 'about:blank'],
+    ['longer than an away script posts', JSON.stringify({ type: 'tarvelo:fullscreen', on: true, more: 'x'.repeat(AWAY_MESSAGE_LENGTH) }), AWAY, TOP],
+    ['without a type', JSON.stringify({ on: true }), AWAY, TOP],
+    ['not JSON', 'not json', AWAY, TOP],
+    ['an array', JSON.stringify(['tarvelo:fullscreen']), AWAY, TOP],
+  ])('takes no message %s', (_case, data, sender, top) => {
+    expect(readAwayMessage(data, sender, top)).toBeNull();
   });
 });
 

@@ -5,7 +5,10 @@ import type { ReactNode } from 'react';
 
 import type { Instant } from '../lib/clock';
 
-/** The members of a message of the app's page script, checked as signed by this document. */
+/**
+ * The members of a message of the page beside its type: checked as signed by this document for
+ * a part's `messages`, the page's word alone for its `awayMessages`.
+ */
 export type PageMessageFields = Readonly<Record<string, unknown>>;
 
 /** What a part does with a navigation the page asks for. */
@@ -26,6 +29,13 @@ export type Feature = {
   readonly slice?: string;
   /** The settings its slice is installed with. */
   readonly settings?: SliceSettings;
+  /**
+   * Its away script, as a path from src/ (`fullscreen/away.js`): what it runs in top documents
+   * away from the site's origins, where the slice does not run, with no key and no power of the
+   * page script. What it posts there the page could post itself: its part takes it as the
+   * page's word (`awayMessages`).
+   */
+  readonly away?: string;
 };
 
 /** A part for each feature of a list, by the feature's name: null for one that only acts in the page. */
@@ -35,6 +45,13 @@ export type FeatureParts<List extends readonly Feature[]> = { readonly [F in Lis
 export type WebViewPart = {
   /** What it does with each type of message its slice of the page script posts. */
   messages?: Readonly<Record<string, (fields: PageMessageFields) => void>>;
+  /**
+   * What it does with each type of message the top document posts while it is away from the
+   * site's origins (the bar for other sites shows): its away script's, or the page's own, which
+   * no one can tell apart, so the page's word alone. Only what comes from the top document's
+   * own origin, unsigned, arrives here.
+   */
+  awayMessages?: Readonly<Record<string, (fields: PageMessageFields) => void>>;
   /**
    * Its rule for a navigation the page asks for (a link, a redirect, a form post, a new
    * window): an answer, or undefined to leave it to the others. Every part is asked, and a

@@ -13,9 +13,9 @@ import { isSiteOrigin } from '../config';
 import { systemClock, type Instant } from '../lib/clock';
 import { secureRandomHex } from '../lib/secureRandom';
 import { isWebAddress } from '../lib/urls';
-import { backTaken, deliverMessage, frameColorOf, navigationLoads, tellParts } from './askParts';
+import { backTaken, deliverAwayMessage, deliverMessage, frameColorOf, navigationLoads, tellParts } from './askParts';
 import { initialPageKeys, readPageMessage } from './pageKeys';
-import { sitePageScript } from './pageMessages';
+import { readAwayMessage, sitePageScript } from './pageMessages';
 import { SLICE_FAILED_MESSAGE } from './pageScript/protocol';
 import type { HistoryEntry, WebViewHost, WebViewPart } from './parts';
 import { createTapRecord, createTapTracker } from './taps';
@@ -200,6 +200,10 @@ export function useSiteWebView(
         return loads;
       },
       onMessage: ({ nativeEvent: { data, url } }: WebViewMessageEvent) => {
+        // While the top document is another site's, what its own origin posts is its word; the
+        // top document's address is the one the state has now, not the one last rendered.
+        const away = readAwayMessage(data, url, state.current.url);
+        if (away !== null) return deliverAwayMessage(partsNow.current, away);
         const [next, message] = readPageMessage(keys.current, data, url, newPageKey);
         if (next.next !== keys.current.next) setNextPageKey(next.next);
         keys.current = next;

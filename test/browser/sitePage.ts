@@ -1,12 +1,12 @@
 // Pages of the site in the system's Chromium, with the app's page script in them as the web
-// view runs it: on the site's own origin (Playwright answers its requests from the test), with
+// view runs it: on the site's own origin or another (Playwright answers its requests from the test), with
 // a bridge `window.ReactNativeWebView` in every frame whose messages reach the test with the
 // sending frame's origin, as react-native-webview's WebMessageListener hands them to the app.
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { siteOrigin } from '../../src/config';
 import { FEATURES } from '../../src/features';
-import { pageConfigOf, parsePageMessage, sitePageScript, type PageConfig } from '../../src/webView/pageMessages';
+import { pageConfigOf, parsePageMessage, readAwayMessage, sitePageScript, type PageConfig } from '../../src/webView/pageMessages';
 import { START_MESSAGE } from '../../src/webView/pageScript/protocol';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -29,6 +29,8 @@ export type SitePage = {
   posted: Posted[];
   /** The members of each message of `type` the app takes from this document (its key, the site's origins). */
   taken(type: string): Record<string, unknown>[];
+  /** The members of each message of `type` the app takes from the top document as another site's page's word (its own origin, while it is not the site's). */
+  claimed(type: string): Record<string, unknown>[];
   /** Runs a script in the top document, as the app's injectJavaScript does. */
   inject(script: string): Promise<void>;
   /** Waits until what the page posted so far has reached the test. */
@@ -111,7 +113,12 @@ export async function openSitePage(
       .map(({ data, origin: from }) => parsePageMessage(data, from, [key]))
       .filter((message) => message !== null && message.type === type)
       .map((message) => message!.fields);
-  return { page, key, script, posted, taken, inject: async (code) => void (await page.evaluate(code)),
+  const claimed = (type: string) =>
+    posted
+      .map(({ data, origin: from }) => readAwayMessage(data, from, page.url()))
+      .filter((message) => message !== null && message.type === type)
+      .map((message) => message!.fields);
+  return { page, key, script, posted, taken, claimed, inject: async (code) => void (await page.evaluate(code)),
     // Events come in order on the one connection: those posted before the answer come first.
     flush: async () => void (await cdp.send('Runtime.evaluate', { expression: '0' })),
   };

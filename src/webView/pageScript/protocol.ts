@@ -12,3 +12,9 @@ export const SLICE_FAILED_MESSAGE = 'tarvelo:slice-failed';
  * characters, each but the last exactly this long; base64 cuts into whole groups of four.
  */
 export const PIECE_LENGTH = 256 * 1024;
+
+/**
+ * The longest message the app reads from a page away from the site's origins: what an away
+ * script posts is a few words, and anything longer is not parsed at all.
+ */
+export const AWAY_MESSAGE_LENGTH = 256;
