@@ -27,6 +27,8 @@ export function useSiteParts(host: WebViewHost): readonly WebViewPart[] {
     fullscreen: useFullscreen(host),
     captureInputs: null,
     awayBar: useAwayBar(host),
+    clipboard: null,
+    notifications: null,
   };
   return partsInOrder(FEATURES, parts);
 }

@@ -20,6 +20,8 @@ export function useSiteParts(host: WebViewHost): readonly WebViewPart[] {
     fullscreen: null,
     captureInputs: null,
     awayBar: useAwayBar(host),
+    clipboard: null,
+    notifications: null,
   };
   return partsInOrder(FEATURES, parts);
 }
