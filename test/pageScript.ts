@@ -110,10 +110,11 @@ export function runPageScript(
   class FileReaderStandIn {
     result: string | null = null;
     onload: (() => void) | null = null;
-    readAsDataURL(blob: { type: string; bytes: Buffer }) {
+    readAsDataURL(blob: { type: string; bytes: Buffer } | Blob) {
       pendingWork.push(
-        Promise.resolve().then(() => {
-          this.result = `data:${blob.type};base64,${blob.bytes.toString('base64')}`;
+        // A File the page made itself (one it shares) is the platform's own.
+        (blob instanceof Blob ? blob.arrayBuffer().then((buffer) => Buffer.from(buffer)) : Promise.resolve(blob.bytes)).then((bytes) => {
+          this.result = `data:${blob.type};base64,${bytes.toString('base64')}`;
           this.onload?.();
         }),
       );
