@@ -22,6 +22,7 @@ export function useSiteParts(host: WebViewHost): readonly WebViewPart[] {
     awayBar: useAwayBar(host),
     clipboard: null,
     notifications: null,
+    longPress: null,
   };
   return partsInOrder(FEATURES, parts);
 }
