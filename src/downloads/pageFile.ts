@@ -19,8 +19,9 @@ export type CachedFile = { uri: string; name: string; mimeType: string };
 /** A file coming in. */
 export type FileReceiver = {
   /**
-   * Takes the next piece: `more` to come, or the file once whole; `failed` when the pieces do
-   * not add up to the size declared or cannot be written, and the file is gone.
+   * Takes the next piece of the same file (the caller matches its id): `more` to come, or the
+   * file once whole; `failed` when the pieces do not add up to the size declared or cannot be
+   * written, and the file is gone.
    */
   take(piece: DownloadPiece): 'more' | 'failed' | CachedFile;
   /** Deletes what came. */
@@ -64,7 +65,7 @@ export function receiveFile(name: string, { id, name: asked, mimeType, size, pie
       take(next) {
         let taken: ReturnType<typeof assembly.take>;
         try {
-          taken = next.id === id ? assembly.take(next.piece) : 'wrong';
+          taken = assembly.take(next.piece);
         } catch {
           taken = 'wrong';
         }

@@ -65,7 +65,8 @@ export default function install(page, { maxAddress, maxBytes }) {
       if (!read) return none();
       read(press.image)
         .then((blob) => {
-          file.mime = String(blob.type || '').split(';')[0].trim().toLowerCase().slice(0, 255);
+          const mime = String(blob.type || '').split(';')[0].trim().toLowerCase();
+          file.mime = /^[\w.+-]+\/[\w.+-]+$/.test(mime) ? mime.slice(0, 255) : '';
           file.size = +blob.size;
           if (blob.size > maxBytes) return none();
           return page.dataUrl(blob).then((all) => page.postInPieces(LONG_PRESS_IMAGE_MESSAGE, file, all.slice(all.indexOf(',') + 1)));

@@ -42,8 +42,10 @@ export default function install(page, { maxField, maxFileBytes }) {
    * @param {string} name
    */
   const handFile = (id, file, name) => {
-    // The type's essence: its parameters (`;charset=utf-8`) say nothing of which app takes it.
-    const fields = { id, name, mime: String(file.type || '').split(';')[0].trim().toLowerCase().slice(0, 255), size: +file.size };
+    // The type's essence: its parameters (`;charset=utf-8`) say nothing of which app takes it,
+    // and a type that is none goes as none.
+    const mime = String(file.type || '').split(';')[0].trim().toLowerCase();
+    const fields = { id, name, mime: /^[\w.+-]+\/[\w.+-]+$/.test(mime) ? mime.slice(0, 255) : '', size: +file.size };
     page.dataUrl(file).then(
       (all) => page.postInPieces(SHARE_FILE_MESSAGE, fields, all.slice(all.indexOf(',') + 1)),
       () => page.postInPieces(SHARE_FILE_MESSAGE, fields, null),

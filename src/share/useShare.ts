@@ -31,7 +31,7 @@ type FileShare = {
   title: string;
   held: HeldRequest | null;
   receiver: FileReceiver | null;
-  /** Settles the page's promise, once. */
+  /** Settles the page's promise (a second answer finds it settled). */
   answer: (error: ShareError | null) => void;
 };
 
@@ -85,12 +85,7 @@ export function useShare({ inject }: WebViewHost, request: (request: GateRequest
           const asked = shareRequest(fields);
           if (asked === null) return;
           const { id, title, text, url } = asked;
-          let answered = false;
-          const answer = (error: ShareError | null) => {
-            if (answered) return;
-            answered = true;
-            inject(shareAnswer(id, error));
-          };
+          const answer = (error: ShareError | null) => inject(shareAnswer(id, error));
           if (asked.file !== null) return shareFile(asked, answer);
           request({
             urls: [],
