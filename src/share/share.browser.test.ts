@@ -91,7 +91,7 @@ describe("the site's share button with a file", () => {
   async function pageSharesFiles(source: string, data: Record<string, unknown>) {
     const site = await openSitePage(PAGE);
     await site.page.evaluate(
-      // (No destructuring here: the test's compiler would turn it into a helper the page lacks.)
+      // (No destructuring here: the test's compiler would turn it into a function the page lacks.)
       (args) => ((window as unknown as { shareData: unknown }).shareData = Object.assign({}, args[1], { files: (0, eval)(args[0]) })),
       [source, data] as const,
     );

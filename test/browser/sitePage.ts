@@ -92,7 +92,7 @@ export async function openSitePage(
   // What the system web view lacks, and what it refuses, made so here: it has no Notification,
   // and grants no page the clipboard (navigator.clipboard.writeText rejects).
   await context.addInitScript(() => void delete (window as { Notification?: unknown }).Notification);
-  // (A permission set so lasts while the session that set it stays open.)
+  // (A permission set so lasts while the DevTools connection that set it stays open.)
   const { targetInfo } = await cdp.send('Target.getTargetInfo');
   browserSession ??= await browser.newBrowserCDPSession();
   await browserSession.send('Browser.setPermission', { permission: { name: 'clipboard-write' }, setting: 'denied', browserContextId: targetInfo.browserContextId });
