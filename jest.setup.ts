@@ -5,6 +5,7 @@ import type { CryptoModule } from './src/lib/nativeModules';
 
 import { resetAccessibility } from './test/android/accessibility';
 import { appearanceModule, resetAppearance } from './test/android/appearance';
+import { clipboardModule, resetClipboard } from './test/android/clipboard';
 import { cookieModule, resetCookies } from './test/android/cookies';
 import { fileSystemModule, intentLauncherModule, resetFiles, sharingModule, toastModule } from './test/android/files';
 import { linkingModule, resetLinking } from './test/android/linking';
@@ -46,6 +47,7 @@ expoModules.FileSystem = fileSystemModule;
 expoModules.ExpoSharing = sharingModule;
 expoModules.ExpoIntentLauncher = intentLauncherModule;
 expoModules.ExpoPrint = printModule;
+expoModules.ExpoClipboard = clipboardModule;
 // expo-crypto's native module (CryptoModule.kt): getRandomValues fills the array from SecureRandom,
 // and returns nothing.
 expoModules.ExpoCrypto = {
@@ -71,6 +73,7 @@ beforeEach(() => {
   resetShare();
   resetFiles();
   resetPrint();
+  resetClipboard();
   // A fresh process: netinfo's shared state starts over, as it does at each app start.
   require('@react-native-community/netinfo').configure({ reachabilityShouldRun: () => false });
   // The preset's AppState has no state of its own; the app is in front unless a test says not.

@@ -36,6 +36,7 @@ const LINKED_EXPO_MODULES = [
   '@expo/log-box',
   'expo',
   'expo-asset',
+  'expo-clipboard',
   'expo-constants',
   'expo-crypto',
   'expo-file-system',

@@ -6,6 +6,7 @@ import { FEATURES } from './features';
 import { useDownloads } from './downloads/useDownloads';
 import { useFullscreen } from './fullscreen/useFullscreen';
 import { useGate } from './gate/useGate';
+import { useLongPress } from './longPress/useLongPress';
 import { usePrint } from './print/usePrint';
 import { useShare } from './share/useShare';
 import { useSignInPart } from './signIn/useSignIn';
@@ -27,6 +28,9 @@ export function useSiteParts(host: WebViewHost): readonly WebViewPart[] {
     fullscreen: useFullscreen(host),
     captureInputs: null,
     awayBar: useAwayBar(host),
+    clipboard: null,
+    notifications: null,
+    longPress: useLongPress(host),
   };
   return partsInOrder(FEATURES, parts);
 }

@@ -20,6 +20,9 @@ export function useSiteParts(host: WebViewHost): readonly WebViewPart[] {
     fullscreen: null,
     captureInputs: null,
     awayBar: useAwayBar(host),
+    clipboard: null,
+    notifications: null,
+    longPress: null,
   };
   return partsInOrder(FEATURES, parts);
 }

@@ -18,14 +18,21 @@ export type StandIn = {
   makesFile(address: string, type: string, bytes: Buffer): void;
   /** A link of the page; `connected` is whether it is in the document. */
   anchor(attributes: Record<string, string>, connected?: boolean): Anchor;
+  /** A picture of the page showing `src`, inside `parent` (a link, say) when given. */
+  picture(src: string, parent?: ElementStandIn): ElementStandIn;
+  /** An element of the page in no link (a paragraph of text, say). */
+  element(tagName?: string): ElementStandIn;
   /** The addresses the page's own anchors went to (a click nobody stopped). */
   followed: string[];
   /** Lets the page's pending reads and fetches finish. */
   settle(): Promise<void>;
   /** The calls the script made on the document, by name. */
   calls: string[];
-  /** The browser fires a document event the script may listen to, with `event`'s members. */
-  fire(name: string, event?: Record<string, unknown>): void;
+  /**
+   * The browser fires an event the script may listen to, with `event`'s members: the document's
+   * listeners hear it, then the window's, as it bubbles. Returns whether its default was prevented.
+   */
+  fire(name: string, event?: Record<string, unknown>): boolean;
   /** Whether an element is in full screen. */
   setFullscreen(on: boolean): void;
 };
@@ -35,9 +42,10 @@ class ElementStandIn {
     readonly tagName: string,
     readonly parent: ElementStandIn | null = null,
   ) {}
-  /** `closest` for a tag name, the only selector the app's script uses. */
+  /** `closest` for a tag name (`a`, `a[href]`), the only selectors the app's script uses. */
   closest(selector: string): ElementStandIn | null {
-    for (let at: ElementStandIn | null = this; at; at = at.parent) if (at.tagName === selector.toUpperCase()) return at;
+    const tagName = selector.replace(/\[.*$/, '').toUpperCase();
+    for (let at: ElementStandIn | null = this; at; at = at.parent) if (at.tagName === tagName) return at;
     return null;
   }
   dispatchEvent(): boolean {
@@ -84,7 +92,16 @@ export function runPageScript(
     }
   }
   const document = new DocumentStandIn();
-  const window: StandIn['window'] = { ReactNativeWebView: { postMessage: (data: string) => void posted.push(data) } };
+  const windowListeners: Record<string, ((event?: unknown) => void)[]> = {};
+  const window: StandIn['window'] = {
+    ReactNativeWebView: { postMessage: (data: string) => void posted.push(data) },
+    addEventListener(name: string, listener: (event?: unknown) => void) {
+      (windowListeners[name] ??= []).push(listener);
+    },
+    removeEventListener(name: string, listener: (event?: unknown) => void) {
+      windowListeners[name] = (windowListeners[name] ?? []).filter((each) => each !== listener);
+    },
+  };
   const location = { origin, href: href || `${origin}/` };
   const navigator: StandIn['navigator'] = { userActivation: { isActive: false } };
   // The page's files, its fetch and FileReader as far as a blob: or data: address goes.
@@ -110,10 +127,11 @@ export function runPageScript(
   class FileReaderStandIn {
     result: string | null = null;
     onload: (() => void) | null = null;
-    readAsDataURL(blob: { type: string; bytes: Buffer }) {
+    readAsDataURL(blob: { type: string; bytes: Buffer } | Blob) {
       pendingWork.push(
-        Promise.resolve().then(() => {
-          this.result = `data:${blob.type};base64,${blob.bytes.toString('base64')}`;
+        // A File the page made itself (one it shares) is the platform's own.
+        (blob instanceof Blob ? blob.arrayBuffer().then((buffer) => Buffer.from(buffer)) : Promise.resolve(blob.bytes)).then((bytes) => {
+          this.result = `data:${blob.type};base64,${bytes.toString('base64')}`;
           this.onload?.();
         }),
       );
@@ -127,6 +145,10 @@ export function runPageScript(
     }
   }
   class InputStandIn extends ElementStandIn {}
+  class ImageStandIn extends ElementStandIn {
+    src = '';
+    currentSrc = '';
+  }
   const run = (code: string) =>
     new Function(
       'window',
@@ -139,9 +161,10 @@ export function runPageScript(
       'Element',
       'HTMLAnchorElement',
       'HTMLInputElement',
+      'HTMLImageElement',
       'EventTarget',
       code,
-    )(window, document, location, navigator, fetchStandIn, FileReaderStandIn, DocumentStandIn, ElementStandIn, AnchorStandIn, InputStandIn, ElementStandIn);
+    )(window, document, location, navigator, fetchStandIn, FileReaderStandIn, DocumentStandIn, ElementStandIn, AnchorStandIn, InputStandIn, ImageStandIn, ElementStandIn);
   run(script);
   return {
     run,
@@ -163,13 +186,31 @@ export function runPageScript(
         isConnected: connected,
       });
     },
+    element: (tagName = 'P') => new ElementStandIn(tagName),
+    picture(src, parent) {
+      return Object.assign(new ImageStandIn('IMG', parent ?? null), { src: new URL(src, location.href).href, currentSrc: new URL(src, location.href).href });
+    },
     async settle() {
-      while (pendingWork.length) await pendingWork.shift();
+      // A read that fails is the page's to answer (its own catch); here it is only waited for.
+      while (pendingWork.length) await pendingWork.shift()?.catch(() => {});
     },
     calls,
     fire(name, event = {}) {
-      // What the browser fires is trusted; a page's own dispatchEvent is not.
-      for (const listener of listeners[name] ?? []) listener({ isTrusted: true, preventDefault() {}, ...event });
+      // What the browser fires is trusted; a page's own dispatchEvent is not. One event for
+      // every listener, as the browser dispatches it.
+      const { preventDefault, ...members } = event as { preventDefault?: () => void };
+      const fired = {
+        isTrusted: true,
+        defaultPrevented: false,
+        preventDefault() {
+          fired.defaultPrevented = true;
+          preventDefault?.();
+        },
+        ...members,
+      };
+      for (const listener of [...(listeners[name] ?? [])]) listener(fired);
+      for (const listener of [...(windowListeners[name] ?? [])]) listener(fired);
+      return fired.defaultPrevented;
     },
     setFullscreen(on) {
       inFullscreen = on ? element : null;

@@ -4,6 +4,7 @@
 // so an SDK that changes what the app calls fails the type check; the test doubles
 // (test/android/) are typed by the same shapes.
 import type CookieManager from '@preeternal/react-native-cookie-manager';
+import type { setStringAsync } from 'expo-clipboard';
 import type { digestStringAsync, getRandomValues } from 'expo-crypto';
 import type { Directory, File } from 'expo-file-system';
 import type { getLinkingURL } from 'expo-linking';
@@ -37,6 +38,9 @@ export type IntentLauncherModule = { startActivity: typeof startActivityAsync };
  * lays out in a web view of its own; it settles once the dialog shows.
  */
 export type PrintModule = { print: typeof printAsync };
+
+/** expo-clipboard's `ExpoClipboard` (ClipboardModule.kt): plain text put on the clipboard, as the package's own function puts it. */
+export type ClipboardModule = { setStringAsync: typeof setStringAsync };
 
 /** expo-sharing's `ExpoSharing` (SharingModule.kt): the share sheet for a file of the app's. */
 export type SharingModule = { shareAsync(url: string, options: NonNullable<Parameters<typeof shareAsync>[1]>): ReturnType<typeof shareAsync> };

@@ -1,27 +1,37 @@
+import { MAX_DOWNLOAD_BYTES } from '../downloads/downloadMessages';
 import { isWebAddress } from '../lib/urls';
 import type { PageMessageFields } from '../webView/parts';
 
 // The site's share button: `navigator.share` in the site's pages (./page.js), answered by
 // Android's share sheet after a tap.
 
-/** The page asks to share: `{ id, title, text, url }`. */
+/**
+ * The page asks to share: `{ id, title, text, url, file }`, where `file` is the name the page
+ * gave the one file it shares (may be empty), or null when it shares none.
+ */
 export const SHARE_MESSAGE = 'tarvelo:share';
+/**
+ * A piece of the file the page shares, once it asked: `{ id, name, mime, size, index, count,
+ * data }` (the share's id), its bytes in base64, as the downloads hand a file over.
+ */
+export const SHARE_FILE_MESSAGE = 'tarvelo:share-file';
 /** The function of the page's window through which the app answers a share request. */
 export const SHARE_ANSWER = '__tarveloShareAnswer';
 /** The longest title, text or address a page may share. */
 const MAX_SHARE_FIELD = 4000;
 /** The settings of the share button's slice of the page script. */
-export const SHARE_SETTINGS = { maxField: MAX_SHARE_FIELD };
+export const SHARE_SETTINGS = { maxField: MAX_SHARE_FIELD, maxFileBytes: MAX_DOWNLOAD_BYTES };
 
-/** What the site's page asks to share. */
-export type ShareRequest = { id: number; title: string; text: string; url: string };
+/** What the site's page asks to share: with `file`, the name the page gave the file that follows. */
+export type ShareRequest = { id: number; title: string; text: string; url: string; file: string | null };
 
 /** The members of a share message → what the page asks to share; null when they are no share request. */
-export function shareRequest({ id, title, text, url }: PageMessageFields): ShareRequest | null {
+export function shareRequest({ id, title, text, url, file }: PageMessageFields): ShareRequest | null {
   if (typeof id !== 'number' || !Number.isInteger(id)) return null;
+  if (file !== null && (typeof file !== 'string' || file.length > 255)) return null;
   if (![title, text, url].every((field) => typeof field === 'string' && field.length <= MAX_SHARE_FIELD)) return null;
   if (url !== '' && !isWebAddress(url as string)) return null;
-  return { id, title: title as string, text: text as string, url: url as string };
+  return { id, title: title as string, text: text as string, url: url as string, file };
 }
 
 /** The script that hands the page its answer to share request `id`: done, or the error's name. */

@@ -2,7 +2,7 @@
 // view runs it: on the site's own origin or another (Playwright answers its requests from the test), with
 // a bridge `window.ReactNativeWebView` in every frame whose messages reach the test with the
 // sending frame's origin, as react-native-webview's WebMessageListener hands them to the app.
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 
 import { siteOrigin } from '../../src/config';
 import { FEATURES } from '../../src/features';
@@ -48,6 +48,7 @@ export async function until(check: () => boolean | Promise<boolean>): Promise<vo
 
 let browser: Browser | null = null;
 let context: BrowserContext | null = null;
+let browserSession: CDPSession | null = null;
 
 export async function startBrowser(): Promise<void> {
   browser = await launchBrowser();
@@ -56,6 +57,7 @@ export async function startBrowser(): Promise<void> {
 export async function stopBrowser(): Promise<void> {
   await browser?.close();
   browser = null;
+  browserSession = null;
 }
 
 export type Resource = { body: string | Buffer; type?: string; headers?: Record<string, string> };
@@ -89,6 +91,13 @@ export async function openSitePage(
   cdp.on('Runtime.bindingCalled', ({ name, payload, executionContextId }) => {
     if (name === '__nativeBridge') posted.push({ data: payload, origin: origins.get(executionContextId) ?? 'null' });
   });
+  // What the system web view lacks, and what it refuses, made so here: it has no Notification,
+  // and grants no page the clipboard (navigator.clipboard.writeText rejects).
+  await context.addInitScript(() => void delete (window as { Notification?: unknown }).Notification);
+  // (A permission set so lasts while the DevTools connection that set it stays open.)
+  const { targetInfo } = await cdp.send('Target.getTargetInfo');
+  browserSession ??= await browser.newBrowserCDPSession();
+  await browserSession.send('Browser.setPermission', { permission: { name: 'clipboard-write' }, setting: 'denied', browserContextId: targetInfo.browserContextId });
   await cdp.send('Runtime.enable');
   await cdp.send('Runtime.addBinding', { name: '__nativeBridge' });
   // The bridge is in every frame before any of its scripts runs.
