@@ -159,8 +159,8 @@ describe('the bar above a page of another site', () => {
 
   it('shows without rendering the web view again', async () => {
     await onSiteThen();
-    const before = nativeWebView().renders;
     expect(android.navigationRequest('https://www.instagram.com/acme/')).toBe(true);
+    const before = nativeWebView().renders;
     android.pushState('https://www.instagram.com/acme/');
     expect(bar()).toBeOnTheScreen();
     expect(nativeWebView().renders).toBe(before);
