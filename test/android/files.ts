@@ -157,10 +157,6 @@ export const device = {
   installs(name: string, takes: RegExp, { browsable = true } = {}) {
     apps.push({ name, takes: (address) => takes.test(address), browsable, browser: false });
   },
-  /** The phone has no browser. */
-  hasNoBrowser() {
-    apps.splice(apps.indexOf(browser), 1);
-  },
   /** The activities the app started for an address, in order, with the app Android chose. */
   startedApps: () => [...started],
   /** The person comes back from the activity the launcher waits on (back in the other app). */
