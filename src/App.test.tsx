@@ -115,7 +115,7 @@ describe('app config', () => {
     jest.isolateModules(() => {
       const actual = jest.requireActual('../settings/siteSettings') as typeof import('../settings/siteSettings');
       jest.doMock('../settings/siteSettings', () => ({ ...actual, readSiteSettings: () => ({ ...actual.readSiteSettings(), location: false, camera: false, ...settings }) }));
-      withSettings = (require('../app.config') as { default: typeof config }).default;
+      withSettings = loadAppConfig();
     });
     const optIn = ['android.permission.ACCESS_FINE_LOCATION', 'android.permission.ACCESS_COARSE_LOCATION', 'android.permission.CAMERA'];
     const { permissions = [], blockedPermissions = [] } = withSettings.android ?? {};
