@@ -133,7 +133,7 @@ try {
     const on = site[setting] === true;
     const held = names.filter((name) => kept.includes(name));
     const short = names.map((name) => name.replace('android.permission.', '')).join(' and ');
-    check(rel(manifestFile), on ? `${setting} is on: the app holds ${short}` : `${setting} is off: the app holds no ${short}, and removes it`, held,
+    check(rel(manifestFile), on ? `${setting} is on: the app holds ${short}` : `${setting} is off: the app holds no ${short}, and removes ${names.length > 1 ? 'them' : 'it'}`, held,
       on ? held.length === names.length : held.length === 0 && names.every((name) => removed.includes(name)),
       on ? JSON.stringify(names) : '[] (each with tools:node="remove")');
   }
