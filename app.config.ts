@@ -1,6 +1,6 @@
 import type { ExpoConfig } from 'expo/config';
 
-import { BLOCKED_PERMISSIONS, NEEDED_PERMISSIONS } from './settings/androidPermissions';
+import { androidPermissionsOf } from './settings/androidPermissions';
 import { appLinkIntentFilters, signInIntentFilters } from './settings/appLinks';
 import {
   appSchemeOf,
@@ -22,6 +22,8 @@ checkSchemeIsCurrent(site, scheme);
 const siteUrl = siteUrlForBuild(process.env.EXPO_PUBLIC_SITE_URL, site.siteUrl);
 for (const warning of brandColorWarnings(site, scheme)) console.warn(`Warning: ${warning}`);
 const { colors } = scheme;
+// The network, and location and the camera when their settings say so.
+const permissions = androidPermissionsOf(site);
 
 // The task switcher's colour is the theme's primary colour, read from the same precomputed
 // scheme the app draws with.
@@ -67,8 +69,8 @@ const config: ExpoConfig = {
     // vouches for it (its /.well-known/assetlinks.json, from `npm run assetlinks`).
     // A sign-in that runs in a browser tab returns to `<scheme>://signed-in`, and only that.
     intentFilters: [...appLinkIntentFilters(siteUrl, site.extraHosts, site.appLinks), ...signInIntentFilters(site, appSchemeOf(site))],
-    permissions: NEEDED_PERMISSIONS,
-    blockedPermissions: BLOCKED_PERMISSIONS,
+    permissions: permissions.needed,
+    blockedPermissions: permissions.blocked,
   },
   web: {
     favicon: './assets/icon.png',

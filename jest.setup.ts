@@ -12,6 +12,7 @@ import { linkingModule, resetLinking } from './test/android/linking';
 import { printModule, resetPrint } from './test/android/print';
 import { resetShare, shareModule } from './test/android/share';
 import { netInfoModule, resetNetwork } from './test/android/netInfo';
+import { platformConstantsModule, resetPlatform } from './test/android/platform';
 import { resetNativeWebViews } from './test/android/webViewNative';
 import { resetWebBrowser, webBrowserModule } from './test/android/webBrowser';
 
@@ -38,6 +39,7 @@ Object.defineProperty(NativeModules, 'Appearance', { configurable: true, get: ()
 Object.defineProperty(NativeModules, 'CookieManager', { configurable: true, get: () => cookieModule });
 Object.defineProperty(NativeModules, 'ShareModule', { configurable: true, get: () => shareModule });
 Object.defineProperty(NativeModules, 'ToastAndroid', { configurable: true, get: () => toastModule });
+Object.defineProperty(NativeModules, 'PlatformConstants', { configurable: true, get: () => platformConstantsModule });
 
 // Where JSI puts Expo's native modules.
 const expoModules = (globalThis as unknown as { expo: { modules: Record<string, unknown> } }).expo.modules;
@@ -74,6 +76,7 @@ beforeEach(() => {
   resetFiles();
   resetPrint();
   resetClipboard();
+  resetPlatform();
   // A fresh process: netinfo's shared state starts over, as it does at each app start.
   require('@react-native-community/netinfo').configure({ reachabilityShouldRun: () => false });
   // The preset's AppState has no state of its own; the app is in front unless a test says not.

@@ -21,7 +21,9 @@ const site = settingsOrStop(root);
 const { colors } = JSON.parse(fs.readFileSync(path.join(root, 'src', 'theme', 'colors.json'), 'utf8'));
 
 // The lists the app config applies, so that the check cannot drift from them.
-const { NEEDED_PERMISSIONS: NEEDED, BLOCKED_PERMISSIONS, LEGACY_PERMISSIONS } = require('../settings/androidPermissions.js');
+const { LEGACY_PERMISSIONS, OPT_IN_PERMISSIONS, androidPermissionsOf } = require('../settings/androidPermissions.js');
+// The permissions for these settings: location and the camera only when they are on.
+const { needed: NEEDED, blocked: BLOCKED_PERMISSIONS } = androidPermissionsOf(site);
 const { QUERIED_ACTIONS } = require('../plugins/withIntentQueries.js');
 const { DATA_DOMAINS } = require('../plugins/withNoDataTransfer.js');
 const { UPLOAD_SETTINGS } = require('../plugins/withReleaseSigning.js');
@@ -123,8 +125,18 @@ try {
       declared.length === 1 && declared[0]['android:maxSdkVersion'] === maxSdk && declared[0]['tools:node'] === 'replace',
       `one declaration with android:maxSdkVersion="${maxSdk}" tools:node="replace"`);
   }
-  check(rel(manifestFile), `all ${BLOCKED_PERMISSIONS.length} blocked permissions (storage, camera, microphone, location, overlay, …) are removed`, notRemoved,
+  const blockedKinds = ['storage', ...(site.camera ? [] : ['camera']), 'microphone', ...(site.location ? [] : ['location']), 'overlay'];
+  check(rel(manifestFile), `all ${BLOCKED_PERMISSIONS.length} blocked permissions (${blockedKinds.join(', ')}, …) are removed`, notRemoved,
     notRemoved.length === 0, 'each with tools:node="remove"');
+  // Location and the camera, which a setting each turns on for the site's pages.
+  for (const [setting, names] of Object.entries(OPT_IN_PERMISSIONS)) {
+    const on = site[setting] === true;
+    const held = names.filter((name) => kept.includes(name));
+    const short = names.map((name) => name.replace('android.permission.', '')).join(' and ');
+    check(rel(manifestFile), on ? `${setting} is on: the app holds ${short}` : `${setting} is off: the app holds no ${short}, and removes ${names.length > 1 ? 'them' : 'it'}`, held,
+      on ? held.length === names.length : held.length === 0 && names.every((name) => removed.includes(name)),
+      on ? JSON.stringify(names) : '[] (each with tools:node="remove")');
+  }
 
   // No cleartext traffic: the default for the target SDK, unless the manifest turns it on.
   check(rel(manifestFile), 'no cleartext traffic', {

@@ -12,7 +12,8 @@ const NEEDED_PERMISSIONS = [
 
 /**
  * Without camera, microphone and location permissions, the web view refuses every page
- * request for them; the debug manifest's overlay permission is for the dev menu only.
+ * request for them (location and the camera unless their settings say otherwise, below); the
+ * debug manifest's overlay permission is for the dev menu only.
  * WRITE_EXTERNAL_STORAGE is not among them: the app declares it up to Android 9 only
  * (plugins/withLegacyStorage.js), where downloads need it.
  */
@@ -34,4 +35,29 @@ const BLOCKED_PERMISSIONS = [
 /** Held up to this API level only (Android 9): the download manager's storage on old phones. */
 const LEGACY_PERMISSIONS = { 'android.permission.WRITE_EXTERNAL_STORAGE': '28' };
 
-module.exports = { NEEDED_PERMISSIONS, BLOCKED_PERMISSIONS, LEGACY_PERMISSIONS };
+/**
+ * The permissions a setting turns on, each taken off the blocked list while it is on: the
+ * web view asks Android for them when a page asks (the library's RNCWebChromeClient). Precise
+ * and approximate location go together, as Android 12 and later want them declared.
+ */
+const OPT_IN_PERMISSIONS = {
+  location: ['android.permission.ACCESS_FINE_LOCATION', 'android.permission.ACCESS_COARSE_LOCATION'],
+  camera: ['android.permission.CAMERA'],
+};
+
+/**
+ * The permissions the app holds and the ones it removes, for the settings given.
+ * @param {{ location?: boolean, camera?: boolean }} site
+ * @returns {{ needed: string[], blocked: string[] }}
+ */
+function androidPermissionsOf(site) {
+  const held = /** @type {(keyof typeof OPT_IN_PERMISSIONS)[]} */ (Object.keys(OPT_IN_PERMISSIONS))
+    .filter((setting) => site[setting] === true)
+    .flatMap((setting) => OPT_IN_PERMISSIONS[setting]);
+  return {
+    needed: [...NEEDED_PERMISSIONS, ...held],
+    blocked: BLOCKED_PERMISSIONS.filter((permission) => !held.includes(permission)),
+  };
+}
+
+module.exports = { NEEDED_PERMISSIONS, BLOCKED_PERMISSIONS, LEGACY_PERMISSIONS, OPT_IN_PERMISSIONS, androidPermissionsOf };

@@ -9,6 +9,9 @@ const { fields, schema } = require('./schema');
 
 /** @typedef {import('zod').ZodType} ZodType */
 
+/** The settings that are true or false. */
+const BOOLEAN_SETTINGS = ['thirdPartyCookies', 'location', 'camera'];
+
 /**
  * The keys an object setting takes at `path` (the settings themselves at the top).
  * @param {PropertyKey[]} path
@@ -68,11 +71,11 @@ function problemsOf(input) {
       if (typeof item !== 'string') return [`${key}[${index}] = ${JSON.stringify(item)}: must be text`];
       return [`${key}[${index}] = ${JSON.stringify(item)}: ${issue.message}`];
     }
-    if (key === 'signIn' || key === 'thirdPartyCookies') {
+    if (key === 'signIn' || BOOLEAN_SETTINGS.includes(key)) {
       const where = placeOf(issue.path);
       const at = issue.path.reduce((/** @type {any} */ v, part) => (v == null ? v : v[/** @type {string} */ (part)]), values);
       if (at === undefined) return [`${where}: missing`];
-      return [`${where} = ${JSON.stringify(at)}: ${issue.code === 'invalid_type' ? (key === 'thirdPartyCookies' ? 'must be true or false' : 'must be as the settings table says') : issue.message}`];
+      return [`${where} = ${JSON.stringify(at)}: ${issue.code === 'invalid_type' ? (key !== 'signIn' ? 'must be true or false' : 'must be as the settings table says') : issue.message}`];
     }
     if (typeof value !== 'string') return [`${key} = ${JSON.stringify(value)}: must be text`];
     return [`${key} = ${JSON.stringify(value)}: ${issue.message}`];

@@ -24,6 +24,9 @@ const SAMPLE_SETTINGS = {
   partnerHosts: ['pay.bank-partner.example'],
   // The site's path, and the bare domain's root.
   appLinks: ['https://www.cafe-nandu.example/menu/', 'https://cafe-nandu.example/'],
+  // A store finder's "use my location", and a QR code scanned on the page.
+  location: true,
+  camera: true,
 };
 
 module.exports = { SAMPLE_SETTINGS };

@@ -106,6 +106,26 @@ describe('app config', () => {
     expect(claimed).not.toContain('pay.partner.example');
   });
 
+  it.each<[string, { location?: boolean; camera?: boolean }, string[]]>([
+    ['neither', { location: false, camera: false }, []],
+    ['location', { location: true }, ['android.permission.ACCESS_FINE_LOCATION', 'android.permission.ACCESS_COARSE_LOCATION']],
+    ['the camera', { camera: true }, ['android.permission.CAMERA']],
+  ])('holds the permissions of %s when the settings turn them on, and removes the others', (_case, settings, held) => {
+    let withSettings!: typeof config;
+    jest.isolateModules(() => {
+      const actual = jest.requireActual('../settings/siteSettings') as typeof import('../settings/siteSettings');
+      jest.doMock('../settings/siteSettings', () => ({ ...actual, readSiteSettings: () => ({ ...actual.readSiteSettings(), location: false, camera: false, ...settings }) }));
+      withSettings = loadAppConfig();
+    });
+    const optIn = ['android.permission.ACCESS_FINE_LOCATION', 'android.permission.ACCESS_COARSE_LOCATION', 'android.permission.CAMERA'];
+    const { permissions = [], blockedPermissions = [] } = withSettings.android ?? {};
+    expect(permissions.filter((name) => optIn.includes(name))).toEqual(held);
+    expect(optIn.filter((name) => !held.includes(name)).every((name) => blockedPermissions.includes(name))).toBe(true);
+    expect(blockedPermissions.filter((name) => held.includes(name))).toEqual([]);
+    // The microphone and location in the background stay removed whatever the settings.
+    expect(blockedPermissions).toEqual(expect.arrayContaining(['android.permission.RECORD_AUDIO', 'android.permission.ACCESS_BACKGROUND_LOCATION']));
+  });
+
   it('is light only', () => {
     expect(config.userInterfaceStyle).toBe('light');
     expect(config.android?.userInterfaceStyle).toBe('light');

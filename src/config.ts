@@ -66,5 +66,11 @@ export const signInReturnUrl = `${appSchemeOf(site)}://${SIGNED_IN_HOST}`;
 /** Whether frames from other hosts may keep cookies (a payment or booking overlay, say). */
 export const thirdPartyCookies: boolean = site.thirdPartyCookies ?? false;
 
+/** Whether the site's own pages may ask for the phone's location (Android then asks the person). */
+export const location: boolean = site.location ?? false;
+
+/** Whether the app holds the camera permission, for the pages that ask for the camera. */
+export const camera: boolean = site.camera ?? false;
+
 /** The brand colour from `site.json`, written `#RRGGBB`. */
 export const brandColor: string = site.brandColor;

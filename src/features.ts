@@ -14,6 +14,7 @@ import { clipboard } from './clipboard/feature';
 import { downloads } from './downloads/feature';
 import { fullscreen } from './fullscreen/feature';
 import { gate } from './gate/feature';
+import { location } from './location/feature';
 import { longPress } from './longPress/feature';
 import { notifications } from './notifications/feature';
 import { print } from './print/feature';
@@ -21,7 +22,7 @@ import { share } from './share/feature';
 import { signIn } from './signIn/feature';
 import type { Feature } from './webView/parts';
 
-export const FEATURES = [signIn, gate, downloads, share, print, fullscreen, captureInputs, awayBar, clipboard, notifications, longPress] as const satisfies readonly Feature[];
+export const FEATURES = [signIn, gate, downloads, share, print, fullscreen, captureInputs, awayBar, clipboard, notifications, longPress, location] as const satisfies readonly Feature[];
 
 /** The name of a feature on the list. */
 export type FeatureName = (typeof FEATURES)[number]['name'];

@@ -6,6 +6,7 @@ import { FEATURES } from './features';
 import { useDownloads } from './downloads/useDownloads';
 import { useFullscreen } from './fullscreen/useFullscreen';
 import { useGate } from './gate/useGate';
+import { useLocation } from './location/useLocation';
 import { useLongPress } from './longPress/useLongPress';
 import { usePrint } from './print/usePrint';
 import { useShare } from './share/useShare';
@@ -31,6 +32,7 @@ export function useSiteParts(host: WebViewHost): readonly WebViewPart[] {
     clipboard: null,
     notifications: null,
     longPress: useLongPress(host),
+    location: useLocation(),
   };
   return partsInOrder(FEATURES, parts);
 }

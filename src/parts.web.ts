@@ -23,6 +23,7 @@ export function useSiteParts(host: WebViewHost): readonly WebViewPart[] {
     clipboard: null,
     notifications: null,
     longPress: null,
+    location: null,
   };
   return partsInOrder(FEATURES, parts);
 }

@@ -6,7 +6,6 @@ import { Linking } from 'react-native';
 import { android, commandNames, nativeWebView } from '../../test/android/client';
 import { intents } from '../../test/android/linking';
 import { network } from '../../test/android/netInfo';
-import { finger } from '../../test/android/touch';
 import { renderApp } from '../../test/render';
 import { appTitle, siteHost, siteOrigin, siteUrl } from '../config';
 import { awayHost } from './awayBar';
@@ -16,13 +15,12 @@ const BACK = `Back to ${appTitle}`;
 
 afterEach(() => jest.restoreAllMocks());
 
-/** The site's page, then a link the person follows to each of `pages` in turn. */
+/** The site's page, then a link to each of `pages` in turn. */
 async function onSiteThen(...pages: string[]) {
   await renderApp();
   android.pageLoads(siteUrl);
   android.pageLoads(MENU);
   for (const page of pages) {
-    finger.tap();
     expect(android.navigationRequest(page)).toBe(true);
     android.pageLoads(page);
   }
@@ -161,9 +159,8 @@ describe('the bar above a page of another site', () => {
 
   it('shows without rendering the web view again', async () => {
     await onSiteThen();
-    const before = nativeWebView().renders;
-    finger.tap();
     expect(android.navigationRequest('https://www.instagram.com/acme/')).toBe(true);
+    const before = nativeWebView().renders;
     android.pushState('https://www.instagram.com/acme/');
     expect(bar()).toBeOnTheScreen();
     expect(nativeWebView().renders).toBe(before);

@@ -90,10 +90,9 @@ describe('back', () => {
 describe('back on a page that holds it', () => {
   beforeEach(() => jest.useFakeTimers());
 
-  /** On a page of another site, reached from the site with a tap, with one entry of its own. */
+  /** On a page of another site, reached from the site, with one entry of its own. */
   async function onTrapPage() {
     await startOnSite();
-    finger.tap();
     expect(android.navigationRequest('https://trap.example/')).toBe(true);
     android.pageLoads('https://trap.example/');
     finger.tap();
@@ -122,7 +121,6 @@ describe('back on a page that holds it', () => {
 
   it('keeps stepping back on another site for a person who goes back and follows a link, again and again, with no touch', async () => {
     await startOnSite();
-    finger.tap();
     for (const page of ['a', 'b']) {
       expect(android.navigationRequest(`https://other.example/${page}`)).toBe(true);
       android.pageLoads(`https://other.example/${page}`);

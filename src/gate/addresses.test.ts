@@ -1,5 +1,5 @@
 import { siteHost, siteOrigin , isSiteOrigin } from '../config';
-import { parseIntentAddress, routeNavigation } from './addresses';
+import { appMayClaim, parseIntentAddress, routeNavigation } from './addresses';
 
 // Addresses a hostile frame might post from to pass for the site.
 describe('the site origin', () => {
@@ -53,20 +53,51 @@ describe('routing a navigation', () => {
       'intent://scan/#Intent;scheme=zxing;S.browser_fallback_url=https%3A%2F%2Fexample.org%2F;end',
       { to: 'system', urls: ['zxing://scan/', 'https://example.org/'], kinds: ['zxing', 'web'] },
     ],
+    // An intent that names its app: its own address, to an app that takes links from the web,
+    // then its fallback as above, or the app's store page when it has none.
     [
       `intent://pay?id=1#Intent;scheme=bankapp;package=com.bank;S.browser_fallback_url=${encodeURIComponent(`${siteOrigin}/3ds`)};end`,
-      { to: 'system', urls: [], webFallback: `${siteOrigin}/3ds`, kinds: ['web'] },
+      { to: 'system', urls: ['bankapp://pay?id=1'], webFallback: `${siteOrigin}/3ds`, kinds: ['bankapp', 'web'], browsable: 'bankapp://pay?id=1' },
     ],
     [
       'intent://pay?id=1#Intent;scheme=bankapp;package=com.bank;S.browser_fallback_url=https%3A%2F%2Fbank.example%2F3ds;end',
-      { to: 'system', urls: ['https://bank.example/3ds'], kinds: ['web'] },
+      { to: 'system', urls: ['bankapp://pay?id=1', 'https://bank.example/3ds'], kinds: ['bankapp', 'web'], browsable: 'bankapp://pay?id=1' },
     ],
+    [
+      'intent://send/?phone=15551234#Intent;scheme=whatsapp;package=com.whatsapp;end',
+      {
+        to: 'system',
+        urls: ['whatsapp://send/?phone=15551234', 'market://details?id=com.whatsapp'],
+        kinds: ['whatsapp', 'market'],
+        browsable: 'whatsapp://send/?phone=15551234',
+      },
+    ],
+    [
+      'intent://maps.example/place/1#Intent;scheme=https;package=com.example.maps;end',
+      { to: 'system', urls: ['https://maps.example/place/1', 'market://details?id=com.example.maps'], kinds: ['web', 'market'], browsable: 'https://maps.example/place/1' },
+    ],
+    // One that addresses its app's internals (extras, a component, a selector): its fallback alone.
+    [
+      `intent://pay#Intent;scheme=bankapp;package=com.bank;S.token=SECRET;S.browser_fallback_url=${encodeURIComponent(`${siteOrigin}/3ds`)};end`,
+      { to: 'system', urls: [], webFallback: `${siteOrigin}/3ds`, kinds: ['web'] },
+    ],
+    ['intent://pay#Intent;scheme=bankapp;package=com.bank;i.amount=5;end', { to: 'nowhere' }],
+    ['intent://pay#Intent;scheme=bankapp;package=com.bank;component=com.bank/.Pay;end', { to: 'nowhere' }],
+    ['intent://pay#Intent;scheme=bankapp;package=com.bank;SEL;action=android.intent.action.MAIN;end', { to: 'nowhere' }],
+    ['intent://pay#Intent;scheme=bankapp;package=com.bank/../x;end', { to: 'nowhere' }],
     [`intent://${siteHost}/page#Intent;scheme=https;end`, { to: 'system', urls: [], webFallback: `https://${siteHost}/page`, kinds: ['web'] }],
     ['intent://example.org/page#Intent;scheme=https;end', { to: 'system', urls: ['https://example.org/page'], kinds: ['web'] }],
-    // A user name or password that makes another host read like the site's: nothing.
-    [`intent://x#Intent;scheme=partnerapp;package=com.partner;S.browser_fallback_url=${encodeURIComponent(`https://${siteHost}%2Flogin@evil.example/`)};end`, { to: 'nowhere' }],
+    // A user name or password that makes another host read like the site's: no fallback.
+    [
+      `intent://x#Intent;scheme=partnerapp;package=com.partner;S.browser_fallback_url=${encodeURIComponent(`https://${siteHost}%2Flogin@evil.example/`)};end`,
+      { to: 'system', urls: ['partnerapp://x', 'market://details?id=com.partner'], kinds: ['partnerapp', 'market'], browsable: 'partnerapp://x' },
+    ],
+    [`intent://x#Intent;scheme=partnerapp;component=com.partner/.Main;S.browser_fallback_url=${encodeURIComponent(`https://${siteHost}%2Flogin@evil.example/`)};end`, { to: 'nowhere' }],
     ['intent://user:pw@example.org/#Intent;scheme=https;end', { to: 'nowhere' }],
-    ['intent://pay?id=1#Intent;scheme=bankapp;package=com.bank;S.browser_fallback_url=market%3A%2F%2Fdetails;end', { to: 'nowhere' }],
+    [
+      'intent://pay?id=1#Intent;scheme=bankapp;package=com.bank;S.browser_fallback_url=market%3A%2F%2Fdetails;end',
+      { to: 'system', urls: ['bankapp://pay?id=1', 'market://details?id=com.bank'], kinds: ['bankapp', 'market'], browsable: 'bankapp://pay?id=1' },
+    ],
     // An intent for the store opens the store, whatever it is called.
     ['intent://details?id=ad#Intent;scheme=market;end', { to: 'system', urls: ['market://details?id=ad'], kinds: ['market'] }],
     ['file:///sdcard/Download/x.html', { to: 'nowhere' }],
@@ -77,37 +108,72 @@ describe('routing a navigation', () => {
   });
 });
 
+describe('a page another app may claim', () => {
+  it.each<[string, boolean]>([
+    ['https://wa.me/15551234', true],
+    ['https://maps.example/place?q=1', true],
+    [`${siteOrigin}/menu`, false],
+    ['http://wa.me/15551234', false],
+    ['https://user@wa.me/15551234', false],
+    ['whatsapp://send', false],
+    ['not an address', false],
+  ])('%s → %s', (address, claimable) => {
+    expect(appMayClaim(address)).toBe(claimable);
+  });
+});
+
 describe('intent: addresses', () => {
   const FALLBACK = 'S.browser_fallback_url=https%3A%2F%2Fexample.org%2Fscan%3Fa%3D1';
 
   it.each([
-    ['no package: its address, then the fallback', `intent://scan/#Intent;scheme=zxing;${FALLBACK};end`, 'zxing://scan/', 'https://example.org/scan?a=1'],
-    ['a package: only the fallback', `intent://cb?code=SECRET#Intent;scheme=partnerapp;package=com.partner;${FALLBACK};end`, null, 'https://example.org/scan?a=1'],
-    ['a package and no fallback: nothing', 'intent://cb?code=SECRET#Intent;scheme=partnerapp;package=com.partner;end', null, null],
-    ['a component: only the fallback', `intent://cb?code=SECRET#Intent;scheme=partnerapp;component=com.partner/.Receiver;${FALLBACK};end`, null, 'https://example.org/scan?a=1'],
-    ['a component and no fallback: nothing', 'intent://cb#Intent;scheme=partnerapp;component=com.partner/.Receiver;end', null, null],
-    ['a web address in an intent: that address', 'intent://example.org/page#Intent;scheme=https;end', 'https://example.org/page', null],
-    ['a fallback that is not http(s)', 'intent://scan/#Intent;scheme=zxing;S.browser_fallback_url=javascript%3Aalert(1);end', 'zxing://scan/', null],
-    ['a scheme that names a file', 'intent:///sdcard/x#Intent;scheme=file;end', null, null],
-    ['no ";end"', 'intent://scan/#Intent;scheme=zxing', null, null],
-  ])('%s', (_case, address, target, fallback) => {
-    expect(parseIntentAddress(address)).toEqual({ target, fallback });
+    ['no package: its address, then the fallback', `intent://scan/#Intent;scheme=zxing;${FALLBACK};end`, 'zxing://scan/', 'https://example.org/scan?a=1', null],
+    // Without a package, extras are left out, as before: the address is the scheme's.
+    ['no package, with extras: its address', 'intent://scan/#Intent;scheme=zxing;S.mode=qr;end', 'zxing://scan/', null, null],
+    ['a package: its address, its app, and the fallback', `intent://cb?code=1#Intent;scheme=partnerapp;package=com.partner;${FALLBACK};end`, 'partnerapp://cb?code=1', 'https://example.org/scan?a=1', 'com.partner'],
+    ['a package and no fallback: its address and its app', 'intent://send/?phone=1#Intent;scheme=whatsapp;package=com.whatsapp;end', 'whatsapp://send/?phone=1', null, 'com.whatsapp'],
+    ['a package and extras: only the fallback', `intent://cb#Intent;scheme=partnerapp;package=com.partner;S.token=SECRET;${FALLBACK};end`, null, 'https://example.org/scan?a=1', null],
+    ['a package and a typed extra: nothing', 'intent://cb#Intent;scheme=partnerapp;package=com.partner;B.debug=true;end', null, null, null],
+    ['a package and a selector: nothing', 'intent://cb#Intent;scheme=partnerapp;package=com.partner;SEL;component=com.partner/.Main;end', null, null, null],
+    ['a package that is no application id: nothing', 'intent://cb#Intent;scheme=partnerapp;package=com partner;end', null, null, null],
+    ['a component: only the fallback', `intent://cb?code=SECRET#Intent;scheme=partnerapp;component=com.partner/.Receiver;${FALLBACK};end`, null, 'https://example.org/scan?a=1', null],
+    ['a component and no fallback: nothing', 'intent://cb#Intent;scheme=partnerapp;component=com.partner/.Receiver;end', null, null, null],
+    ['a package and a component: nothing', 'intent://cb#Intent;scheme=partnerapp;package=com.partner;component=com.partner/.Receiver;end', null, null, null],
+    ['a web address in an intent: that address', 'intent://example.org/page#Intent;scheme=https;end', 'https://example.org/page', null, null],
+    ['a fallback that is not http(s)', 'intent://scan/#Intent;scheme=zxing;S.browser_fallback_url=javascript%3Aalert(1);end', 'zxing://scan/', null, null],
+    ['a scheme that names a file', 'intent:///sdcard/x#Intent;scheme=file;end', null, null, null],
+    ['a scheme that names a file, with a package', 'intent:///sdcard/x#Intent;scheme=file;package=com.files;end', null, null, null],
+    ['no ";end"', 'intent://scan/#Intent;scheme=zxing', null, null, null],
+  ])('%s', (_case, address, target, fallback, packageName) => {
+    expect(parseIntentAddress(address)).toEqual({ target, fallback, packageName });
   });
 });
 
 describe("a partner's host (partnerHosts)", () => {
   it("loads its intent fallbacks in the web view, and has none of the site's powers", () => {
-    let loaded!: { route: typeof routeNavigation; config: typeof import('../config'); linkToOpen: typeof import('../incomingLinks/incomingLinks').linkToOpen };
+    let loaded!: {
+      route: typeof routeNavigation;
+      appMayClaim: typeof appMayClaim;
+      config: typeof import('../config');
+      linkToOpen: typeof import('../incomingLinks/incomingLinks').linkToOpen;
+    };
     jest.isolateModules(() => {
       jest.doMock('../site.json', () => ({ ...jest.requireActual('../site.json'), partnerHosts: ['pay.example'] }));
-      loaded = { route: require('./addresses').routeNavigation, config: require('../config'), linkToOpen: require('../incomingLinks/incomingLinks').linkToOpen };
+      const addresses = require('./addresses');
+      loaded = { route: addresses.routeNavigation, appMayClaim: addresses.appMayClaim, config: require('../config'), linkToOpen: require('../incomingLinks/incomingLinks').linkToOpen };
     });
     const fallback = `intent://pay#Intent;scheme=bankapp;package=com.bank;S.browser_fallback_url=${encodeURIComponent('https://pay.example/3ds')};end`;
-    expect(loaded.route(fallback)).toEqual({ to: 'system', urls: [], webFallback: 'https://pay.example/3ds', kinds: ['web'] });
+    expect(loaded.route(fallback)).toEqual({ to: 'system', urls: ['bankapp://pay'], webFallback: 'https://pay.example/3ds', kinds: ['bankapp', 'web'], browsable: 'bankapp://pay' });
     // No link of it opens the app, its pages get no page script, and no sign-in runs there.
     expect(loaded.linkToOpen('https://pay.example/3ds')).toBeNull();
     expect(loaded.config.isSiteOrigin('https://pay.example/3ds')).toBe(false);
+    // A tapped link to it stays in the web view, as one to the site does.
+    expect(loaded.appMayClaim('https://pay.example/3ds')).toBe(false);
     // Another host's fallback still opens in the browser.
-    expect(loaded.route(fallback.replace('pay.example', 'other.example'))).toEqual({ to: 'system', urls: ['https://other.example/3ds'], kinds: ['web'] });
+    expect(loaded.route(fallback.replace('pay.example', 'other.example'))).toEqual({
+      to: 'system',
+      urls: ['bankapp://pay', 'https://other.example/3ds'],
+      kinds: ['bankapp', 'web'],
+      browsable: 'bankapp://pay',
+    });
   });
 });

@@ -310,3 +310,58 @@ describe('the gate', () => {
     });
   });
 });
+
+describe('the navigation a tap led to', () => {
+  type T = ReturnType<typeof setUp>;
+  it.each<[string, (t: T) => boolean[], boolean[]]>([
+    ['the first after a tap, and only it', (t) => {
+      t.tap();
+      return [t.gate.navigationTapped(true), t.gate.navigationTapped(true)];
+    }, [true, false]],
+    // A redirect of a link to the site follows the link's own navigation.
+    ['none after the tap went to a navigation no app may claim', (t) => {
+      t.tap();
+      return [t.gate.navigationTapped(false), t.gate.navigationTapped(true)];
+    }, [false, false]],
+    ['none when the tap reached the app just after the navigation it caused', (t) => {
+      t.gate.navigationTapped(false);
+      t.wait(DECIDE_AFTER_MS - 50);
+      t.tap();
+      return [t.gate.navigationTapped(true)];
+    }, [false]],
+    ['one after a tap that came later than that', (t) => {
+      t.gate.navigationTapped(false);
+      t.wait(DECIDE_AFTER_MS + 1);
+      t.tap();
+      return [t.gate.navigationTapped(true)];
+    }, [true]],
+    ['none after a new page started', (t) => {
+      t.tap();
+      t.pageStarted();
+      return [t.gate.navigationTapped(true)];
+    }, [false]],
+    ['none without a tap, or with one too long ago', (t) => {
+      const untapped = t.gate.navigationTapped(true);
+      t.tap();
+      t.wait(TAP_VALID_MS + 1);
+      return [untapped, t.gate.navigationTapped(true)];
+    }, [false, false]],
+    ['none while a panel covers the page', (t) => {
+      t.tap();
+      t.setShown(false, 'panel');
+      return [t.gate.navigationTapped(true)];
+    }, [false]],
+  ])('%s', (_case, play, expected) => {
+    const t = setUp();
+    expect(play(t)).toEqual(expected);
+  });
+
+  it('spends the tap: it opens nothing more', () => {
+    const t = setUp();
+    t.tap();
+    expect(t.gate.navigationTapped(true)).toBe(true);
+    t.ask(TEL);
+    expect(t.opened).toEqual([]);
+    expect(t.asked).toHaveLength(1);
+  });
+});

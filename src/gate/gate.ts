@@ -1,4 +1,4 @@
-import type { Clock, Instant } from '../lib/clock';
+import { msBetween, type Clock, type Instant } from '../lib/clock';
 
 /**
  * Decides whether an address the page asks to open outside the app (another app, or the
@@ -22,6 +22,8 @@ import type { Clock, Instant } from '../lib/clock';
  *   the person touched. The person's own tap on a `tel:` link still opens it.
  * - While the app is not in front, or a panel covers the page, nothing opens and nothing is
  *   asked; a request made then is dropped.
+ * - The navigation a tap led to (the first the page asks for after it) may spend the tap on
+ *   another app that claims its page, as Chrome hands a tapped link over; a redirect may not.
  */
 export const DECIDE_AFTER_MS = 300;
 
@@ -31,6 +33,8 @@ export type GateRequest = {
   urls: readonly string[];
   /** A web address to load in the web view when no app opens those (an intent's fallback). */
   webFallback?: string;
+  /** One of `urls` that goes to the app that claims it alone, as a browser hands an intent over. */
+  browsable?: string;
   /** What each address would open: a scheme, or `web` for the browser. A "no" refuses them all. */
   kinds: readonly string[];
   /** What opens it, when it is not the system (the browser tab of a sign-in, a share, a file). */
@@ -72,6 +76,14 @@ export type Gate = {
   tapped(): void;
   /** The page asks to open an address outside the app. */
   request(request: GateRequest): void;
+  /**
+   * The page asks the web view for a navigation; `claimable` when another app could take it
+   * instead (a web page of another site). True when this is the navigation the person's tap
+   * led to, and the tap is spent on it: the first one the page asks for since the tap, while
+   * the page shows. A redirect, a second navigation of the same tap, or one that came before
+   * the tap reached the app is not it.
+   */
+  navigationTapped(claimable: boolean): boolean;
   /** A new document started loading in the web view. */
   pageStarted(): void;
   /** Another app's link is about to load in the web view: the page that asked is going. */
@@ -90,6 +102,9 @@ export function createGate({ open, ask, isActive, spendTap, now }: GateDeps): Ga
   let question: { answer: (open: boolean) => void } | null = null;
   let covered = false;
   const pending = new Set<ReturnType<typeof setTimeout>>();
+  // A tap no navigation followed yet, and when the page last asked for one.
+  let tapToNavigate = false;
+  let navigatedAt: Instant | null = null;
 
   // The page is in front of the person: the app in front and no panel over the page.
   const isShown = () => isActive() && !covered;
@@ -134,6 +149,15 @@ export function createGate({ open, ask, isActive, spendTap, now }: GateDeps): Ga
   return {
     tapped() {
       touchedSinceRefusal = true;
+      // A touch reaches the app after the navigation it caused may have: one asked for just
+      // before the tap came was the tap's.
+      tapToNavigate = navigatedAt === null || msBetween(navigatedAt, now()) > DECIDE_AFTER_MS;
+    },
+    navigationTapped(claimable) {
+      const first = tapToNavigate;
+      tapToNavigate = false;
+      navigatedAt = now();
+      return first && claimable && isShown() && spendTap(navigatedAt);
     },
     request(request) {
       if (request.kinds.length === 0) return;
@@ -147,6 +171,7 @@ export function createGate({ open, ask, isActive, spendTap, now }: GateDeps): Ga
     },
     pageStarted() {
       withdrawQuestion();
+      tapToNavigate = false;
       if (touchedSinceRefusal) {
         refused.clear();
         refusedOnPage = false;

@@ -6,6 +6,7 @@ import { question } from '../../test/android/dialog';
 import { appGoes, liveAppStateListeners } from '../../test/android/appState';
 import { intents } from '../../test/android/linking';
 import { finger } from '../../test/android/touch';
+import { followsTappedLink } from '../../test/links';
 import { renderApp } from '../../test/render';
 import { passes } from '../../test/time';
 import { DECIDE_AFTER_MS } from './gate';
@@ -13,6 +14,8 @@ import { OPEN_ENABLED_AFTER_MS } from './GateQuestion';
 import { siteUrl } from '../config';
 import { network } from '../../test/android/netInfo';
 import { nativeWebViews } from '../../test/android/webViewNative';
+import { device } from '../../test/android/files';
+import { phone } from '../../test/android/platform';
 
 // Addresses whose app is not installed: the system refuses them.
 const NO_APP = /^zxing:/;
@@ -73,13 +76,20 @@ describe('opening other apps', () => {
     ['an intent whose app is missing, by its fallback of another site in the browser', `intent://scan/#Intent;scheme=zxing;${FOREIGN_FALLBACK};end`, [FOREIGN_PAGE], null],
     ['an intent for a page of another site, in the browser', 'intent://phish.example/login#Intent;scheme=https;end', [FOREIGN_PAGE], null],
     [
-      'an intent whose fallback has a user name that reads like the site: nothing',
-      `intent://cb#Intent;scheme=partnerapp;package=com.partner;S.browser_fallback_url=${encodeURIComponent(`https://${new URL(siteUrl).host}%2Flogin@phish.example/`)};end`,
+      'an intent whose fallback has a user name that reads like the site: never that fallback',
+      `intent://cb#Intent;scheme=partnerapp;component=com.partner/.Main;S.browser_fallback_url=${encodeURIComponent(`https://${new URL(siteUrl).host}%2Flogin@phish.example/`)};end`,
       [],
       null,
     ],
-    ['an intent that names a package and has a fallback of another kind: nothing', 'intent://cb#Intent;scheme=partnerapp;package=com.partner;S.browser_fallback_url=market%3A%2F%2Fdetails;end', [], null],
-    ['an intent that names a package and has no fallback: nothing', 'intent://cb?code=SECRET#Intent;scheme=partnerapp;package=com.partner;end', [], null],
+    // Its app is missing: its store page.
+    [
+      'an intent that names a package and has a fallback of another kind, by its store page',
+      'intent://cb#Intent;scheme=partnerapp;package=com.partner;S.browser_fallback_url=market%3A%2F%2Fdetails;end',
+      ['market://details?id=com.partner'],
+      null,
+    ],
+    ['an intent that names a package and has no fallback, by its store page', 'intent://cb?code=1#Intent;scheme=partnerapp;package=com.partner;end', ['market://details?id=com.partner'], null],
+    ['an intent for one app with an extra: nothing', 'intent://cb?code=1#Intent;scheme=partnerapp;package=com.partner;S.token=SECRET;end', [], null],
   ])('a tap, then %s: opens at most once, never as asked in the page', async (_case, url, expected, loadsHere) => {
     await startOnSite();
     finger.tap();
@@ -279,9 +289,7 @@ describe('hostile pages', () => {
 
   it("a tap on a link to another site is used up by that site's page: its first script must ask", async () => {
     await startOnSite();
-    finger.tap();
-    expect(android.navigationRequest('https://other.example/')).toBe(true);
-    android.pageLoads('https://other.example/');
+    await followsTappedLink('https://other.example/');
     pageAsksFor(AD);
     await wait(300);
     expect(opened).toEqual([]);
@@ -312,9 +320,7 @@ describe('hostile pages', () => {
     }],
   ])("a question of another site's page goes, as Cancel, when %s", async (_case, leave) => {
     await startOnSite();
-    finger.tap();
-    expect(android.navigationRequest('https://ads.example/')).toBe(true);
-    android.pageLoads('https://ads.example/');
+    await followsTappedLink('https://ads.example/');
     pageAsksFor(AD);
     await wait(300);
     question.appears();
@@ -397,5 +403,129 @@ describe('when the screen is gone', () => {
     unmount();
     await wait(DECIDE_AFTER_MS + 100);
     expect(opened).toEqual([]);
+  });
+});
+
+// What the app hands Android for a link another app may claim: Intent.ACTION_VIEW in
+// CATEGORY_BROWSABLE, in a task of its own (FLAG_ACTIVITY_NEW_TASK), and for a web address
+// FLAG_ACTIVITY_REQUIRE_NON_BROWSER, so that no browser takes it.
+const VIEW = { action: 'android.intent.action.VIEW', category: 'android.intent.category.BROWSABLE' };
+const NEW_TASK = 0x10000000;
+const REQUIRE_NON_BROWSER = 0x400;
+const WA_ME = 'https://wa.me/15551234?text=Order';
+const WHATSAPP = /^(https:\/\/wa\.me\/|whatsapp:)/;
+
+describe('a tapped link to a page another app claims', () => {
+  it('opens that app, not a page in the app', async () => {
+    device.installs('com.whatsapp', WHATSAPP);
+    await startOnSite();
+    finger.tap();
+    expect(android.navigationRequest(WA_ME)).toBe(false);
+    await wait(0);
+    expect(device.startedApps()).toEqual([{ app: 'com.whatsapp', ...VIEW, data: WA_ME, flags: NEW_TASK | REQUIRE_NON_BROWSER }]);
+    expect(nativeWebView().props.newSource).toEqual({ uri: siteUrl });
+    // One tap opens one thing: what the page asks next is asked about.
+    pageAsksFor('tel:+15551234');
+    await wait(300);
+    expect(question.showing()).not.toBeNull();
+  });
+
+  it('loads in the web view when only a browser takes it', async () => {
+    await startOnSite();
+    finger.tap();
+    expect(android.navigationRequest(WA_ME)).toBe(false);
+    await wait(0);
+    expect(device.startedApps()).toEqual([]);
+    expect(nativeWebView().props.newSource).toMatchObject({ uri: WA_ME });
+    android.pageLoads(WA_ME);
+    expect(screen.getByTestId('away-bar')).toBeOnTheScreen();
+  });
+
+  it.each<[string, () => Promise<void> | void, string]>([
+    ['not tapped', () => {}, WA_ME],
+    ['a redirect of a tapped link', () => {
+      finger.tap();
+      expect(android.navigationRequest(`${siteUrl}go?to=whatsapp`)).toBe(true);
+    }, WA_ME],
+    // The touch reaches the app after the navigation it caused; the redirect that follows is no tap's.
+    ['a redirect of a link whose tap came just after it', async () => {
+      expect(android.navigationRequest(`${siteUrl}go?to=whatsapp`)).toBe(true);
+      await wait(50);
+      finger.tap();
+    }, WA_ME],
+    ['on Android 10, where Android cannot be asked for an app that is not a browser', () => {
+      phone.runsApiLevel(29);
+      finger.tap();
+    }, WA_ME],
+    ["a page of the site's own that an app claims too", () => finger.tap(), new URL('menu', siteUrl).href],
+    ['a page over http', () => finger.tap(), 'http://wa.me/15551234'],
+  ])('stays in the web view as before when %s', async (_case, before, link) => {
+    device.installs('com.whatsapp', WHATSAPP);
+    device.installs('com.lookalike', /^https?:\/\//);
+    await startOnSite();
+    await before();
+    expect(android.navigationRequest(link)).toBe(true);
+    await wait(300);
+    expect(device.startedApps()).toEqual([]);
+  });
+});
+
+describe('an intent that names its app', () => {
+  const CHAT = 'intent://send/?phone=15551234#Intent;scheme=whatsapp;package=com.whatsapp;end';
+  const CHAT_ADDRESS = 'whatsapp://send/?phone=15551234';
+
+  it.each<[string, () => void, string, unknown[], string[], string | null]>([
+    ['installed: opens it with its address, as a link from the web', () => device.installs('com.whatsapp', WHATSAPP), CHAT, [{ app: 'com.whatsapp', ...VIEW, data: CHAT_ADDRESS, flags: NEW_TASK }], [], null],
+    ['missing: its store page', () => {}, CHAT, [], ['market://details?id=com.whatsapp'], null],
+    // An activity that takes no links from the web is not started by one.
+    ['installed, but taking no links from the web: its store page', () => device.installs('com.whatsapp', WHATSAPP, { browsable: false }), CHAT, [], ['market://details?id=com.whatsapp'], null],
+    ['missing, with a fallback of the site: that page, here', () => {}, `intent://pay?id=7#Intent;scheme=bankapp;package=com.bank;${FALLBACK};end`, [], [], SITE_PAGE],
+    ['missing, with a fallback of another site: that page, in the browser', () => {}, `intent://pay?id=7#Intent;scheme=bankapp;package=com.bank;${FOREIGN_FALLBACK};end`, [], [FOREIGN_PAGE], null],
+    ["installed, with a fallback: the bank's app", () => device.installs('com.bank', /^bankapp:/), `intent://pay?id=7#Intent;scheme=bankapp;package=com.bank;${FALLBACK};end`, [{ app: 'com.bank', ...VIEW, data: 'bankapp://pay?id=7', flags: NEW_TASK }], [], null],
+    // For a web address, an app alone: never the browser.
+    ['for a web page, installed: that app', () => device.installs('com.example.maps', /^https:\/\/maps\.example\//), 'intent://maps.example/place/1#Intent;scheme=https;package=com.example.maps;end', [{ app: 'com.example.maps', ...VIEW, data: 'https://maps.example/place/1', flags: NEW_TASK | REQUIRE_NON_BROWSER }], [], null],
+    ['for a web page, missing: its store page', () => {}, 'intent://maps.example/place/1#Intent;scheme=https;package=com.example.maps;end', [], ['market://details?id=com.example.maps'], null],
+    // Below Android 11 the browser would take it: Android is not asked.
+    ['for a web page, on Android 10: its store page', () => {
+      phone.runsApiLevel(29);
+      device.installs('com.example.maps', /^https:\/\/maps\.example\//);
+    }, 'intent://maps.example/place/1#Intent;scheme=https;package=com.example.maps;end', [], ['market://details?id=com.example.maps'], null],
+    // One that addresses its app's internals stays refused.
+    ['with an extra', () => device.installs('com.whatsapp', WHATSAPP), 'intent://send/?phone=1#Intent;scheme=whatsapp;package=com.whatsapp;S.text=hello;end', [], [], null],
+    ['with a selector', () => device.installs('com.whatsapp', WHATSAPP), 'intent://send/?phone=1#Intent;scheme=whatsapp;package=com.whatsapp;SEL;scheme=whatsapp;end', [], [], null],
+  ])('after a tap, %s', async (_case, phoneHas, url, started, linked, loadsHere) => {
+    phoneHas();
+    await startOnSite();
+    finger.tap();
+    pageAsksFor(url);
+    await wait(300);
+    expect(device.startedApps()).toEqual(started);
+    expect(opened).toEqual(linked);
+    expect(nativeWebView().props.newSource).toMatchObject({ uri: loadsHere ?? siteUrl });
+    expect(question.showing()).toBeNull();
+  });
+
+  it('without a tap, names its address and its store page, and after Cancel the page opens neither', async () => {
+    device.installs('com.whatsapp', WHATSAPP);
+    await startOnSite();
+    pageAsksFor(CHAT);
+    await wait(300);
+    expect(question.showing()).toEqual({ title: 'Open in another app?', message: `${CHAT_ADDRESS}\n\nor, if no app opens that:\nmarket://details?id=com.whatsapp` });
+    question.press('Cancel');
+    finger.tap();
+    pageAsksFor('market://details?id=com.whatsapp');
+    pageAsksFor(CHAT_ADDRESS);
+    await wait(300);
+    expect(device.startedApps()).toEqual([]);
+    expect(opened).toEqual([]);
+  });
+
+  it('opens its app on Open', async () => {
+    device.installs('com.whatsapp', WHATSAPP);
+    await startOnSite();
+    pageAsksFor(CHAT);
+    await wait(300);
+    await answerOpen();
+    expect(device.startedApps()).toEqual([{ app: 'com.whatsapp', ...VIEW, data: CHAT_ADDRESS, flags: NEW_TASK }]);
   });
 });

@@ -3,16 +3,17 @@ import { AppState } from 'react-native';
 
 import { systemClock, type Instant } from '../lib/clock';
 import type { WebViewHost, WebViewPart } from '../webView/parts';
-import { routeNavigation } from './addresses';
+import { appMayClaim, routeNavigation } from './addresses';
 import { createGate, type Gate, type GateRequest, type QuestionText } from './gate';
 import { GateQuestion, questionOf } from './GateQuestion';
-import { openExternal } from './openExternal';
+import { appsClaimWebAddresses, openExternal, openInApp } from './openExternal';
 
 
 /**
  * Other apps' addresses (`tel:`, `mailto:`, `intent:` and the like) never load in the page:
  * they go to the app that handles them only as the gate allows, after a tap or the
- * question the gate asks. Returns the web view's part, and `request` for other features that
+ * question the gate asks. A tapped link to another site's page goes first to an app that
+ * claims it (not a browser), and loads in the page only when none does. Returns the web view's part, and `request` for other features that
  * act outside the page by the same rules (a sign-in's browser tab, the share sheet, a saved
  * file, the print dialog).
  */
@@ -21,7 +22,7 @@ export function useGate(host: WebViewHost): { part: WebViewPart; request: (reque
   const open = useCallback(
     (request: GateRequest) => {
       if (request.run) return request.run();
-      void openExternal(request.urls).then((opened) => {
+      void openExternal(request.urls, request.browsable).then((opened) => {
         // No app took it: its web fallback loads here, as a browser loads it in the same tab.
         if (!opened && request.webFallback) load(request.webFallback);
       });
@@ -33,6 +34,12 @@ export function useGate(host: WebViewHost): { part: WebViewPart; request: (reque
     () => ({
       navigation(url) {
         const route = routeNavigation(url);
+        // A tapped link to another site's page goes to the app that claims it, if any, as
+        // Chrome hands it over; with none, it loads here after all.
+        if (gate.navigationTapped(route.to === 'web-view' && appMayClaim(url) && appsClaimWebAddresses())) {
+          void openInApp(url).then((opened) => opened || load(url));
+          return 'block';
+        }
         if (route.to === 'web-view') return undefined;
         if (route.to === 'system') gate.request(route);
         return 'block';
@@ -44,7 +51,7 @@ export function useGate(host: WebViewHost): { part: WebViewPart; request: (reque
       // Outside the touch watch: a press in the dialog is no tap on the page.
       overlay: question && <GateQuestion question={question.text} onAnswer={question.answer} />,
     }),
-    [gate, question],
+    [gate, question, load],
   );
   return { part, request: gate.request };
 }

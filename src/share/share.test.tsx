@@ -189,7 +189,6 @@ describe("the site's share button", () => {
 
   it('gives no share button to pages of other sites', async () => {
     await renderApp();
-    finger.tap();
     expect(android.navigationRequest('https://other.example/')).toBe(true);
     android.pageLoads('https://other.example/');
     expect(android.topDocument().navigator.share).toBeUndefined();

@@ -76,7 +76,9 @@ describe('SiteWebView', () => {
       // No pop-ups without a tap, and no hidden extra windows.
       javaScriptCanOpenWindowsAutomatically: false,
       setSupportMultipleWindows: false,
-      geolocationEnabled: false,
+      // Off, unless the settings let the site's pages ask for the location: then on for the
+      // site's first page, which is loading.
+      geolocationEnabled: (siteFile as { location?: boolean }).location ?? false,
       allowsFullscreenVideo: true,
       // The page script's reports come as messages.
       messagingEnabled: true,

@@ -26,7 +26,7 @@ const LibraryWebView = WebView<object>;
  * replaces the native view with a fresh one, configured the same way.
  */
 export const SiteWebView = forwardRef<SiteWebViewHandle, SiteWebViewProps>(function SiteWebView(props, ref) {
-  const { webView, generation, source, pageScript, handlers, touches, overlays, bars } = useSiteWebView(props, ref);
+  const { webView, generation, source, pageScript, handlers, touches, overlays, bars, geolocation } = useSiteWebView(props, ref);
   // The system web view takes the phone's font size when it is made; the activity is not made
   // again when the font size changes (withFontScaleChanges), so the text follows it from here.
   const textZoom = Math.round(useWindowDimensions().fontScale * 100);
@@ -60,7 +60,9 @@ export const SiteWebView = forwardRef<SiteWebViewHandle, SiteWebViewProps>(funct
           thirdPartyCookiesEnabled={thirdPartyCookies}
           // Google Pay and other payment apps, through the Payment Request API.
           paymentRequestEnabled
-          geolocationEnabled={false}
+          // Off, the library's default, unless a part lets the top document ask: the library
+          // then asks Android for any page that asks, whatever its origin.
+          geolocationEnabled={geolocation}
           allowsFullscreenVideo
           injectedJavaScriptBeforeContentLoaded={pageScript}
           textZoom={textZoom}
@@ -70,7 +72,7 @@ export const SiteWebView = forwardRef<SiteWebViewHandle, SiteWebViewProps>(funct
         />
       </View>
     ),
-    [generation, webView, source, pageScript, handlers, touches, textZoom],
+    [generation, webView, source, pageScript, handlers, touches, textZoom, geolocation],
   );
   return (
     <>

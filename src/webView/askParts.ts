@@ -54,13 +54,24 @@ export function deliverAwayMessage(parts: readonly WebViewPart[], { type, fields
 /** Tells every part what happened to the page. */
 export function tellParts(
   parts: readonly WebViewPart[],
-  happened: { type: 'pageStarted' } | { type: 'pageGoing' } | { type: 'tapped'; at: Instant } | { type: 'entryChanged'; entry: HistoryEntry },
+  happened:
+    | { type: 'pageStarted' }
+    | { type: 'pageGoing' }
+    | { type: 'tapped'; at: Instant }
+    | { type: 'entryChanged'; entry: HistoryEntry }
+    | { type: 'navigating'; url: string | null },
 ): void {
   for (const part of parts) {
     if (happened.type === 'tapped') part.tapped?.(happened.at);
     else if (happened.type === 'entryChanged') part.entryChanged?.(happened.entry);
+    else if (happened.type === 'navigating') part.navigating?.(happened.url);
     else part[happened.type]?.();
   }
+}
+
+/** Whether the top document may ask for the phone's location: when any part lets it. */
+export function locationAllowedBy(parts: readonly WebViewPart[]): boolean {
+  return parts.some((part) => part.locationAllowed === true);
 }
 
 /** The colour of the frame behind the status bar: the first part's that gives one, else null. */

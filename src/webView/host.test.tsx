@@ -288,3 +288,28 @@ describe('what the host asks its parts', () => {
     expect(frameColors).toEqual(['#123456', '#654321', null]);
   });
 });
+
+describe('where the top document may go next', () => {
+  it('tells every part: its first address, a navigation it lets through, a load of its own, a step back', () => {
+    const told: (string | null)[] = [];
+    const { host, handle } = renderHost(() => [{ navigating: (url) => void told.push(url), navigation: (url) => (url === OTHER ? 'block' : undefined) }]);
+    expect(told).toEqual([siteUrl]);
+    android.pageLoads(siteUrl);
+    expect(android.navigationRequest(NEXT)).toBe(true);
+    // A navigation a part blocked goes nowhere.
+    expect(android.navigationRequest(OTHER)).toBe(false);
+    android.pageLoads(NEXT);
+    act(() => host().load(`${OTHER}own`));
+    android.pageLoads(`${OTHER}own`);
+    pressBack(handle);
+    act(() => host().goBack());
+    expect(told).toEqual([siteUrl, NEXT, `${OTHER}own`, null, null]);
+  });
+
+  it("turns the web view's geolocation on while a part lets the top document ask, and off when none does", () => {
+    const { rerender } = renderHost(() => [{}, { locationAllowed: true }]);
+    expect(nativeWebView().props.geolocationEnabled).toBe(true);
+    rerender({ useParts: () => [{ locationAllowed: false }] });
+    expect(nativeWebView().props.geolocationEnabled).toBe(false);
+  });
+});

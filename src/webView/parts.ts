@@ -75,6 +75,12 @@ export type WebViewPart = {
   /** A new document started loading in the main frame. */
   pageStarted?: () => void;
   /**
+   * The top document may give way to a page at `url` before the next `entryChanged`: the web
+   * view let a navigation go ahead, or loads an address of the app's own. Null when it steps
+   * back through its history, to a page it does not say.
+   */
+  navigating?: (url: string | null) => void;
+  /**
    * The page on screen is going without a page start of its own: another app's link is about
    * to load, or a fresh web view replaces a dead one.
    */
@@ -89,6 +95,12 @@ export type WebViewPart = {
    * and without one the frame is the theme's page background.
    */
   frameColor?: string;
+  /**
+   * Whether the top document may ask for the phone's location now (the library then asks
+   * Android for it); true from any part lets it ask. Without one, the web view refuses every
+   * request at once, as it does by default.
+   */
+  locationAllowed?: boolean;
 };
 
 /** The top document's place in the web view's history: its address, and whether history lies behind it. */

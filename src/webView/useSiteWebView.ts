@@ -13,7 +13,7 @@ import { isSiteOrigin } from '../config';
 import { systemClock, type Instant } from '../lib/clock';
 import { secureRandomHex } from '../lib/secureRandom';
 import { isWebAddress } from '../lib/urls';
-import { backTaken, deliverAwayMessage, deliverMessage, frameColorOf, navigationLoads, tellParts } from './askParts';
+import { backTaken, deliverAwayMessage, deliverMessage, frameColorOf, locationAllowedBy, navigationLoads, tellParts } from './askParts';
 import { initialPageKeys, readPageMessage } from './pageKeys';
 import { readAwayMessage, sitePageScript } from './pageMessages';
 import { SLICE_FAILED_MESSAGE } from './pageScript/protocol';
@@ -82,6 +82,7 @@ export function useSiteWebView(
         onLoadError();
         break;
       case 'goBack':
+        tellParts(partsNow.current, { type: 'navigating', url: null });
         webView.current?.goBack();
         break;
       case 'reload':
@@ -112,7 +113,10 @@ export function useSiteWebView(
   });
 
   const inject = useCallback((script: string) => webView.current?.injectJavaScript(script), []);
-  const goBack = useCallback(() => webView.current?.goBack(), []);
+  const goBack = useCallback(() => {
+    tellParts(partsNow.current, { type: 'navigating', url: null });
+    webView.current?.goBack();
+  }, []);
   const reload = useCallback(() => void dispatch({ type: 'retry' }), [dispatch]);
   const load = useCallback<WebViewHost['load']>((url, headers) => void dispatch({ type: 'open', url, ...(headers && { headers }) }), [dispatch]);
   const spendTap = useCallback(
@@ -127,8 +131,12 @@ export function useSiteWebView(
   useLayoutEffect(() => {
     partsNow.current = parts;
   }, [parts]);
+  // An address the web view is given (its first, a load of the app's own, a fresh web view's)
+  // is where its top document goes next.
+  useLayoutEffect(() => tellParts(partsNow.current, { type: 'navigating', url: source.uri }), [source, generation]);
 
   const frameColor = frameColorOf(parts);
+  const geolocation = locationAllowedBy(parts);
   useEffect(() => onFrameColor(frameColor), [onFrameColor, frameColor]);
 
   const pageScript = useMemo(() => sitePageScript(nextPageKey, pageConfig), [nextPageKey, pageConfig]);
@@ -197,6 +205,7 @@ export function useSiteWebView(
       onShouldStartLoadWithRequest: ({ url }: ShouldStartLoadRequest) => {
         const loads = navigationLoads(partsNow.current, url);
         if (loads && isWebAddress(url)) dispatch({ type: 'navigationAllowed', url });
+        if (loads) tellParts(partsNow.current, { type: 'navigating', url });
         return loads;
       },
       onMessage: ({ nativeEvent: { data, url } }: WebViewMessageEvent) => {
@@ -234,5 +243,5 @@ export function useSiteWebView(
 
   const overlays = parts.map((part) => part.overlay ?? null);
   const bars = parts.map((part) => part.bar ?? null);
-  return { webView, generation, source, pageScript, handlers, touches, overlays, bars };
+  return { webView, generation, source, pageScript, handlers, touches, overlays, bars, geolocation };
 }

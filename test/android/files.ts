@@ -6,6 +6,7 @@
 // module `ExpoSharing` (SharingModule.kt): shareAsync() opens Android's share sheet for a file
 // of the app's and resolves when the person leaves it; and React Native's `ToastAndroid`.
 import type { FileSystemModule, IntentLauncherModule, SharingModule } from '../../src/lib/nativeModules';
+import { phone } from './platform';
 
 const files = new Map<string, Buffer>();
 // Bytes the cache still has room for; Infinity unless a test fills it.
@@ -62,15 +63,63 @@ export const sharingModule: SharingModule = {
 const viewers = new Set<string>();
 const viewed: { action: string; data?: string; type?: string; flags?: number }[] = [];
 
-// expo-intent-launcher's `ExpoIntentLauncher` (IntentLauncherModule.kt): startActivity starts
-// the intent, or rejects with ActivityNotFoundException when no app takes it. The file the
-// intent names must be one of the app's.
+/** An app on the phone that takes view intents for some addresses, as its manifest's filters say. */
+type App = {
+  name: string;
+  /** The addresses its filters take. */
+  takes: (address: string) => boolean;
+  /** Whether its filters are in category BROWSABLE: it takes links from the web. */
+  browsable: boolean;
+  /** Whether it is a browser (its filter takes every http(s) address). */
+  browser: boolean;
+};
+// The phone's apps that take addresses; a browser takes every web address unless a test says not.
+const apps: App[] = [];
+const started: { app: string; action: string; data?: string; category?: string; flags?: number }[] = [];
+
+const CATEGORY_BROWSABLE = 'android.intent.category.BROWSABLE';
+const FLAG_ACTIVITY_REQUIRE_NON_BROWSER = 0x400;
+const FLAG_ACTIVITY_NEW_TASK = 0x10000000;
+// The activity the launcher waits on for its result, until the person comes back from it.
+let waitingFor: (() => void) | null = null;
+
+const browser: App = { name: 'com.android.chrome', takes: (address) => /^https?:/i.test(address), browsable: true, browser: true };
+
+/**
+ * Android's resolution of a view intent for an address (PackageManager, ActivityStarter): the
+ * apps whose filters take it, in category BROWSABLE only those that take links from the web;
+ * with FLAG_ACTIVITY_REQUIRE_NON_BROWSER (honoured from Android 11 on), none if only browsers
+ * do. Nothing: ActivityNotFoundException.
+ */
+function resolve(action: string, data: string | undefined, category: string | undefined, flags = 0): App {
+  const found = apps.filter((app) => data !== undefined && app.takes(data) && (category !== CATEGORY_BROWSABLE || app.browsable));
+  const nonBrowser = phone.apiLevel() >= 30 && (flags & FLAG_ACTIVITY_REQUIRE_NON_BROWSER) !== 0;
+  const app = (nonBrowser ? found.filter((candidate) => !candidate.browser) : found)[0];
+  if (!app) throw new Error(`android.content.ActivityNotFoundException: No Activity found to handle Intent { act=${action} dat=${data} }`);
+  return app;
+}
+
+// expo-intent-launcher's `ExpoIntentLauncher` (IntentLauncherModule.kt): startActivity builds the
+// intent and calls startActivityForResult, which rejects with ActivityNotFoundException when no
+// app takes it; the file a view intent names must be one of the app's. Its promise settles with
+// the activity's result (OnActivityResult): at once, as RESULT_CANCELED (0), for an activity
+// launched as a new task (ActivityStarter cancels the result), else when the person comes back
+// from it. Until then a second start rejects (ActivityAlreadyStartedException).
 export const intentLauncherModule: IntentLauncherModule & Record<string, unknown> = {
   async startActivity(action, params = {}) {
+    if (waitingFor) throw new Error('ERR_ACTIVITY_ALREADY_STARTED: Another activity is already started');
     const file = [...files.keys()].find((uri) => new FileSystemFile(uri).contentUri === params.data);
-    if (!file || !viewers.has(params.type ?? '')) throw new Error(`No Activity found to handle Intent { act=${action} }`);
-    viewed.push({ action, data: params.data, type: params.type, flags: params.flags });
-    return { resultCode: 0 };
+    if (file) {
+      if (!viewers.has(params.type ?? '')) throw new Error(`No Activity found to handle Intent { act=${action} }`);
+      viewed.push({ action, data: params.data, type: params.type, flags: params.flags });
+    } else {
+      const app = resolve(action, params.data, params.category, params.flags);
+      started.push({ app: app.name, action, data: params.data, category: params.category, flags: params.flags });
+    }
+    if (((params.flags ?? 0) & FLAG_ACTIVITY_NEW_TASK) !== 0) return { resultCode: 0 };
+    return new Promise((settle) => {
+      waitingFor = () => settle({ resultCode: 0 });
+    });
   },
 };
 
@@ -101,6 +150,21 @@ export const device = {
   hasRoomFor(bytes: number) {
     room = bytes;
   },
+  /**
+   * An app is installed whose filters take the addresses `takes` matches (in category
+   * BROWSABLE unless `browsable` is false).
+   */
+  installs(name: string, takes: RegExp, { browsable = true } = {}) {
+    apps.push({ name, takes: (address) => takes.test(address), browsable, browser: false });
+  },
+  /** The activities the app started for an address, in order, with the app Android chose. */
+  startedApps: () => [...started],
+  /** The person comes back from the activity the launcher waits on (back in the other app). */
+  comesBack() {
+    const settle = waitingFor;
+    waitingFor = null;
+    settle?.();
+  },
 };
 
 export function resetFiles() {
@@ -108,6 +172,9 @@ export function resetFiles() {
   room = Infinity;
   viewers.clear();
   viewed.length = 0;
+  apps.splice(0, apps.length, browser);
+  started.length = 0;
+  waitingFor = null;
   shared.length = 0;
   toasts.length = 0;
 }
