@@ -234,26 +234,27 @@ async function measureEvents(context, arms) {
 }
 
 /**
- * The heavy page's load, in ms from the navigation's start to the end of its load event. It
- * waits on Playwright's answers and on whatever else the machine runs, so its ratio says more.
+ * The heavy page's load, in ms from the navigation's start to the end of its load event, each
+ * arm's documents taken in turn in one page (pages of their own differ by more than the script
+ * does). It waits on Playwright's answers and on whatever else the machine runs.
  */
 async function measureLoad(context, arms) {
-  const pages = await Promise.all(arms.map((arm) => armPage(context, arm)));
+  const page = await openPage(context);
   const samples = arms.map(() => []);
-  const loadTime = async (page) => {
-    await page.open(HEAVY_PATH);
+  const loadTime = async (arm) => {
+    await page.open(HEAVY_PATH, arm);
     return page.value(`new Promise((resolve) => { const read = () => { const [entry] = performance.getEntriesByType('navigation'); entry.loadEventEnd > 0 ? resolve(entry.loadEventEnd - entry.startTime) : setTimeout(read, 1); }; read(); })`);
   };
-  for (let warm = 0; warm < 3; warm++) for (const page of pages) await loadTime(page);
+  for (let warm = 0; warm < 3; warm++) for (const arm of arms) await loadTime(arm);
   const outcome = await repeatUntilSettled(
     async (round) => {
-      for (const [index, page] of inTurn(pages, round)) samples[index].push(await loadTime(page));
+      for (const [index, arm] of inTurn(arms, round)) samples[index].push(await loadTime(arm));
     },
     // A load takes some time: its ratio is never over nothing.
-    () => settled(ratio(samples[1], samples[0]) ?? { value: 0, error: Infinity }, { relative: 0, floor: 0.03 }),
+    () => settled(ratio(samples[1], samples[0]) ?? { value: 0, error: Infinity }, { relative: 0, floor: 0.02 }),
     { minRounds: 20, maxRounds: 40 },
   );
-  await Promise.all(pages.map((page) => page.close()));
+  await page.close();
   return { samples, outcome };
 }
 
