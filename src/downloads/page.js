@@ -49,7 +49,8 @@ export default function install(page, { maxBytes }) {
       .then((blob) => {
         const file = { id, name, mime: String(blob.type || '').slice(0, 255), size: +blob.size };
         if (blob.size > maxBytes) return page.postInPieces(DOWNLOAD_MESSAGE, file, null);
-        return page.dataUrl(blob).then((all) => page.postInPieces(DOWNLOAD_MESSAGE, file, all.slice(all.indexOf(',') + 1)));
+        // `data:<type>;base64,<bytes>`: base64 holds no comma, and the type before it may.
+        return page.dataUrl(blob).then((all) => page.postInPieces(DOWNLOAD_MESSAGE, file, all.slice(all.lastIndexOf(',') + 1)));
       })
       .catch(() => {});
   };

@@ -9,6 +9,7 @@ import type { WebViewPart } from '../webView/parts';
 import { assemble, refusedAsTooLarge, type Assembly } from '../webView/pieces';
 import { base64Length, DOWNLOAD_MESSAGE, DOWNLOAD_START_MESSAGE, downloadPiece, downloadStart, MAX_DOWNLOAD_BYTES, type DownloadPiece } from './downloadMessages';
 import { cleanFileName } from './fileName';
+import { essenceOf, viewerTypeOf } from './fileTypes';
 
 // expo-file-system's and expo-sharing's native modules, called directly: of their packages only
 // a file to write and the share sheet are needed (FileSystemModule.kt, SharingModule.kt).
@@ -170,18 +171,22 @@ function savePiece(current: { current: Saving | null }, { id, name, mimeType, si
   return saving;
 }
 
-/** Opens a saved file as a browser's "Open" does. */
+/**
+ * Opens a saved file as a browser's "Open" does: in the phone's viewer for its type (a PDF
+ * viewer, the calendar, the gallery), given read access to this one file, when it is an inert
+ * type that its name and the page both declare (fileTypes.ts); else, or when no app views it,
+ * in the share sheet.
+ */
 function open(saving: Saving) {
-  const share = () => sharing.shareAsync(saving.file.uri, { mimeType: saving.mimeType || undefined, dialogTitle: `Open or save ${saving.name}` }).catch(() => {});
-  // As a browser's "Open": the viewer for its type (a PDF viewer, the calendar, the gallery),
-  // given read access to this one file; when no app views that type, the share sheet.
+  const viewerType = viewerTypeOf(saving.name, saving.mimeType);
+  const shareType = viewerType ?? (essenceOf(saving.mimeType) || undefined);
+  const share = () => sharing.shareAsync(saving.file.uri, { mimeType: shareType, dialogTitle: `Open or save ${saving.name}` }).catch(() => {});
+  if (viewerType === null) return void share();
   let contentUri: string;
   try {
     contentUri = saving.file.contentUri;
   } catch {
     return void share();
   }
-  intents
-    .startActivity(ACTION_VIEW, { data: contentUri, ...(saving.mimeType && { type: saving.mimeType }), flags: FLAG_GRANT_READ_URI_PERMISSION })
-    .catch(share);
+  intents.startActivity(ACTION_VIEW, { data: contentUri, type: viewerType, flags: FLAG_GRANT_READ_URI_PERMISSION }).catch(share);
 }
