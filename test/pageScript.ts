@@ -9,7 +9,7 @@ export type StandIn = {
   /** The page's window: its scripts may replace what is on it. */
   window: { ReactNativeWebView: { postMessage: (data: string) => void }; [name: string]: unknown };
   /** The page's navigator, with what the script gave it (`share`, `canShare`). */
-  navigator: { userActivation: { isActive: boolean }; share?: (data: unknown) => Promise<void>; canShare?: (data: unknown) => boolean };
+  navigator: { userActivation: { readonly isActive: boolean }; share?: (data: unknown) => Promise<void>; canShare?: (data: unknown) => boolean };
   /** Whether the page has a user activation now (a tap a moment ago). */
   setActivated(active: boolean): void;
   /** Runs another script in the same document, as the web view's evaluateJavascript does. */
@@ -86,7 +86,15 @@ export function runPageScript(
   const document = new DocumentStandIn();
   const window: StandIn['window'] = { ReactNativeWebView: { postMessage: (data: string) => void posted.push(data) } };
   const location = { origin, href: href || `${origin}/` };
-  const navigator: StandIn['navigator'] = { userActivation: { isActive: false } };
+  // As Chromium has it: the activation's state is read through a getter of its prototype.
+  class UserActivationStandIn {
+    active = false;
+    get isActive() {
+      return this.active;
+    }
+  }
+  const userActivation = new UserActivationStandIn();
+  const navigator: StandIn['navigator'] = { userActivation };
   // The page's files, its fetch and FileReader as far as a blob: or data: address goes.
   const made = new Map<string, { type: string; bytes: Buffer }>();
   const pendingWork: Promise<unknown>[] = [];
@@ -149,7 +157,7 @@ export function runPageScript(
     window,
     navigator,
     setActivated(active) {
-      navigator.userActivation.isActive = active;
+      userActivation.active = active;
     },
     makesFile(address, type, bytes) {
       made.set(address, { type, bytes });

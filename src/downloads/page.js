@@ -69,7 +69,7 @@ export default function install(page, { maxBytes }) {
   const click = HTMLAnchorElement.prototype.click;
   HTMLAnchorElement.prototype.click = function () {
     if (!this.isConnected && madeByPage(this)) return save(this);
-    return click.call(this);
+    return page.apply(click, this, []);
   };
   const dispatch = EventTarget.prototype.dispatchEvent;
   /** @param {Event} event */
@@ -78,7 +78,7 @@ export default function install(page, { maxBytes }) {
       save(this);
       return false;
     }
-    return dispatch.call(this, event);
+    return page.apply(dispatch, this, [event]);
   };
   const open = window.open;
   /** @param {string | URL} [address] @param {string} [target] @param {string} [features] */
@@ -87,7 +87,7 @@ export default function install(page, { maxBytes }) {
       saveAddress(new page.URL(String(address), location.href).href, '');
       return null;
     }
-    return open.call(window, address, target, features);
+    return page.apply(open, window, [address, target, features]);
   };
   const navigation = /** @type {{ navigation?: EventTarget }} */ (/** @type {unknown} */ (window)).navigation;
   if (navigation && typeof navigation.addEventListener === 'function') {
