@@ -5,6 +5,7 @@ import { createHash } from 'node:crypto';
 
 import { act } from '@testing-library/react-native';
 
+import { appGoes } from '../../test/android/appState';
 import { android } from '../../test/android/client';
 import { question } from '../../test/android/dialog';
 import { device } from '../../test/android/files';
@@ -316,6 +317,28 @@ describe('files the page makes', () => {
       await wait(0);
       expect(question.showing()).toBeNull();
       expect(device.sharedFiles().map(({ name }) => name)).toEqual(['big.pdf']);
+    });
+
+    it.each<[string, () => void]>([
+      ['the app went to the background', () => appGoes('background')],
+      ['a panel covered the page', () => network.changesTo('none')],
+    ])('opens nothing of a file tapped for that comes after %s, keeps nothing of it, and the page is not silenced', async (_case, away) => {
+      await onSitePage();
+      const key = android.documentKey();
+      finger.tap();
+      android.postMessage(JSON.stringify({ type: DOWNLOAD_START_MESSAGE, id: 1, name: 'x.pdf', key }), siteOrigin ?? '');
+      await decides();
+      away();
+      appGoes('active');
+      network.changesTo('wifi');
+      android.postMessage(JSON.stringify({ type: DOWNLOAD_MESSAGE, id: 1, index: 0, count: 1, name: 'x.pdf', mime: 'application/pdf', size: 3, data: 'YWJj', key }), siteOrigin ?? '');
+      await wait(0);
+      expect(device.sharedFiles()).toEqual([]);
+      expect(device.cachedFiles()).toEqual([]);
+      // A drop is no Cancel: the next file the person taps for opens.
+      finger.tap();
+      await posts({ id: 2, index: 0, count: 1, size: 3, data: 'YWJj' });
+      expect(device.sharedFiles().map(({ bytes }) => bytes.toString())).toEqual(['abc']);
     });
 
     it('takes no piece of a file the page did not start', async () => {
