@@ -135,6 +135,8 @@ export function runPageScript(
     }
   }
   class InputStandIn extends ElementStandIn {}
+  // The print slice keeps the page's parser as it installs; the jest tests print no page.
+  class DOMParserStandIn {}
   const run = (code: string) =>
     new Function(
       'window',
@@ -148,8 +150,9 @@ export function runPageScript(
       'HTMLAnchorElement',
       'HTMLInputElement',
       'EventTarget',
+      'DOMParser',
       code,
-    )(window, document, location, navigator, fetchStandIn, FileReaderStandIn, DocumentStandIn, ElementStandIn, AnchorStandIn, InputStandIn, ElementStandIn);
+    )(window, document, location, navigator, fetchStandIn, FileReaderStandIn, DocumentStandIn, ElementStandIn, AnchorStandIn, InputStandIn, ElementStandIn, DOMParserStandIn);
   run(script);
   return {
     run,
