@@ -7,37 +7,34 @@
 // same type; anything else goes to the share sheet, where the person picks what opens it.
 import { parseMediaType } from '../lib/mediaType';
 
-type FileType = { readonly extensions: readonly string[]; readonly viewed: boolean };
-
-// By essence; the first extension names a file of the type that came without a name.
-const FILE_TYPES: Readonly<Record<string, FileType>> = {
-  'application/pdf': { extensions: ['pdf'], viewed: true },
-  'image/png': { extensions: ['png'], viewed: true },
-  'image/jpeg': { extensions: ['jpg', 'jpeg'], viewed: true },
-  'image/gif': { extensions: ['gif'], viewed: true },
-  'image/webp': { extensions: ['webp'], viewed: true },
-  'image/bmp': { extensions: ['bmp'], viewed: true },
-  'image/heic': { extensions: ['heic'], viewed: true },
-  'image/heif': { extensions: ['heif'], viewed: true },
-  'image/avif': { extensions: ['avif'], viewed: true },
-  'text/plain': { extensions: ['txt'], viewed: true },
-  'text/csv': { extensions: ['csv'], viewed: true },
-  'text/calendar': { extensions: ['ics'], viewed: true },
-  'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet': { extensions: ['xlsx'], viewed: true },
-  'application/vnd.openxmlformats-officedocument.wordprocessingml.document': { extensions: ['docx'], viewed: true },
-  'application/json': { extensions: ['json'], viewed: false },
-  'application/zip': { extensions: ['zip'], viewed: false },
+// By essence, the extensions of each inert type that opens in the phone's viewer; the first
+// names a file of the type that came without a name.
+const VIEWED: Readonly<Record<string, string>> = {
+  'application/pdf': 'pdf',
+  'image/png': 'png',
+  'image/jpeg': 'jpg jpeg',
+  'image/gif': 'gif',
+  'image/webp': 'webp',
+  'image/bmp': 'bmp',
+  'image/heic': 'heic',
+  'image/heif': 'heif',
+  'image/avif': 'avif',
+  'text/plain': 'txt',
+  'text/csv': 'csv',
+  'text/calendar': 'ics',
+  'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet': 'xlsx',
+  'application/vnd.openxmlformats-officedocument.wordprocessingml.document': 'docx',
 };
-
-const fileTypeOf = (essence: string): FileType | undefined =>
-  Object.prototype.hasOwnProperty.call(FILE_TYPES, essence) ? FILE_TYPES[essence] : undefined;
+// And of the types that a name is made for, which open in no viewer.
+const NAMED: Readonly<Record<string, string>> = { 'application/json': 'json', 'application/zip': 'zip', ...VIEWED };
 
 /** The essence of a declared type (`text/csv` of `text/csv;charset=utf-8`); '' for none, or one that is no type. */
 export const essenceOf = (declared: string): string => parseMediaType(declared)?.essence ?? '';
 
 /** The extension to name a file of the declared type with, when the page gave it no name. */
 export function extensionFor(declared: string): string {
-  return fileTypeOf(essenceOf(declared))?.extensions[0] ?? 'bin';
+  const essence = essenceOf(declared);
+  return Object.prototype.hasOwnProperty.call(NAMED, essence) ? NAMED[essence].split(' ')[0] : 'bin';
 }
 
 /**
@@ -46,13 +43,10 @@ export function extensionFor(declared: string): string {
  * null when the file goes to the share sheet instead.
  */
 export function viewerTypeOf(name: string, declared: string): string | null {
-  const extension = /\.([A-Za-z0-9]+)$/.exec(name)?.[1]?.toLowerCase();
-  if (!extension) return null;
+  const extension = /\.([A-Za-z0-9]+)$/.exec(name)?.[1].toLowerCase() ?? '';
   const essence = essenceOf(declared);
   // A Blob made with no type, or the type servers send for "some bytes": the name says it alone.
   const undeclared = declared.trim() === '' || essence === 'application/octet-stream';
-  for (const [type, { extensions, viewed }] of Object.entries(FILE_TYPES)) {
-    if (viewed && extensions.includes(extension) && (type === essence || undeclared)) return type;
-  }
+  for (const type in VIEWED) if ((type === essence || undeclared) && VIEWED[type].split(' ').includes(extension)) return type;
   return null;
 }

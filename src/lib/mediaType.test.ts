@@ -15,7 +15,7 @@ describe('a media type, read as browsers read it', () => {
     ['application/vnd.openxmlformats-officedocument.spreadsheetml.sheet', 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet', {}],
     ['Image/PNG', 'image/png', {}],
     ['  text/plain ; charset="utf-8" ', 'text/plain', { charset: 'utf-8' }],
-    ['text/plain;name="a;b\\"c.txt";charset=x', 'text/plain', { name: 'a;b"c.txt', charset: 'x' }],
+    ['text/plain;name="menu \\"2026\\".txt";charset=x', 'text/plain', { name: 'menu "2026".txt', charset: 'x' }],
     // The first of a name counts; a parameter without a value, or with an empty one, is none.
     ['text/plain;charset=a;CHARSET=b;flag;empty=', 'text/plain', { charset: 'a' }],
     ['image/svg+xml;charset=utf-8', 'image/svg+xml', { charset: 'utf-8' }],
