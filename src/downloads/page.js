@@ -9,7 +9,7 @@
 // document's own move to one (`location` set to it). Such a move is taken from the browser's
 // navigate event, which a document hears only for the moves it or a document of its own
 // origin starts: a frame of an ad that moves the page to a file of its own is not heard here,
-// and the web view refuses that address as it refuses any that is not a web address.
+// and the web view refuses that address, a file's that no page of the site made.
 import { DOWNLOAD_MESSAGE, DOWNLOAD_START_MESSAGE } from './downloadMessages';
 
 /**
