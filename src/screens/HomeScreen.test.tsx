@@ -1,5 +1,5 @@
 import { act, fireEvent, isHiddenFromAccessibility, screen } from '@testing-library/react-native';
-import { ActivityIndicator, DeviceEventEmitter, StyleSheet } from 'react-native';
+import { ActivityIndicator, DeviceEventEmitter, Keyboard, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from '../ui/safeArea';
 
 import { talkBack } from '../../test/android/accessibility';
@@ -279,6 +279,8 @@ describe('HomeScreen', () => {
   });
 
   it('stops listening to the keyboard when the screen is gone', async () => {
+    // React Native's Keyboard adds listeners of its own as it loads: it is loaded before the count, whichever test ran first.
+    Keyboard.isVisible();
     const before = ['keyboardDidShow', 'keyboardDidHide'].map((name) => DeviceEventEmitter.listenerCount(name));
     const { unmount } = await renderApp();
     unmount();
