@@ -24,7 +24,10 @@ const UNSAFE = 'script, noscript, base, meta[http-equiv], iframe, frame, object,
 // Fields whose value is no text a person typed: they stay fields.
 const NOT_TYPED = /^(checkbox|radio|password|file|hidden|submit|reset|button|image|range|color)$/;
 // What a field's look is made of, as the page shows it, for the text in its place.
-const LOOK = ['display', 'box-sizing', 'width', 'height', 'margin', 'padding', 'border-top', 'border-right', 'border-bottom', 'border-left', 'border-radius', 'font', 'color', 'background-color', 'text-align', 'vertical-align'];
+const LOOK = [
+  'display', 'box-sizing', 'width', 'height', 'margin', 'padding', 'border-top', 'border-right', 'border-bottom',
+  'border-left', 'border-radius', 'font', 'color', 'background-color', 'text-align', 'vertical-align',
+];
 
 /**
  * @param {import('../webView/pageScript/core').Page} page

@@ -9,12 +9,12 @@
 // - each message is signed with the key of this document, which lives in this closure alone:
 //   it is written into no function's source, handed to no function a page could replace
 //   (the message's fields and its type go through the serialiser the script found, and the
-//   key is joined on after them with `+`, last, so that no field can stand in for either; what
-//   the script saved as it installed is called through the `Reflect.apply` it found), and the whole
-//   script runs in strict mode, where no page function can reach its callers. A frame cannot
-//   read a closure of its parent; on system web views without message origins, where the
-//   library labels every frame's message with the top page's address, the key is what tells
-//   the app's report from a frame's;
+//   key is joined on after them with `+`, last, so that no field can stand in for either;
+//   what the script saved as it installed is called through the `Reflect.apply` it found),
+//   and the whole script runs in strict mode, where no page function can reach its callers.
+//   A frame cannot read a closure of its parent; on system web views without message origins,
+//   where the library labels every frame's message with the top page's address, the key is
+//   what tells the app's report from a frame's;
 // - each slice installs on its own: one that throws is reported to the app, once, and the
 //   others install all the same.
 //
