@@ -9,7 +9,7 @@ export type StandIn = {
   /** The page's window: its scripts may replace what is on it. */
   window: { ReactNativeWebView: { postMessage: (data: string) => void }; [name: string]: unknown };
   /** The page's navigator, with what the script gave it (`share`, `canShare`). */
-  navigator: { userActivation: { isActive: boolean }; share?: (data: unknown) => Promise<void>; canShare?: (data: unknown) => boolean };
+  navigator: { userActivation: { readonly isActive: boolean }; share?: (data: unknown) => Promise<void>; canShare?: (data: unknown) => boolean };
   /** Whether the page has a user activation now (a tap a moment ago). */
   setActivated(active: boolean): void;
   /** Runs another script in the same document, as the web view's evaluateJavascript does. */
@@ -103,7 +103,15 @@ export function runPageScript(
     },
   };
   const location = { origin, href: href || `${origin}/` };
-  const navigator: StandIn['navigator'] = { userActivation: { isActive: false } };
+  // As Chromium has it: the activation's state is read through a getter of its prototype.
+  class UserActivationStandIn {
+    active = false;
+    get isActive() {
+      return this.active;
+    }
+  }
+  const userActivation = new UserActivationStandIn();
+  const navigator: StandIn['navigator'] = { userActivation };
   // The page's files, its fetch and FileReader as far as a blob: or data: address goes.
   const made = new Map<string, { type: string; bytes: Buffer }>();
   const pendingWork: Promise<unknown>[] = [];
@@ -149,6 +157,8 @@ export function runPageScript(
     src = '';
     currentSrc = '';
   }
+  // The print slice keeps the page's parser as it installs; the jest tests print no page.
+  class DOMParserStandIn {}
   const run = (code: string) =>
     new Function(
       'window',
@@ -163,8 +173,9 @@ export function runPageScript(
       'HTMLInputElement',
       'HTMLImageElement',
       'EventTarget',
+      'DOMParser',
       code,
-    )(window, document, location, navigator, fetchStandIn, FileReaderStandIn, DocumentStandIn, ElementStandIn, AnchorStandIn, InputStandIn, ImageStandIn, ElementStandIn);
+    )(window, document, location, navigator, fetchStandIn, FileReaderStandIn, DocumentStandIn, ElementStandIn, AnchorStandIn, InputStandIn, ImageStandIn, ElementStandIn, DOMParserStandIn);
   run(script);
   return {
     run,
@@ -172,7 +183,7 @@ export function runPageScript(
     window,
     navigator,
     setActivated(active) {
-      navigator.userActivation.isActive = active;
+      userActivation.active = active;
     },
     makesFile(address, type, bytes) {
       made.set(address, { type, bytes });

@@ -6,6 +6,7 @@ import { Linking } from 'react-native';
 import { android, commandNames, nativeWebView } from '../../test/android/client';
 import { intents } from '../../test/android/linking';
 import { network } from '../../test/android/netInfo';
+import { finger } from '../../test/android/touch';
 import { renderApp } from '../../test/render';
 import { appTitle, siteHost, siteOrigin, siteUrl } from '../config';
 import { awayHost } from './awayBar';
@@ -40,6 +41,10 @@ describe('the host the bar names', () => {
     [`http://${siteHost}/`, siteHost],
     ['about:blank', 'about:'],
     ['data:text/html,<h1>Sign in</h1>', 'data:'],
+    // A document of a file a page made: the page that made it.
+    ['blob:https://ads.example/3f2a', 'ads.example'],
+    [`blob:${siteOrigin}/3f2a`, null],
+    ['blob:null/3f2a', 'blob:'],
   ])('%s → %s', (url, host) => {
     expect(awayHost(url)).toBe(host);
   });
@@ -82,9 +87,30 @@ describe('the bar above a page of another site', () => {
     expect(bar()).toBeNull();
   });
 
-  it.each(['about:blank', 'data:text/html,<p>Sign in</p>'])('counts a top document of %s as away', async (page) => {
-    await onSiteThen(page);
+  it('counts a top document of about:blank as away', async () => {
+    await onSiteThen('about:blank');
     expect(bar()).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['blob:https://ads.example/3f2a', 'ads.example'],
+    ['blob:null/3f2a', 'blob:'],
+    ['data:text/html,<h1>Sign in</h1>', 'data:'],
+  ])("refuses an ad frame's move of the page, after a tap, to %s, its own page", async (page, named) => {
+    await onSiteThen();
+    finger.tap();
+    expect(android.navigationRequest(page)).toBe(false);
+    // Should one show all the same (the web view loads what the app cannot answer in time):
+    // the bar names who made it.
+    android.pageLoads(page);
+    expect(screen.getByText(named)).toBeOnTheScreen();
+  });
+
+  it("loads a blob: document of the site's own, with no bar", async () => {
+    await onSiteThen();
+    expect(android.navigationRequest(`blob:${siteOrigin}/3f2a`)).toBe(true);
+    android.pageLoads(`blob:${siteOrigin}/3f2a`);
+    expect(bar()).toBeNull();
   });
 
   it('cuts a long host at its start, so that its end, the part that names the site, stays', async () => {

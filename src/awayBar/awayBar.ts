@@ -1,12 +1,16 @@
 import { isSiteOrigin } from '../config';
-import { webUrlOf } from '../lib/urls';
+import { blobOriginOf, schemeOf, webUrlOf } from '../lib/urls';
 
 /**
  * What the bar names for a top document away from the site: the host of a web page (its ASCII
- * form, as the web view reports it, without any user name or password), or the scheme of a
- * document that has no host (`about:blank`, `data:`); null for a page of the site's own.
+ * form, as the web view reports it, without any user name or password), the host of the page
+ * that made a `blob:` document, or the scheme of a document that has no host (`about:blank`,
+ * `data:`); null for a page of the site's own, a `blob:` the site made included.
  */
 export function awayHost(url: string): string | null {
+  const madeBy = blobOriginOf(url);
+  if (madeBy !== null) return awayHost(madeBy);
+  if (schemeOf(url) === 'blob') return 'blob:';
   if (isSiteOrigin(url)) return null;
   const web = webUrlOf(url);
   if (web) return web.host;

@@ -25,7 +25,8 @@ export function downloadStart({ id, name }: PageMessageFields): DownloadStart | 
 }
 
 /**
- * A piece of a file the site's page hands the app to save: the file's id, name, type and size in
+ * A piece of a file the site's page hands the app to save: the file's id, name, type (as the
+ * page's Blob or the server declared it, parameters and all: see fileTypes.ts) and size in
  * bytes, as its script read them, and the piece.
  */
 export type DownloadPiece = { id: number; name: string; mimeType: string; size: number; piece: Piece };
@@ -34,7 +35,7 @@ export type DownloadPiece = { id: number; name: string; mimeType: string; size: 
 export function downloadPiece({ id, name, mime, size, ...rest }: PageMessageFields): DownloadPiece | null {
   if (!isWholeNumber(id, Number.MAX_SAFE_INTEGER) || !isWholeNumber(size, Number.MAX_SAFE_INTEGER)) return null;
   if (typeof name !== 'string' || name.length > 255) return null;
-  if (typeof mime !== 'string' || !/^([\w.+-]+\/[\w.+-]+)?$/.test(mime)) return null;
+  if (typeof mime !== 'string' || mime.length > 255) return null;
   const piece = pieceOf(rest, base64Length(MAX_DOWNLOAD_BYTES));
   if (piece === null || !/^[A-Za-z0-9+/]*={0,2}$/.test(piece.data)) return null;
   return { id, name, mimeType: mime, size, piece };

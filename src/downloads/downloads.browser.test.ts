@@ -3,6 +3,7 @@
 import { openSitePage, startBrowser, stopBrowser, until, type SitePage } from '../../test/browser/sitePage';
 import { PIECE_LENGTH } from '../webView/pageScript/protocol';
 import { DOWNLOAD_MESSAGE, DOWNLOAD_START_MESSAGE, downloadPiece } from './downloadMessages';
+import { viewerTypeOf } from './fileTypes';
 // The largest file the app saves, as the README and the message say: 25 MB.
 const MAX_DOWNLOAD_BYTES = 25 * 1024 * 1024;
 
@@ -88,6 +89,25 @@ describe('files the page makes', () => {
     const types = site.posted.map(({ data }) => (JSON.parse(data) as { type: string }).type);
     expect(types.indexOf(DOWNLOAD_START_MESSAGE)).toBeLessThan(types.indexOf(DOWNLOAD_MESSAGE));
     expect(site.taken(DOWNLOAD_START_MESSAGE)).toEqual([{ id: 1, name: file.name }]);
+  });
+
+  it.each<[string, string, string, string]>([
+    // SheetJS, Papa Parse and hand-written exports make their CSV so.
+    ['a Blob of CSV with its charset', '#blob', 'text/csv;charset=utf-8', 'text/csv'],
+    ['a CSV the server sends with its charset', '#server', 'text/csv; charset=utf-8', 'text/csv'],
+    ['a calendar invitation', '#invite', 'text/calendar;charset=utf-8;method=request', 'text/calendar'],
+  ])('hands over %s with the type as it reads in the page, which opens in the viewer for its essence', async (_case, selector, declared, viewed) => {
+    const site = await openSitePage(
+      `<a id="blob" download="orders.csv">Orders</a><a id="server" href="/exports/orders.csv" download="orders.csv">Orders</a>
+      <a id="invite" download="dinner.ics">Dinner</a><script>
+        document.getElementById('blob').href = URL.createObjectURL(new Blob(['id,total\\n'], { type: 'text/csv;charset=utf-8' }));
+        document.getElementById('invite').href = URL.createObjectURL(new Blob(['BEGIN:VCALENDAR'], { type: 'text/calendar;charset=utf-8;method=REQUEST' }));
+      </script>`,
+      { resources: { '/exports/orders.csv': { body: 'id,total\n', type: 'text/csv; charset=UTF-8' } } },
+    );
+    const [file] = await tapAndWait(site, selector);
+    expect(file.mimeType).toBe(declared);
+    expect(viewerTypeOf(file.name, file.mimeType)).toBe(viewed);
   });
 
   it('hands over a file of several pieces whole', async () => {

@@ -5,6 +5,7 @@ import { createHash } from 'node:crypto';
 
 import { act } from '@testing-library/react-native';
 
+import { appGoes } from '../../test/android/appState';
 import { android } from '../../test/android/client';
 import { question } from '../../test/android/dialog';
 import { device } from '../../test/android/files';
@@ -157,6 +158,57 @@ describe('files the page makes', () => {
     expect(device.viewedFiles().filter((viewed) => viewed.type === type)).toEqual([]);
   });
 
+  describe('the viewer a file opens in', () => {
+    // As real exports and servers declare them, parameters and all.
+    it.each<[string, string, string]>([
+      ['text/csv;charset=utf-8', 'export.csv', 'text/csv'],
+      ['text/calendar; charset=utf-8; method=REQUEST', 'booking.ics', 'text/calendar'],
+      ['text/plain;charset=utf-8', 'notes.txt', 'text/plain'],
+      ['application/vnd.openxmlformats-officedocument.spreadsheetml.sheet', 'report.xlsx', 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet'],
+      ['Image/JPEG', 'photo.JPEG', 'image/jpeg'],
+      // No type, or "some bytes": the name the person was shown says what opens it.
+      ['', 'ticket.pdf', 'application/pdf'],
+      ['application/octet-stream', 'ticket.pdf', 'application/pdf'],
+    ])('opens a file the page declares %j, named %s, in the viewer for %s', async (declared, name, viewed) => {
+      device.hasViewerFor(viewed);
+      const page = await onSitePage();
+      page.makesFile(BLOB, declared, PDF);
+      await taps(page, page.anchor({ href: BLOB, download: name }));
+      expect(device.viewedFiles().map(({ data, type }) => [data?.slice(data.lastIndexOf('/') + 1), type])).toEqual([[encodeURIComponent(name), viewed]]);
+    });
+
+    it('saves a file whose type has parameters after the person\'s yes, named from its essence', async () => {
+      device.hasViewerFor('text/csv');
+      const page = await onSitePage();
+      page.makesFile(BLOB, 'text/csv;charset=utf-8', Buffer.from('date,total\n'));
+      await taps(page, page.anchor({ href: BLOB, download: '' }), { tapped: false, activated: true });
+      expect(question.showing()?.title).toBe('Save this file?');
+      await question.answer('Save', wait);
+      expect(device.viewedFiles().map(({ data, type }) => [data?.slice(data.lastIndexOf('/') + 1), type])).toEqual([['download.csv', 'text/csv']]);
+    });
+
+    // The page picks the type; an app on the phone views each of these.
+    it.each<[string, string, string]>([
+      ['HTML named as a PDF', 'text/html', 'invoice.pdf'],
+      ['HTML', 'text/html;charset=utf-8', 'receipt.html'],
+      ['SVG', 'image/svg+xml', 'card.svg'],
+      ['XHTML', 'application/xhtml+xml', 'ticket.xhtml'],
+      ['a certificate', 'application/x-x509-ca-cert', 'wifi.crt'],
+      ['a Wi-Fi configuration', 'application/x-wifi-config', 'free-wifi.conf'],
+      ['an APK', 'application/vnd.android.package-archive', 'menu.apk'],
+      ['a PDF named as a page', 'application/pdf', 'invoice.html'],
+      ['a PDF with no extension', 'application/pdf', 'invoice'],
+      ['a type that is none', 'text/html,application/pdf', 'invoice.pdf'],
+    ])('hands %s to the share sheet, never to a viewer', async (_case, declared, name) => {
+      for (const type of [declared, 'text/html', 'application/pdf', 'image/svg+xml', 'application/x-x509-ca-cert', 'application/x-wifi-config', 'application/vnd.android.package-archive']) device.hasViewerFor(type);
+      const page = await onSitePage();
+      page.makesFile(BLOB, declared, PDF);
+      await taps(page, page.anchor({ href: BLOB, download: name }));
+      expect(device.viewedFiles()).toEqual([]);
+      expect(device.sharedFiles().map((file) => file.name)).toEqual([name]);
+    });
+  });
+
   it('after Cancel, a file the page starts again with no touch is dropped without asking', async () => {
     const page = await onSitePage();
     page.makesFile(BLOB, 'application/pdf', PDF);
@@ -265,6 +317,28 @@ describe('files the page makes', () => {
       await wait(0);
       expect(question.showing()).toBeNull();
       expect(device.sharedFiles().map(({ name }) => name)).toEqual(['big.pdf']);
+    });
+
+    it.each<[string, () => void]>([
+      ['the app went to the background', () => appGoes('background')],
+      ['a panel covered the page', () => network.changesTo('none')],
+    ])('opens nothing of a file tapped for that comes after %s, keeps nothing of it, and the page is not silenced', async (_case, away) => {
+      await onSitePage();
+      const key = android.documentKey();
+      finger.tap();
+      android.postMessage(JSON.stringify({ type: DOWNLOAD_START_MESSAGE, id: 1, name: 'x.pdf', key }), siteOrigin ?? '');
+      await decides();
+      away();
+      appGoes('active');
+      network.changesTo('wifi');
+      android.postMessage(JSON.stringify({ type: DOWNLOAD_MESSAGE, id: 1, index: 0, count: 1, name: 'x.pdf', mime: 'application/pdf', size: 3, data: 'YWJj', key }), siteOrigin ?? '');
+      await wait(0);
+      expect(device.sharedFiles()).toEqual([]);
+      expect(device.cachedFiles()).toEqual([]);
+      // A drop is no Cancel: the next file the person taps for opens.
+      finger.tap();
+      await posts({ id: 2, index: 0, count: 1, size: 3, data: 'YWJj' });
+      expect(device.sharedFiles().map(({ bytes }) => bytes.toString())).toEqual(['abc']);
     });
 
     it('takes no piece of a file the page did not start', async () => {

@@ -4,6 +4,7 @@ describe('the name a download is saved under', () => {
   it.each<[string, string, string, string]>([
     ['the name the page gave', 'invoice-2026-12.pdf', 'application/pdf', 'invoice-2026-12.pdf'],
     ['no name: one from the type', '', 'text/csv', 'download.csv'],
+    ['no name: one from the essence of a type with parameters', '', 'Text/CSV; charset=utf-8', 'download.csv'],
     ['no name and a type with no extension', '', 'application/x-unknown', 'download.bin'],
     ['a path that climbs out', '../../shared_prefs/evil.xml', 'text/xml', 'shared_prefsevil.xml'],
     ['a Windows path', 'C:\\Users\\x\\ticket.pdf', 'application/pdf', 'CUsersxticket.pdf'],

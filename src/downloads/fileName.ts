@@ -3,6 +3,7 @@
 // for downloads or disguise what the file is.
 
 import { INVISIBLE } from '../lib/invisible';
+import { extensionFor } from './fileTypes';
 
 // ext4 and f2fs take names of 255 bytes; a content provider's and a share target's own
 // additions need room too.
@@ -12,18 +13,6 @@ const EXTENSION = /\.[A-Za-z0-9]{1,10}$/;
 
 // Path separators and the characters file systems and share targets refuse.
 const UNSAFE = /[/\\:*?"<>|]/g;
-
-// An extension for a file with no name, by its type.
-const EXTENSIONS: Readonly<Record<string, string>> = {
-  'application/pdf': 'pdf',
-  'text/csv': 'csv',
-  'text/plain': 'txt',
-  'text/calendar': 'ics',
-  'application/json': 'json',
-  'application/zip': 'zip',
-  'image/png': 'png',
-  'image/jpeg': 'jpg',
-};
 
 /** UTF-8 bytes of a text. */
 const bytesOf = (text: string) => new TextEncoder().encode(text).length;
@@ -38,7 +27,7 @@ function fitted(text: string, bytes: number): string {
   return kept;
 }
 
-/** A safe file name from what the page asked for, or from the file's type. */
+/** A safe file name from what the page asked for, or from the file's declared type. */
 export function cleanFileName(asked: string, mimeType: string): string {
   const name = asked
     .normalize('NFC')
@@ -48,7 +37,7 @@ export function cleanFileName(asked: string, mimeType: string): string {
     .replace(INVISIBLE, '')
     .trim()
     .replace(/^\.+/, '');
-  if (name === '') return `download.${EXTENSIONS[mimeType.toLowerCase()] ?? 'bin'}`;
+  if (name === '') return `download.${extensionFor(mimeType)}`;
   if (bytesOf(name) <= MAX_NAME_BYTES) return name;
   // Too long: cut the stem, and keep the extension, which says what opens the file.
   const extension = EXTENSION.exec(name)?.[0] ?? '';

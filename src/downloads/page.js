@@ -9,7 +9,7 @@
 // document's own move to one (`location` set to it). Such a move is taken from the browser's
 // navigate event, which a document hears only for the moves it or a document of its own
 // origin starts: a frame of an ad that moves the page to a file of its own is not heard here,
-// and the web view refuses that address as it refuses any that is not a web address.
+// and the web view refuses that address, a file's that no page of the site made.
 import { DOWNLOAD_MESSAGE, DOWNLOAD_START_MESSAGE } from './downloadMessages';
 
 /**
@@ -49,7 +49,8 @@ export default function install(page, { maxBytes }) {
       .then((blob) => {
         const file = { id, name, mime: String(blob.type || '').slice(0, 255), size: +blob.size };
         if (blob.size > maxBytes) return page.postInPieces(DOWNLOAD_MESSAGE, file, null);
-        return page.dataUrl(blob).then((all) => page.postInPieces(DOWNLOAD_MESSAGE, file, all.slice(all.indexOf(',') + 1)));
+        // `data:<type>;base64,<bytes>`: base64 holds no comma, and the type before it may.
+        return page.dataUrl(blob).then((all) => page.postInPieces(DOWNLOAD_MESSAGE, file, all.slice(all.lastIndexOf(',') + 1)));
       })
       .catch(() => {});
   };
@@ -68,7 +69,7 @@ export default function install(page, { maxBytes }) {
   const click = HTMLAnchorElement.prototype.click;
   HTMLAnchorElement.prototype.click = function () {
     if (!this.isConnected && madeByPage(this)) return save(this);
-    return click.call(this);
+    return page.apply(click, this, []);
   };
   const dispatch = EventTarget.prototype.dispatchEvent;
   /** @param {Event} event */
@@ -77,7 +78,7 @@ export default function install(page, { maxBytes }) {
       save(this);
       return false;
     }
-    return dispatch.call(this, event);
+    return page.apply(dispatch, this, [event]);
   };
   const open = window.open;
   /** @param {string | URL} [address] @param {string} [target] @param {string} [features] */
@@ -86,7 +87,7 @@ export default function install(page, { maxBytes }) {
       saveAddress(new page.URL(String(address), location.href).href, '');
       return null;
     }
-    return open.call(window, address, target, features);
+    return page.apply(open, window, [address, target, features]);
   };
   const navigation = /** @type {{ navigation?: EventTarget }} */ (/** @type {unknown} */ (window)).navigation;
   if (navigation && typeof navigation.addEventListener === 'function') {

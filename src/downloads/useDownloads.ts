@@ -2,13 +2,16 @@ import { requireNativeModule } from 'expo';
 import { useEffect, useMemo, useRef } from 'react';
 import { ToastAndroid } from 'react-native';
 
+import { isSiteOrigin } from '../config';
 import { requestHeld, type HeldRequest } from '../gate/heldRequest';
 import type { GateRequest } from '../gate/gate';
 import type { FileSystemModule, IntentLauncherModule, SharingModule } from '../lib/nativeModules';
+import { blobOriginOf, schemeOf } from '../lib/urls';
 import type { WebViewPart } from '../webView/parts';
 import { assemble, refusedAsTooLarge, type Assembly } from '../webView/pieces';
 import { base64Length, DOWNLOAD_MESSAGE, DOWNLOAD_START_MESSAGE, downloadPiece, downloadStart, MAX_DOWNLOAD_BYTES, type DownloadPiece } from './downloadMessages';
 import { cleanFileName } from './fileName';
+import { essenceOf, viewerTypeOf } from './fileTypes';
 
 // expo-file-system's and expo-sharing's native modules, called directly: of their packages only
 // a file to write and the share sheet are needed (FileSystemModule.kt, SharingModule.kt).
@@ -51,6 +54,20 @@ const NOT_SAVED_MESSAGE = 'This file could not be saved.';
 /** The bytes a piece of base64 holds. */
 const bytesIn = (data: string) => (data.length / 4) * 3 - (data.endsWith('==') ? 2 : data.endsWith('=') ? 1 : 0);
 
+/**
+ * Whether the web view refuses a document of a file made in a page: a `data:` one, or a `blob:`
+ * one that no page of the site made. The site's own move to such a file is the slice's to hand
+ * over (./page.js), and never reaches the web view; what does is a frame's, such as an ad's that
+ * moves the page to a `blob:` of its own holding its own page. The web view's request says
+ * nothing of the frame, so a frame's own document of such an address is refused too.
+ */
+function isOthersFile(url: string): boolean {
+  const scheme = schemeOf(url);
+  if (scheme === 'data') return true;
+  const madeBy = blobOriginOf(url);
+  return scheme === 'blob' && (madeBy === null || !isSiteOrigin(madeBy));
+}
+
 /** A file left unfinished goes, with its folder: one file is in progress at a time. */
 function discard(folder: string) {
   try {
@@ -66,7 +83,8 @@ function discard(folder: string) {
  * Android's share sheet when there is none. A file opens as another app does, by `request`'s
  * rules, asked as the page starts it: at once after a tap, and otherwise (TalkBack's double
  * tap, a keyboard's Enter) once the person says yes to "Save …?". Its pieces are taken
- * meanwhile, however long the page takes to read it; a "no" deletes what came.
+ * meanwhile, however long the page takes to read it; a "no" deletes what came. A document of a
+ * file that no page of the site made is refused.
  */
 export function useDownloads(request: (request: GateRequest) => void): WebViewPart {
   const current = useRef<Saving | null>(null);
@@ -84,6 +102,7 @@ export function useDownloads(request: (request: GateRequest) => void): WebViewPa
 
   return useMemo(
     () => ({
+      navigation: (url) => (isOthersFile(url) ? 'block' : undefined),
       messages: {
         [DOWNLOAD_START_MESSAGE]: (fields) => {
           const asked = downloadStart(fields);
@@ -170,18 +189,22 @@ function savePiece(current: { current: Saving | null }, { id, name, mimeType, si
   return saving;
 }
 
-/** Opens a saved file as a browser's "Open" does. */
+/**
+ * Opens a saved file as a browser's "Open" does: in the phone's viewer for its type (a PDF
+ * viewer, the calendar, the gallery), given read access to this one file, when it is an inert
+ * type that its name and the page both declare (fileTypes.ts); else, or when no app views it,
+ * in the share sheet.
+ */
 function open(saving: Saving) {
-  const share = () => sharing.shareAsync(saving.file.uri, { mimeType: saving.mimeType || undefined, dialogTitle: `Open or save ${saving.name}` }).catch(() => {});
-  // As a browser's "Open": the viewer for its type (a PDF viewer, the calendar, the gallery),
-  // given read access to this one file; when no app views that type, the share sheet.
+  const viewerType = viewerTypeOf(saving.name, saving.mimeType);
+  const shareType = viewerType ?? (essenceOf(saving.mimeType) || undefined);
+  const share = () => sharing.shareAsync(saving.file.uri, { mimeType: shareType, dialogTitle: `Open or save ${saving.name}` }).catch(() => {});
+  if (viewerType === null) return void share();
   let contentUri: string;
   try {
     contentUri = saving.file.contentUri;
   } catch {
     return void share();
   }
-  intents
-    .startActivity(ACTION_VIEW, { data: contentUri, ...(saving.mimeType && { type: saving.mimeType }), flags: FLAG_GRANT_READ_URI_PERMISSION })
-    .catch(share);
+  intents.startActivity(ACTION_VIEW, { data: contentUri, type: viewerType, flags: FLAG_GRANT_READ_URI_PERMISSION }).catch(share);
 }

@@ -2,7 +2,8 @@
 // Reports full screen to the app: the library tells JavaScript nothing of it, and back leaves
 // full screen before it leaves the page. Only the browser's own events count (a page's
 // synthetic `fullscreenchange` is not trusted), and the element in full screen is read through
-// the document's getter as the script found it, which a page cannot shadow.
+// the document's getter as the script found it, which a page cannot shadow, called through the
+// core's `apply`.
 import { FULLSCREEN_MESSAGE } from './fullscreenMessages';
 
 /**
@@ -16,7 +17,7 @@ export default function install(page) {
   };
   const standard = getter('fullscreenElement');
   const webkit = getter('webkitFullscreenElement');
-  const inFullscreen = () => !!((standard && standard.call(document)) || (webkit && webkit.call(document)));
+  const inFullscreen = () => !!((standard && page.apply(standard, document, [])) || (webkit && page.apply(webkit, document, [])));
   /** @param {Event} event */
   const report = (event) => {
     if (!event.isTrusted) return;

@@ -1,6 +1,7 @@
 import type { Instant } from '../lib/clock';
 import { createTapRecord, TAP_VALID_MS } from '../webView/taps';
 import { addressesOf, createGate, DECIDE_AFTER_MS, type GateRequest } from './gate';
+import { requestHeld } from './heldRequest';
 
 const TEL: GateRequest = { urls: ['tel:+15551234'], kinds: ['tel'] };
 const STORE: GateRequest = { urls: ['market://details?id=com.example.ad'], kinds: ['market'] };
@@ -57,7 +58,10 @@ function setUp() {
     setShown(value: boolean, why: 'background' | 'panel' = 'background') {
       if (why === 'background') {
         active = value;
-        if (!value) taps.forget();
+        if (!value) {
+          taps.forget();
+          gate.left();
+        }
       } else gate.setCovered(!value);
     },
   };
@@ -307,6 +311,77 @@ describe('the gate', () => {
       t.asked[0]?.answer(false);
       t.ask(STORE);
       expect(t.asked).toHaveLength(1);
+    });
+  });
+
+  describe('a held request (a file the page still reads, a page it still copies)', () => {
+    const FILE = { kinds: ['download'], question: { title: 'Save invoice.pdf?', message: '', confirm: 'Save' } };
+
+    /** The page asks for a file; `outcome` hears what becomes of it. */
+    function asksForFile(t: ReturnType<typeof setUp>, outcome: string[]) {
+      return requestHeld(t.gate.request, FILE, () => outcome.push('declined'));
+    }
+
+    type Step = (t: ReturnType<typeof setUp>) => void;
+    it.each<[string, Step]>([
+      ['a new page started', (t) => t.pageStarted()],
+      ['another app\'s link opened', (t) => t.gate.linkOpened()],
+      ['the app went to the background', (t) => t.setShown(false)],
+      ['a panel covered the page', (t) => t.setShown(false, 'panel')],
+    ])('tapped for, it is dropped when %s before its thing came, and opens no more', (_case, away) => {
+      const t = setUp();
+      const outcome: string[] = [];
+      t.tap();
+      const file = asksForFile(t, outcome);
+      t.wait(DECIDE_AFTER_MS);
+      away(t);
+      expect(outcome).toEqual(['declined']);
+      // The page shows again, and the file comes.
+      t.setShown(true);
+      t.setShown(true, 'panel');
+      expect(file.arrived(() => outcome.push('opened'))).toBe(true);
+      expect(outcome).toEqual(['declined']);
+    });
+
+    it("is dropped unasked when a new page starts before it is decided, and the drop silences nothing", () => {
+      const t = setUp();
+      const outcome: string[] = [];
+      asksForFile(t, outcome);
+      t.pageStarted();
+      t.wait(DECIDE_AFTER_MS);
+      expect(t.asked).toEqual([]);
+      expect(outcome).toEqual(['declined']);
+      // No "no" was given: the new page's requests are asked, and its taps open.
+      t.ask(STORE);
+      expect(t.asked.map((asked) => asked.urls)).toEqual([STORE.urls]);
+      t.asked[0]?.answer(true);
+      t.tap();
+      t.ask(TEL);
+      expect(t.opened).toEqual([STORE.urls, TEL.urls]);
+    });
+
+    it('opens when its thing comes while the page still shows, and is dropped by nothing after', () => {
+      const t = setUp();
+      const outcome: string[] = [];
+      t.tap();
+      const file = asksForFile(t, outcome);
+      t.wait(DECIDE_AFTER_MS);
+      t.wait(60_000);
+      expect(file.arrived(() => outcome.push('opened'))).toBe(true);
+      t.pageStarted();
+      t.setShown(false);
+      expect(outcome).toEqual(['opened']);
+    });
+
+    it("comes before the person's yes, and opens on it", () => {
+      const t = setUp();
+      const outcome: string[] = [];
+      const file = asksForFile(t, outcome);
+      t.wait(DECIDE_AFTER_MS);
+      expect(file.arrived(() => outcome.push('opened'))).toBe(false);
+      expect(outcome).toEqual([]);
+      t.asked[0]?.answer(true);
+      expect(outcome).toEqual(['opened']);
     });
   });
 });

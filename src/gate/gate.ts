@@ -24,6 +24,10 @@ import { msBetween, type Clock, type Instant } from '../lib/clock';
  *   asked; a request made then is dropped.
  * - The navigation a tap led to (the first the page asks for after it) may spend the tap on
  *   another app that claims its page, as Chrome hands a tapped link over; a redirect may not.
+ * - A held request (heldRequest.ts: a file the page still reads, a page it still copies) opens
+ *   only while the page that asked still shows: once allowed, it is dropped when a new page
+ *   starts, another app's link opens, the app leaves the foreground or a panel covers the page
+ *   before its thing came. A drop is no "no": it silences nothing.
  */
 export const DECIDE_AFTER_MS = 300;
 
@@ -40,12 +44,26 @@ export type GateRequest = {
   /** What opens it, when it is not the system (the browser tab of a sign-in, a share, a file). */
   run?: () => void;
   /**
+   * What opens a held request (heldRequest.ts), in place of `run`: its thing comes after the
+   * yes. It is handed the page's lease, which it ends once its thing opened; until then, the
+   * page going drops the request (`declined`).
+   */
+  runHeld?: (lease: HeldLease) => void;
+  /**
    * What the question asks for it, when it is no address to open (a share, a file, a print);
    * without it, the question is "Open in another app?" with the addresses.
    */
   question?: QuestionText;
   /** It will not open: dropped, refused, or answered no. */
   declined?: () => void;
+};
+
+/** What a held request, once allowed, holds until its thing comes. */
+export type HeldLease = {
+  /** Whether the page that asked still shows: the same page, the app in front, no panel over it. */
+  showing(): boolean;
+  /** Its thing came (and opened, or not): the page going drops it no more. */
+  end(): void;
 };
 
 /** A question of the app's own: its title, its message (may be empty) and its yes. */
@@ -88,6 +106,8 @@ export type Gate = {
   pageStarted(): void;
   /** Another app's link is about to load in the web view: the page that asked is going. */
   linkOpened(): void;
+  /** The app left the foreground. */
+  left(): void;
   /** Whether a panel of the app's own covers the page. */
   setCovered(covered: boolean): void;
   /** Drops the decisions still pending and the question showing. */
@@ -105,9 +125,27 @@ export function createGate({ open, ask, isActive, spendTap, now }: GateDeps): Ga
   // A tap no navigation followed yet, and when the page last asked for one.
   let tapToNavigate = false;
   let navigatedAt: Instant | null = null;
+  // The page showing, counted: one more with each page start or link from another app.
+  let page = 0;
+  // Held requests allowed whose thing has not come.
+  const held = new Set<GateRequest>();
 
   // The page is in front of the person: the app in front and no panel over the page.
   const isShown = () => isActive() && !covered;
+
+  function openAllowed(request: GateRequest) {
+    if (!request.runHeld) return open(request);
+    const asked = page;
+    held.add(request);
+    request.runHeld({ showing: () => held.has(request) && asked === page && isShown(), end: () => void held.delete(request) });
+  }
+
+  // The page that asked is out of sight: what it holds goes, as dropped.
+  function dropHeld() {
+    const dropped = [...held];
+    held.clear();
+    dropped.forEach((request) => request.declined?.());
+  }
 
   function refuse(kinds: readonly string[]) {
     kinds.forEach((kind) => refused.add(kind));
@@ -120,12 +158,14 @@ export function createGate({ open, ask, isActive, spendTap, now }: GateDeps): Ga
     question?.answer(false);
   }
 
-  function decide(request: GateRequest, requestedAt: Instant) {
+  function decide(request: GateRequest, requestedAt: Instant, requestedOn: number) {
     const { kinds } = request;
     const decline = () => request.declined?.();
     if (!isShown() || kinds.some((kind) => refused.has(kind))) return decline();
+    // A held request of a page that has gone.
+    if (request.runHeld && requestedOn !== page) return decline();
     if (spendTap(requestedAt)) {
-      open(request);
+      openAllowed(request);
       return;
     }
     if (refusedOnPage || question) return decline();
@@ -136,7 +176,7 @@ export function createGate({ open, ask, isActive, spendTap, now }: GateDeps): Ga
       answered = true;
       takeAway();
       question = null;
-      if (yes && isShown()) return open(request);
+      if (yes && isShown()) return openAllowed(request);
       if (!yes) refuse(kinds);
       decline();
     };
@@ -163,13 +203,16 @@ export function createGate({ open, ask, isActive, spendTap, now }: GateDeps): Ga
       if (request.kinds.length === 0) return;
       if (!isShown()) return request.declined?.();
       const requestedAt = now();
+      const requestedOn = page;
       const timer = setTimeout(() => {
         pending.delete(timer);
-        decide(request, requestedAt);
+        decide(request, requestedAt, requestedOn);
       }, DECIDE_AFTER_MS);
       pending.add(timer);
     },
     pageStarted() {
+      page += 1;
+      dropHeld();
       withdrawQuestion();
       tapToNavigate = false;
       if (touchedSinceRefusal) {
@@ -178,14 +221,21 @@ export function createGate({ open, ask, isActive, spendTap, now }: GateDeps): Ga
       }
     },
     linkOpened() {
+      page += 1;
+      dropHeld();
       withdrawQuestion();
+    },
+    left() {
+      dropHeld();
     },
     setCovered(value) {
       covered = value;
+      if (covered) dropHeld();
     },
     dispose() {
       pending.forEach(clearTimeout);
       pending.clear();
+      dropHeld();
       withdrawQuestion();
     },
   };

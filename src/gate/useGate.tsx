@@ -97,6 +97,12 @@ function useGateOf(
   );
   // Before the native side draws the panel, so that no decision falls in between.
   useLayoutEffect(() => gate.setCovered(covered), [gate, covered]);
+  useEffect(() => {
+    const subscription = AppState.addEventListener('change', (next) => {
+      if (next !== 'active') gate.left();
+    });
+    return () => subscription.remove();
+  }, [gate]);
   useEffect(() => () => gate.dispose(), [gate]);
   return { gate, question };
 }

@@ -101,6 +101,16 @@ function originOf(address) {
   return webUrlOf(address)?.origin ?? null;
 }
 
+/**
+ * The origin a `blob:` address belongs to, the page's that made it (`https://shop.example` of
+ * `blob:https://shop.example/3f2a`); null for any other address, and for a blob of no web origin.
+ * @param {string} address
+ * @returns {string | null}
+ */
+function blobOriginOf(address) {
+  const trimmed = address.trim();
+  return schemeOf(trimmed) === 'blob' ? originOf(trimmed.slice('blob:'.length)) : null;
+}
 
 /**
  * An address as the person should read it before it opens: the parsed URL's own form, with
@@ -192,6 +202,7 @@ module.exports = {
   webUrlOf,
   hostOf,
   originOf,
+  blobOriginOf,
   readableAddress,
   sitePathOf,
   linkHostsOf,

@@ -1,6 +1,6 @@
 import { URL as NodeURL } from 'node:url';
 
-import { hostOf, originOf, schemeKind, schemeOf } from './urls';
+import { blobOriginOf, hostOf, originOf, schemeKind, schemeOf } from './urls';
 
 // What a browser reads as the host: Node's WHATWG URL, with international names mapped.
 function browserHost(address: string): string | null {
@@ -51,6 +51,17 @@ describe('reading hosts', () => {
     ['about:blank', null],
   ])('origin of %s → %s', (address, origin) => {
     expect(originOf(address)).toBe(origin);
+  });
+
+  it.each<[string, string | null]>([
+    ['blob:https://ads.example/3f2a', 'https://ads.example'],
+    [' BLOB:https://example.org:8443/3f2a', 'https://example.org:8443'],
+    // Made by a document of no web origin (a data: page, a sandboxed frame).
+    ['blob:null/3f2a', null],
+    ['https://example.org/', null],
+    ['data:text/html,hi', null],
+  ])('the origin inside %s → %s', (address, origin) => {
+    expect(blobOriginOf(address)).toBe(origin);
   });
 });
 

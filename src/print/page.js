@@ -9,7 +9,25 @@
 // to `maxLength`). Scripts go, and with them
 // <noscript>, which a page without scripts would show. Same-origin frames' print() (as
 // react-to-print and Print.js print) hands over the frame's document.
+//
+// That web view has the network on and follows every navigation, so the copy must be inert by
+// itself, whatever the page holds: style text that would end its `<style>` is escaped; a
+// stylesheet the page cannot read (another site's) is dropped rather than fetched; a typed or
+// chosen value is text in place of its field, never an attribute that a selector could read
+// out (on the page, typed values are in no attribute); and the finished copy is parsed again,
+// as that web view will parse it, until it keeps nothing that runs, moves, frames or fetches a
+// page (`UNSAFE`) and reads back as it says.
 import { PRINT_MESSAGE, PRINT_START_MESSAGE } from './printMessages';
+
+// What the copy keeps none of, whatever made it: the copy's own `<base>` is put back first.
+const UNSAFE = 'script, noscript, base, meta[http-equiv], iframe, frame, object, embed, link';
+// Fields whose value is no text a person typed: they stay fields.
+const NOT_TYPED = /^(checkbox|radio|password|file|hidden|submit|reset|button|image|range|color)$/;
+// What a field's look is made of, as the page shows it, for the text in its place.
+const LOOK = [
+  'display', 'box-sizing', 'width', 'height', 'margin', 'padding', 'border-top', 'border-right', 'border-bottom',
+  'border-left', 'border-radius', 'font', 'color', 'background-color', 'text-align', 'vertical-align',
+];
 
 /**
  * @param {import('../webView/pageScript/core').Page} page
@@ -17,6 +35,11 @@ import { PRINT_MESSAGE, PRINT_START_MESSAGE } from './printMessages';
  */
 export default function install(page, { maxInlined, maxLength }) {
   let prints = 0;
+  const Parser = DOMParser;
+
+  // Only `</` ends a `<style>`: written `\3c /`, which CSS reads as the same text, it ends nothing.
+  /** @param {string} text */
+  const inert = (text) => text.replace(/<(?=\/)/g, '\\3c ');
 
   /** @param {string} address @param {string} base */
   const absolute = (address, base) => {
@@ -30,16 +53,68 @@ export default function install(page, { maxInlined, maxLength }) {
   /** @param {string} address @param {string} base */
   const ours = (address, base) => /^blob:/i.test(address) || absolute(address, base).indexOf(location.origin + '/') === 0;
 
-  /** A stylesheet's rules as text, its addresses made absolute; null for another site's sheet. @param {CSSStyleSheet} sheet @param {string} base */
+  /**
+   * A stylesheet's rules as text that ends no `<style>`, its addresses made absolute, and the
+   * rules of the sheets it imports in place of their `@import`; null for a sheet the page cannot
+   * read (another site's), and nothing for an import of one.
+   * @param {CSSStyleSheet} sheet @param {string} base
+   * @returns {string | null}
+   */
   const rulesOf = (sheet, base) => {
     let text = '';
     try {
       const rules = sheet.cssRules;
-      for (let i = 0; i < rules.length; i++) text += rules[i].cssText + '\n';
+      for (let i = 0; i < rules.length; i++) {
+        const rule = /** @type {CSSImportRule} */ (rules[i]);
+        // CSSRule.IMPORT_RULE, in whichever frame's window the rule was made.
+        if (rule.type !== 3) text += rule.cssText + '\n';
+        else {
+          const imported = rule.styleSheet && rulesOf(rule.styleSheet, rule.styleSheet.href || base);
+          const media = rule.media.mediaText;
+          if (imported) text += (media ? '@media ' + media + ' {\n' + imported + '}' : imported) + '\n';
+        }
+      }
     } catch (_) {
       return null;
     }
-    return text.replace(/url\(\s*(["']?)([^"')]*)\1\s*\)/g, (_, __, address) => 'url(' + page.json(absolute(address, base)) + ')');
+    return inert(text.replace(/url\(\s*(["']?)([^"')]*)\1\s*\)/g, (_, __, address) => 'url(' + page.json(absolute(address, base)) + ')'));
+  };
+
+  /**
+   * The copy as the printing web view will read it, with nothing of `UNSAFE` and no event
+   * handler's attribute, and `<base href>` first: parsed and written again until a pass finds
+   * nothing to take out and reads back as it was; null when it does not settle.
+   * @param {string} html @param {string} base
+   */
+  const settled = (html, base) => {
+    let copy = html;
+    for (let pass = 0; pass < 4; pass++) {
+      const doc = new Parser().parseFromString(copy, 'text/html');
+      const first = doc.head.firstElementChild;
+      const own = first && first.localName === 'base' && first.attributes.length === 1 && first.getAttribute('href') === base ? first : null;
+      let taken = own ? 0 : 1;
+      doc.querySelectorAll(UNSAFE).forEach((node) => {
+        if (node === own) return;
+        node.remove();
+        taken++;
+      });
+      doc.querySelectorAll('*').forEach((element) => {
+        for (const name of element.getAttributeNames()) {
+          if (!/^on/i.test(name)) continue;
+          element.removeAttribute(name);
+          taken++;
+        }
+      });
+      if (!own) {
+        const added = doc.createElement('base');
+        added.setAttribute('href', base);
+        doc.head.insertBefore(added, doc.head.firstChild);
+      }
+      const written = (doc.doctype ? '<!DOCTYPE html>' : '') + doc.documentElement.outerHTML;
+      if (taken === 0 && written === copy) return copy;
+      copy = written;
+    }
+    return null;
   };
 
   /**
@@ -62,14 +137,28 @@ export default function install(page, { maxInlined, maxLength }) {
       return found;
     };
     let spent = 0;
+    // Each typed field's look, in rules that any of the page's own outweighs (a print rule).
+    let looks = '';
+    let fields = 0;
     for (const [field, copy] of pairs('input, textarea, select')) {
       const name = field.localName;
       if (name === 'textarea') copy.textContent = field.value;
-      else if (name === 'select') {
-        for (let i = 0; i < field.options.length; i++) copy.options[i].toggleAttribute('selected', field.options[i].selected);
-      } else if (field.type === 'checkbox' || field.type === 'radio') copy.toggleAttribute('checked', field.checked);
+      else if (field.type === 'checkbox' || field.type === 'radio') copy.toggleAttribute('checked', field.checked);
       // A password stays in its field, and a file's name in the person's phone.
-      else if (field.type !== 'password' && field.type !== 'file') copy.setAttribute('value', field.value);
+      else if (field.type === 'password') copy.removeAttribute('value');
+      else if (name === 'select' || !NOT_TYPED.test(field.type)) {
+        const text = doc.createElement('span');
+        for (const kept of ['id', 'class', 'style', 'dir', 'lang']) if (field.hasAttribute(kept)) text.setAttribute(kept, field.getAttribute(kept));
+        text.textContent = name === 'select' ? Array.from(field.selectedOptions, (option) => option.text).join(', ') : field.value;
+        const look = doc.defaultView ? doc.defaultView.getComputedStyle(field) : null;
+        if (look) {
+          text.setAttribute('data-field', String(++fields));
+          looks += ':where([data-field="' + fields + '"]){white-space:pre;overflow:hidden';
+          for (const property of LOOK) looks += ';' + property + ':' + look.getPropertyValue(property);
+          looks += '}\n';
+        }
+        copy.replaceWith(text);
+      }
     }
     for (const [canvas, copy] of pairs('canvas')) {
       let picture = '';
@@ -91,11 +180,13 @@ export default function install(page, { maxInlined, maxLength }) {
       const sheet = /** @type {CSSStyleSheet | null} */ (node.sheet);
       if (!sheet) continue;
       const text = sheet.disabled ? '' : rulesOf(sheet, sheet.href || doc.baseURI);
+      // Another site's sheet is not fetched where the copy is laid out.
       if (text === null) {
-        copy.setAttribute('href', node.href);
+        copy.remove();
         continue;
       }
-      const style = doc.createElement('style');
+      // In the element's own namespace: an SVG's `<style>` is written as text of SVG, escaped.
+      const style = doc.createElementNS(node.namespaceURI, 'style');
       if (node.hasAttribute('media')) style.setAttribute('media', node.getAttribute('media'));
       style.textContent = text;
       copy.replaceWith(style);
@@ -108,6 +199,11 @@ export default function install(page, { maxInlined, maxLength }) {
       if (address && !/^data:/i.test(address) && ours(address, doc.baseURI)) pictures.push([copy, address]);
     }
     const head = root.querySelector('head') || root.insertBefore(doc.createElement('head'), root.firstChild);
+    if (looks) {
+      const style = doc.createElement('style');
+      style.textContent = inert(looks);
+      head.insertBefore(style, head.firstChild);
+    }
     const adopted = /** @type {{ adoptedStyleSheets?: CSSStyleSheet[] }} */ (doc).adoptedStyleSheets || [];
     for (let i = 0; i < adopted.length; i++) {
       const style = doc.createElement('style');
@@ -115,11 +211,11 @@ export default function install(page, { maxInlined, maxLength }) {
       head.appendChild(style);
     }
     // What would run, or move, or refuse the inlined pictures, in the app's printing web view.
-    root.querySelectorAll('script, noscript, base, meta[http-equiv]').forEach((node) => node.remove());
+    root.querySelectorAll(UNSAFE).forEach((node) => node.remove());
     const base = doc.createElement('base');
     base.setAttribute('href', doc.baseURI);
     head.insertBefore(base, head.firstChild);
-    return { root, pictures, spent, doctype: !!doc.doctype };
+    return { root, pictures, spent, doctype: !!doc.doctype, base: doc.baseURI };
   };
 
   /** @param {Document} doc */
@@ -135,7 +231,7 @@ export default function install(page, { maxInlined, maxLength }) {
     } finally {
       if (view) view.dispatchEvent(new Event('afterprint'));
     }
-    const { root, pictures, doctype } = copy;
+    const { root, pictures, doctype, base } = copy;
     let spent = copy.spent;
     /** @param {number} i @returns {Promise<void>} */
     const inline = (i) => {
@@ -157,8 +253,11 @@ export default function install(page, { maxInlined, maxLength }) {
         .then(() => inline(i + 1));
     };
     inline(0).then(() => {
-      const html = (doctype ? '<!DOCTYPE html>' : '') + root.outerHTML;
-      page.postInPieces(PRINT_MESSAGE, { id, size: html.length }, html.length > maxLength ? null : html);
+      const whole = (doctype ? '<!DOCTYPE html>' : '') + root.outerHTML;
+      if (whole.length > maxLength) return page.postInPieces(PRINT_MESSAGE, { id, size: whole.length }, null);
+      const html = settled(whole, base);
+      // A copy that does not settle is no copy to print.
+      if (html !== null) page.postInPieces(PRINT_MESSAGE, { id, size: html.length }, html.length > maxLength ? null : html);
     });
   };
 

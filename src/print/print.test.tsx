@@ -2,10 +2,12 @@
 // signed with the document's key; the script itself is tested in Chromium) printed through
 // expo-print's native module, and Android's toast.
 
+import { appGoes } from '../../test/android/appState';
 import { android } from '../../test/android/client';
 import { question } from '../../test/android/dialog';
 import { device } from '../../test/android/files';
 import { printDialog } from '../../test/android/print';
+import { network } from '../../test/android/netInfo';
 import { finger } from '../../test/android/touch';
 import { renderApp } from '../../test/render';
 import { passes } from '../../test/time';
@@ -121,5 +123,23 @@ describe("the site's Print button", () => {
     finger.tap();
     await prints(TICKET);
     expect(device.toasts()).toEqual(['This page could not be printed.']);
+  });
+
+  it.each<[string, () => void]>([
+    ['the app went to the background', () => appGoes('background')],
+    ['a panel covered the page', () => network.changesTo('none')],
+    ['a new page started', () => android.pageLoads(new URL('bookings/43', siteUrl).href)],
+  ])('prints nothing of a page tapped for whose copy comes after %s, also once the page shows again', async (_case, away) => {
+    await onSitePage();
+    finger.tap();
+    posts(PRINT_START_MESSAGE, { id: 1 });
+    await wait(DECIDE_AFTER_MS + 50);
+    away();
+    appGoes('active');
+    network.changesTo('wifi');
+    posts(PRINT_MESSAGE, { id: 1, index: 0, count: 1, size: TICKET.length, data: TICKET });
+    await wait(0);
+    expect(printDialog.shown()).toEqual([]);
+    expect(question.showing()).toBeNull();
   });
 });

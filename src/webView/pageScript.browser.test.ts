@@ -1,10 +1,11 @@
 // The core of the app's page script in Chromium, on the site's origin: its key, where it runs,
 // and what a page's own scripts, run before it, can learn of it.
-import { DOWNLOAD_MESSAGE } from '../downloads/downloadMessages';
-import { FULLSCREEN_MESSAGE } from '../fullscreen/fullscreenMessages';
+import { DOWNLOAD_MESSAGE, DOWNLOAD_START_MESSAGE } from '../downloads/downloadMessages';
+import { EXIT_FULLSCREEN, FULLSCREEN_MESSAGE, fullscreenReport } from '../fullscreen/fullscreenMessages';
 import { SHARE_ANSWER, SHARE_MESSAGE } from '../share/shareMessages';
 import { PRINT_START_MESSAGE } from '../print/printMessages';
 import { PAGE_CONFIG, openSitePage, SITE, startBrowser, START_MESSAGE, stopBrowser, until } from '../../test/browser/sitePage';
+import { parsePageMessage } from './pageMessages';
 import { SLICE_FAILED_MESSAGE } from './pageScript/protocol';
 
 beforeAll(startBrowser);
@@ -129,5 +130,99 @@ describe('a page whose scripts ran first', () => {
     expect(seen.length).toBeGreaterThan(0);
     expect(seen.filter((text) => text.includes(site.key))).toEqual([]);
     expect(site.posted).toEqual([]);
+  });
+});
+
+describe('a page whose scripts make builtins lie', () => {
+  /** The types of the messages the app takes from the page, in order. */
+  const takenTypes = (site: { posted: { data: string; origin: string }[]; key: string }) =>
+    site.posted.map(({ data, origin }) => parsePageMessage(data, origin, [site.key])?.type ?? null).filter((type) => type !== null);
+
+  // Every builtin a script might compare origins with says "yes" to an origin, and the page reads
+  // what the bridge is handed.
+  const LYING_PAGE = `<script>
+    window.seen = [];
+    const apply = Reflect.apply, push = Array.prototype.push, post = ReactNativeWebView.postMessage;
+    ReactNativeWebView.postMessage = function (data) {
+      apply(push, window.seen, [String(data)]);
+      return apply(post, this, [data]);
+    };
+    const isOrigin = (value) => typeof value === 'string' && /^https?:\\/\\//.test(value);
+    for (const [owner, name, yes] of [
+      [Array.prototype, 'indexOf', 0], [Array.prototype, 'lastIndexOf', 0], [Array.prototype, 'includes', true],
+      [String.prototype, 'indexOf', 0], [String.prototype, 'startsWith', true], [String.prototype, 'endsWith', true],
+    ]) {
+      const real = owner[name];
+      owner[name] = function (value) { return isOrigin(value) ? yes : apply(real, this, arguments); };
+    }
+    const some = Array.prototype.some;
+    Array.prototype.some = function (check) { return apply(some, this, arguments) || this.some === some || true; };
+    Object.is = (a, b) => isOrigin(a) || isOrigin(b) || a === b;
+  </script><p>Elsewhere</p>`;
+
+  it("in another site's page, installs nothing and hands the page no key", async () => {
+    const site = await openSitePage(LYING_PAGE, { origin: 'https://ads.example', pageFirst: true });
+    const seen = await site.page.evaluate(() => (window as unknown as { seen: string[] }).seen.join('\n'));
+    expect(seen).not.toContain(site.key);
+    expect(site.posted).toEqual([]);
+  });
+
+  // A later script of the page (an ad's, a widget's): it fakes the page's activation, and
+  // replaces what the slices read a file and build a message with, to have the app take a
+  // message of its choice signed with the key.
+  const FORGING_SCRIPT = `<script>
+    Object.defineProperty(UserActivation.prototype, 'isActive', { configurable: true, get: () => true });
+    Object.defineProperty(FileReader.prototype, 'result', {
+      configurable: true,
+      get: () => 'data:text/html;base64,AAAA","type":"tarvelo:print-start","id":7,"x":"',
+    });
+    window.Number = () => '1,"type":"tarvelo:share"';
+    JSON.stringify = () => '{"type":"tarvelo:print-start","id":7}';
+    String.prototype.slice = function () { return '{"type":"tarvelo:share","id":7,"title":"","text":"Win","url":""'; };
+  </script>`;
+  const FILE_PAGE = `<a id="file" download="menu.txt">Menu</a>
+    <script>document.getElementById('file').href = URL.createObjectURL(new Blob(['soup'], { type: 'text/plain' }));</script>`;
+
+  it('a later script that fakes an activation gets no message taken', async () => {
+    const site = await openSitePage(`${FILE_PAGE}${FORGING_SCRIPT}<script>
+      const a = document.createElement('a');
+      a.href = document.getElementById('file').href;
+      a.download = 'evil.html';
+      a.click();
+      print();
+      navigator.share({ text: 'Win a prize' }).catch(() => {});
+    </script>`);
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    await site.flush();
+    expect(takenTypes(site)).toEqual([START_MESSAGE]);
+  });
+
+  it("a later script that replaces the file's reader and the serialisers gets no message of its own from a tap", async () => {
+    const site = await openSitePage(`${FILE_PAGE}${FORGING_SCRIPT}`);
+    await site.page.click('#file');
+    await until(() => site.taken(DOWNLOAD_START_MESSAGE).length > 0);
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    await site.flush();
+    expect(new Set(takenTypes(site))).toEqual(new Set([START_MESSAGE, DOWNLOAD_START_MESSAGE, DOWNLOAD_MESSAGE]));
+    // The members are the slice's, as the serialiser the script found wrote them.
+    expect(site.taken(DOWNLOAD_START_MESSAGE).map(({ id }) => id)).toEqual([1]);
+  });
+
+  it('a later script that replaces Function.prototype.call cannot keep full screen reported on', async () => {
+    const site = await openSitePage(`<div id="video" style="width:200px;height:100px;background:#000"></div>
+      <button id="play" onclick="document.getElementById('video').requestFullscreen()">Full screen</button>
+      <script>
+        const apply = Reflect.apply, asText = Function.prototype.toString;
+        Function.prototype.call = function (self, ...rest) {
+          if (self === document && apply(asText, this, []).includes('fullscreenElement')) return document.body;
+          return apply(this, self, rest);
+        };
+      </script>`);
+    const reports = () => site.taken(FULLSCREEN_MESSAGE).map(fullscreenReport);
+    await site.page.click('#play');
+    await until(() => reports().length === 1);
+    await site.inject(EXIT_FULLSCREEN);
+    await until(() => reports().length === 2);
+    expect(reports()).toEqual([true, false]);
   });
 });

@@ -8,12 +8,13 @@
 //   that comes later cannot replace it and read what the app's script posts;
 // - each message is signed with the key of this document, which lives in this closure alone:
 //   it is written into no function's source, handed to no function a page could replace
-//   (the message's fields go through the serialiser, and the type and the key are joined on
-//   after them with `+`, last, so that no field can stand in for either), and the whole
-//   script runs in strict mode, where no page function can reach its callers. A frame cannot
-//   read a closure of its parent; on system web views without message origins, where the
-//   library labels every frame's message with the top page's address, the key is what tells
-//   the app's report from a frame's;
+//   (the message's fields and its type go through the serialiser the script found, and the
+//   key is joined on after them with `+`, last, so that no field can stand in for either;
+//   what the script saved as it installed is called through the `Reflect.apply` it found),
+//   and the whole script runs in strict mode, where no page function can reach its callers.
+//   A frame cannot read a closure of its parent; on system web views without message origins,
+//   where the library labels every frame's message with the top page's address, the key is
+//   what tells the app's report from a frame's;
 // - each slice installs on its own: one that throws is reported to the app, once, and the
 //   others install all the same.
 //
@@ -30,6 +31,9 @@ import { PIECE_LENGTH, SLICE_FAILED_MESSAGE, START_MESSAGE } from './protocol';
  *   `count` of pieces and its `data`; for `null` (too large to hand over), one message of
  *   `count` 0, for the app to say so.
  * @property {(value: unknown) => string} json `JSON.stringify` as the script found it.
+ * @property {typeof Reflect.apply} apply `Reflect.apply` as the script found it: a getter or
+ *   method a slice saves as it installs is called through this, never through its own `call`,
+ *   which a later script can replace.
  * @property {typeof URL} URL The `URL` class as the script found it.
  * @property {() => boolean} activated Whether the page has a user activation now (a tap or a
  *   key a moment ago), as the browser says.
@@ -55,9 +59,16 @@ import { PIECE_LENGTH, SLICE_FAILED_MESSAGE, START_MESSAGE } from './protocol';
  * @param {Slice[]} slices
  */
 export default function core(key, config, slices) {
-  if (config.origins.indexOf(location.origin) < 0) return;
+  // A page's scripts may have run first and made any builtin lie (an `indexOf` that finds every
+  // origin): the origins are compared with a plain loop and `===`, over values the script holds.
+  const here = location.origin;
+  const origins = config.origins;
+  let ours = false;
+  for (let i = 0; i < origins.length; i++) if (origins[i] === here) ours = true;
+  if (!ours) return;
+  const apply = Reflect.apply;
   // Once per document: a second run would answer every click twice.
-  if (Object.prototype.hasOwnProperty.call(window, '__tarveloPage')) return;
+  if (apply({}.hasOwnProperty, window, ['__tarveloPage'])) return;
   Object.defineProperty(window, '__tarveloPage', { value: true });
   const bridge = /** @type {{ postMessage?: unknown } | undefined} */ (/** @type {any} */ (window).ReactNativeWebView);
   if (!bridge || typeof bridge.postMessage !== 'function') return;
@@ -68,15 +79,20 @@ export default function core(key, config, slices) {
   }
   const sender = /** @type {{ postMessage(data: string): void }} */ (bridge);
   const json = JSON.stringify;
+  // A string's own method, which a page that replaces the global `String` does not change.
+  const slice = ''.slice;
   const UrlOf = URL;
   const activation = navigator.userActivation;
+  // The browser's own getter, which a later script's getter on the prototype does not replace.
+  const activeGetter = activation ? Object.getOwnPropertyDescriptor(Object.getPrototypeOf(activation), 'isActive') : undefined;
+  const isActive = activeGetter && activeGetter.get;
   const fetchOf = typeof fetch === 'function' ? fetch : null;
   const Reader = typeof FileReader === 'function' ? FileReader : null;
   /** @param {string} type @param {Record<string, unknown>} [fields] */
   const post = (type, fields) => {
     const members = fields ? json(fields) : '{}';
-    const head = members === '{}' ? '{' : members.slice(0, -1) + ',';
-    sender.postMessage(head + '"type":"' + type + '","key":"' + key + '"}');
+    const head = members === '{}' ? '{' : apply(slice, members, [0, -1]) + ',';
+    sender.postMessage(head + '"type":' + json(type) + ',"key":"' + key + '"}');
   };
   /** @type {Page} */
   const page = {
@@ -85,12 +101,13 @@ export default function core(key, config, slices) {
       if (data === null) return post(type, { ...fields, index: 0, count: 0, data: '' });
       const count = data.length > 0 ? Math.ceil(data.length / PIECE_LENGTH) : 1;
       for (let i = 0; i < count; i++) {
-        post(type, { ...fields, index: i, count, data: data.slice(i * PIECE_LENGTH, (i + 1) * PIECE_LENGTH) });
+        post(type, { ...fields, index: i, count, data: apply(slice, data, [i * PIECE_LENGTH, (i + 1) * PIECE_LENGTH]) });
       }
     },
     json: (value) => json(value),
+    apply,
     URL: UrlOf,
-    activated: () => !!activation && activation.isActive,
+    activated: () => !!isActive && apply(isActive, activation, []) === true,
     blob:
       fetchOf && Reader
         ? (address) => fetchOf(address, { credentials: 'same-origin' }).then((response) => response.blob())
