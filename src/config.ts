@@ -1,3 +1,4 @@
+import { slugOf } from '../settings/project';
 import type { SiteSettings } from '../settings/siteSettings';
 import { SIGNED_IN_HOST, appSchemeOf, hostOf, originOf, siteOriginsOf, siteUrlOf, webUrlOf } from './lib/urls';
 import siteFile from './site.json';
@@ -68,3 +69,9 @@ export const thirdPartyCookies: boolean = site.thirdPartyCookies ?? false;
 
 /** The brand colour from `site.json`, written `#RRGGBB`. */
 export const brandColor: string = site.brandColor;
+
+/**
+ * What the web view adds to its user agent, `<slug>/<version>`: the project's slug and version
+ * name as the app config makes them from the settings, so that the site can tell its app.
+ */
+export const userAgentName = `${slugOf(site)}/${site.version}`;

@@ -2,7 +2,7 @@ import { forwardRef, Fragment, useMemo } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { WebView } from 'react-native-webview';
 
-import { brandColor, thirdPartyCookies } from '../config';
+import { brandColor, thirdPartyCookies, userAgentName } from '../config';
 import type { SiteWebViewHandle, SiteWebViewProps } from './types';
 import { useSiteWebView } from './useSiteWebView';
 
@@ -62,6 +62,8 @@ export const SiteWebView = forwardRef<SiteWebViewHandle, SiteWebViewProps>(funct
           paymentRequestEnabled
           geolocationEnabled={false}
           allowsFullscreenVideo
+          // The system web view's own user agent with the app's name and version after it.
+          applicationNameForUserAgent={userAgentName}
           injectedJavaScriptBeforeContentLoaded={pageScript}
           textZoom={textZoom}
           renderLoading={renderNoLoadingLayer}
