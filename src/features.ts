@@ -10,6 +10,7 @@
 // in this order too, each on its own.
 import { awayBar } from './awayBar/feature';
 import { captureInputs } from './captureInputs/feature';
+import { closeOnBack } from './closeOnBack/feature';
 import { downloads } from './downloads/feature';
 import { fullscreen } from './fullscreen/feature';
 import { gate } from './gate/feature';
@@ -18,7 +19,7 @@ import { share } from './share/feature';
 import { signIn } from './signIn/feature';
 import type { Feature } from './webView/parts';
 
-export const FEATURES = [signIn, gate, downloads, share, print, fullscreen, captureInputs, awayBar] as const satisfies readonly Feature[];
+export const FEATURES = [signIn, gate, downloads, share, print, fullscreen, closeOnBack, captureInputs, awayBar] as const satisfies readonly Feature[];
 
 /** The name of a feature on the list. */
 export type FeatureName = (typeof FEATURES)[number]['name'];

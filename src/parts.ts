@@ -2,6 +2,7 @@
 // name. The type checker holds this to the list, one entry for each feature (null for one that
 // only acts in the page), and the web view asks the parts in the list's order.
 import { useAwayBar } from './awayBar/useAwayBar';
+import { useCloseOnBack } from './closeOnBack/useCloseOnBack';
 import { FEATURES } from './features';
 import { useDownloads } from './downloads/useDownloads';
 import { useFullscreen } from './fullscreen/useFullscreen';
@@ -25,6 +26,7 @@ export function useSiteParts(host: WebViewHost): readonly WebViewPart[] {
     share: useShare(host, gate.request),
     print: usePrint(gate.request),
     fullscreen: useFullscreen(host),
+    closeOnBack: useCloseOnBack(host),
     captureInputs: null,
     awayBar: useAwayBar(host),
   };

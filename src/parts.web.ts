@@ -18,6 +18,7 @@ export function useSiteParts(host: WebViewHost): readonly WebViewPart[] {
     share: null,
     print: null,
     fullscreen: null,
+    closeOnBack: null,
     captureInputs: null,
     awayBar: useAwayBar(host),
   };
