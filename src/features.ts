@@ -17,9 +17,10 @@ import { gate } from './gate/feature';
 import { print } from './print/feature';
 import { share } from './share/feature';
 import { signIn } from './signIn/feature';
+import { siteColor } from './siteColor/feature';
 import type { Feature } from './webView/parts';
 
-export const FEATURES = [signIn, gate, downloads, share, print, fullscreen, closeOnBack, captureInputs, awayBar] as const satisfies readonly Feature[];
+export const FEATURES = [signIn, gate, downloads, share, print, fullscreen, closeOnBack, captureInputs, awayBar, siteColor] as const satisfies readonly Feature[];
 
 /** The name of a feature on the list. */
 export type FeatureName = (typeof FEATURES)[number]['name'];

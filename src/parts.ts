@@ -10,6 +10,7 @@ import { useGate } from './gate/useGate';
 import { usePrint } from './print/usePrint';
 import { useShare } from './share/useShare';
 import { useSignInPart } from './signIn/useSignIn';
+import { useSiteColor } from './siteColor/useSiteColor';
 import { partsInOrder } from './webView/askParts';
 import { pageConfigOf } from './webView/pageMessages';
 import type { FeatureParts, WebViewHost, WebViewPart } from './webView/parts';
@@ -29,6 +30,7 @@ export function useSiteParts(host: WebViewHost): readonly WebViewPart[] {
     closeOnBack: useCloseOnBack(host),
     captureInputs: null,
     awayBar: useAwayBar(host),
+    siteColor: useSiteColor(host),
   };
   return partsInOrder(FEATURES, parts);
 }

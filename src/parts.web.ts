@@ -21,6 +21,7 @@ export function useSiteParts(host: WebViewHost): readonly WebViewPart[] {
     closeOnBack: null,
     captureInputs: null,
     awayBar: useAwayBar(host),
+    siteColor: null,
   };
   return partsInOrder(FEATURES, parts);
 }
