@@ -24,6 +24,8 @@ const SAMPLE_SETTINGS = {
   partnerHosts: ['pay.bank-partner.example'],
   // The site's path, and the bare domain's root.
   appLinks: ['https://www.cafe-nandu.example/menu/', 'https://cafe-nandu.example/'],
+  // Off: the site's page has a pull of its own.
+  pullToRefresh: false,
 };
 
 module.exports = { SAMPLE_SETTINGS };

@@ -215,6 +215,7 @@ const fields = z.strictObject({
   thirdPartyCookies: z.boolean().optional().describe('true or false (the default): cookies for frames from other hosts'),
   partnerHosts: extraHosts.optional().describe("host names in lower case of sites the site sends people to and back (a payment provider, a bank's approval)"),
   appLinks: appLinks.optional().describe("https addresses, each on the site's host or an extra host, whose links open in the app (and below them); the site's address and each extra host at its path when not given"),
+  pullToRefresh: z.boolean().optional().describe("true (the default) or false: pulling down at the top of the site's page reloads it"),
 });
 
 // What one setting asks of another.

@@ -123,6 +123,8 @@ describe('the operator settings', () => {
     [{ appScheme: 'https' }, 'appScheme = "https": must be the app\'s own: https belongs to the system or other apps'],
     [{ appScheme: 'My App' }, 'appScheme = "My App": must be lower-case letters'],
     [{ thirdPartyCookies: 'yes' }, 'thirdPartyCookies = "yes": must be true or false'],
+    [{ pullToRefresh: 'no' }, 'pullToRefresh = "no": must be true or false'],
+    [{ pullToRefresh: 0 }, 'pullToRefresh = 0: must be true or false'],
     [{ siteURL: 'https://tarvelo.app/' }, 'siteURL: not a setting (did you mean siteUrl?)'],
     [{ colour: '#FFFFFF' }, `colour: not a setting (the settings are ${Object.keys(fields.shape).join(', ')})`],
     // A key inside a setting is named with the setting it is in.

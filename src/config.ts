@@ -67,6 +67,9 @@ export const signInReturnUrl = `${appSchemeOf(site)}://${SIGNED_IN_HOST}`;
 /** Whether frames from other hosts may keep cookies (a payment or booking overlay, say). */
 export const thirdPartyCookies: boolean = site.thirdPartyCookies ?? false;
 
+/** Whether pulling down at the top of the site's page reloads it (on unless the operator turned it off). */
+export const pullToRefresh: boolean = site.pullToRefresh ?? true;
+
 /** The brand colour from `site.json`, written `#RRGGBB`. */
 export const brandColor: string = site.brandColor;
 

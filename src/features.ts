@@ -15,12 +15,13 @@ import { downloads } from './downloads/feature';
 import { fullscreen } from './fullscreen/feature';
 import { gate } from './gate/feature';
 import { print } from './print/feature';
+import { pullToRefresh } from './pullToRefresh/feature';
 import { share } from './share/feature';
 import { signIn } from './signIn/feature';
 import { siteColor } from './siteColor/feature';
 import type { Feature } from './webView/parts';
 
-export const FEATURES = [signIn, gate, downloads, share, print, fullscreen, closeOnBack, captureInputs, awayBar, siteColor] as const satisfies readonly Feature[];
+export const FEATURES = [signIn, gate, downloads, share, print, fullscreen, closeOnBack, captureInputs, awayBar, siteColor, pullToRefresh] as const satisfies readonly Feature[];
 
 /** The name of a feature on the list. */
 export type FeatureName = (typeof FEATURES)[number]['name'];

@@ -8,6 +8,7 @@ import { useDownloads } from './downloads/useDownloads';
 import { useFullscreen } from './fullscreen/useFullscreen';
 import { useGate } from './gate/useGate';
 import { usePrint } from './print/usePrint';
+import { usePullToRefresh } from './pullToRefresh/usePullToRefresh';
 import { useShare } from './share/useShare';
 import { useSignInPart } from './signIn/useSignIn';
 import { useSiteColor } from './siteColor/useSiteColor';
@@ -31,6 +32,7 @@ export function useSiteParts(host: WebViewHost): readonly WebViewPart[] {
     captureInputs: null,
     awayBar: useAwayBar(host),
     siteColor: useSiteColor(host),
+    pullToRefresh: usePullToRefresh(host),
   };
   return partsInOrder(FEATURES, parts);
 }

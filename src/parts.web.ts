@@ -22,6 +22,7 @@ export function useSiteParts(host: WebViewHost): readonly WebViewPart[] {
     captureInputs: null,
     awayBar: useAwayBar(host),
     siteColor: null,
+    pullToRefresh: null,
   };
   return partsInOrder(FEATURES, parts);
 }

@@ -13,10 +13,14 @@ afterAll(stopBrowser);
 describe('the page script', () => {
   it("announces this document's key, once, in the site's page", async () => {
     const site = await openSitePage('<p>Menu</p>');
+    await site.flush();
     expect(site.taken(START_MESSAGE)).toEqual([{}]);
-    // Run again in the same document, as the web view may: nothing is installed twice.
+    // Run again in the same document, as the web view may: nothing is installed twice, and
+    // nothing more is said (the slices' own first reports included).
+    const said = site.posted.length;
     await site.inject(site.script);
-    expect(site.posted).toHaveLength(1);
+    await site.flush();
+    expect(site.posted).toHaveLength(said);
   });
 
   it("installs each slice on its own: one whose settings are missing is reported once, and the slices after it still install", async () => {
