@@ -19,6 +19,11 @@ const PAGE = `<style>body { margin: 0 } #list { height: 200px; overflow-y: auto 
 
 const reports = (site: SitePage) => site.taken(PULL_MESSAGE).map(pullReport);
 
+// The slice as the app installs it, on: whatever this operator chose (the tests of the app
+// show that the setting reaches it), and off.
+const slice = (on: boolean): PageConfig => ({ ...PAGE_CONFIG, pullToRefresh: { ...(PAGE_CONFIG.pullToRefresh as object), on } });
+const ON = slice(true);
+
 async function touchOf(site: SitePage): Promise<CDPSession> {
   const cdp = await site.page.context().newCDPSession(site.page);
   await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 2 });
@@ -41,7 +46,7 @@ async function pull(site: SitePage, { y = 250, by = PULL_DISTANCE + 40, sideways
 
 describe('pull to refresh in the page', () => {
   it('reports a pull from the top that goes far enough, and its letting go', async () => {
-    const site = await openSitePage(PAGE);
+    const site = await openSitePage(PAGE, { config: ON });
     await pull(site);
     expect(reports(site)).toEqual(['armed', 'released']);
   });
@@ -53,13 +58,13 @@ describe('pull to refresh in the page', () => {
     ['a swipe sideways that also goes down', { by: PULL_DISTANCE + 60, sideways: 400 }, []],
     ['a push up', { by: -PULL_DISTANCE - 40 }, []],
   ])('reloads nothing on %s', async (_case, gesture, said) => {
-    const site = await openSitePage('<p>Menu</p>');
+    const site = await openSitePage('<p>Menu</p>', { config: ON });
     await pull(site, gesture);
     expect(reports(site)).toEqual(said);
   });
 
   it('reloads nothing for a page scrolled down, for two fingers, or once the pull scrolled the page', async () => {
-    const site = await openSitePage(PAGE);
+    const site = await openSitePage(PAGE, { config: ON });
     await pull(site, { fingers: 2 });
     await site.page.evaluate(() => window.scrollTo(0, 400));
     await pull(site);
@@ -71,7 +76,7 @@ describe('pull to refresh in the page', () => {
   });
 
   it("pulls from a list at its own top, and not from one scrolled down: the list's scroll comes first", async () => {
-    const site = await openSitePage(PAGE);
+    const site = await openSitePage(PAGE, { config: ON });
     await pull(site, { y: 100 });
     await site.page.evaluate(() => (document.getElementById('list')!.scrollTop = 100));
     await pull(site, { y: 100 });
@@ -86,7 +91,7 @@ describe('pull to refresh in the page', () => {
     ['lets the map pan only sideways', '#map { touch-action: pan-x }', 260],
     ['holds the page still under a menu', 'body { overflow: hidden }', 250],
   ])('reports nothing on a site that %s', async (_case, css, y) => {
-    const site = await openSitePage(`${PAGE}<style>${css}</style>`);
+    const site = await openSitePage(`${PAGE}<style>${css}</style>`, { config: ON });
     await pull(site, { y });
     expect(reports(site)).toEqual([]);
   });
@@ -94,26 +99,19 @@ describe('pull to refresh in the page', () => {
   it('reports no letting go of a pull the page takes for itself, as a map or its own pull does', async () => {
     const site = await openSitePage(`${PAGE}<script>
       document.getElementById('map').addEventListener('touchmove', (event) => event.preventDefault(), { passive: false });
-    </script>`);
+    </script>`, { config: ON });
     await pull(site, { y: 260 });
     expect(reports(site)).not.toContain('released');
   });
 
   it('reports nothing when the operator turned it off', async () => {
-    let config!: PageConfig;
-    jest.isolateModules(() => {
-      jest.doMock('../site.json', () => ({ ...jest.requireActual('../site.json'), pullToRefresh: false }));
-      const { FEATURES } = require('../features') as typeof import('../features');
-      config = (require('../webView/pageMessages') as typeof import('../webView/pageMessages')).pageConfigOf(FEATURES);
-    });
-    expect(config).toEqual({ ...PAGE_CONFIG, pullToRefresh: { ...(PAGE_CONFIG.pullToRefresh as object), on: false } });
-    const site = await openSitePage(PAGE, { config });
+    const site = await openSitePage(PAGE, { config: slice(false) });
     await pull(site);
     expect(reports(site)).toEqual([]);
   });
 
   it("gives another site's page nothing: its pulls are not reported", async () => {
-    const site = await openSitePage(PAGE, { origin: 'https://ads.example' });
+    const site = await openSitePage(PAGE, { origin: 'https://ads.example', config: ON });
     await pull(site);
     expect(site.posted).toEqual([]);
   });

@@ -11,7 +11,8 @@ import { finger } from '../../test/android/touch';
 import { renderApp } from '../../test/render';
 import { siteOrigin, siteUrl } from '../config';
 import { RefreshIcon } from '../ui/icons';
-import { PULL_MESSAGE } from './pullMessages';
+import type { PageConfig } from '../webView/pageMessages';
+import { PULL_DISTANCE, PULL_MESSAGE } from './pullMessages';
 
 /** The site's page reports a pull, as its script posts it. */
 function pulls(state: unknown) {
@@ -80,5 +81,22 @@ describe('pull to refresh', () => {
     expect(android.navigationRequest('https://ads.example/offer')).toBe(true);
     android.pageLoads('https://ads.example/offer');
     expect(android.topDocument().posted).toEqual([]);
+  });
+});
+
+describe("the operator's pullToRefresh setting", () => {
+  it.each([
+    ['left out', true, undefined],
+    ['true', true, true],
+    ['false', false, false],
+  ])('%s: the slice of the page script is on: %s', (_case, on, setting) => {
+    let config!: PageConfig;
+    jest.isolateModules(() => {
+      const { pullToRefresh: _own, ...site } = jest.requireActual('../site.json') as Record<string, unknown>;
+      jest.doMock('../site.json', () => (setting === undefined ? site : { ...site, pullToRefresh: setting }));
+      const { FEATURES } = require('../features') as typeof import('../features');
+      config = (require('../webView/pageMessages') as typeof import('../webView/pageMessages')).pageConfigOf(FEATURES);
+    });
+    expect(config.pullToRefresh).toEqual({ on, distance: PULL_DISTANCE });
   });
 });
