@@ -5,6 +5,7 @@ import type { CryptoModule } from './src/lib/nativeModules';
 
 import { resetAccessibility } from './test/android/accessibility';
 import { appearanceModule, resetAppearance } from './test/android/appearance';
+import { constantsModule } from './test/android/constants';
 import { cookieModule, resetCookies } from './test/android/cookies';
 import { fileSystemModule, intentLauncherModule, resetFiles, sharingModule, toastModule } from './test/android/files';
 import { linkingModule, resetLinking } from './test/android/linking';
@@ -46,6 +47,8 @@ expoModules.FileSystem = fileSystemModule;
 expoModules.ExpoSharing = sharingModule;
 expoModules.ExpoIntentLauncher = intentLauncherModule;
 expoModules.ExpoPrint = printModule;
+// Read once, when expo-constants is first imported.
+expoModules.ExponentConstants = { ...(expoModules.ExponentConstants as object), ...constantsModule };
 // expo-crypto's native module (CryptoModule.kt): getRandomValues fills the array from SecureRandom,
 // and returns nothing.
 expoModules.ExpoCrypto = {

@@ -7,12 +7,11 @@ import { network } from '../test/android/netInfo';
 import { watchStatusBar } from '../test/android/statusBar';
 import { renderApp } from '../test/render';
 import { appTitle, brandColor, isSiteOrigin } from './config';
-import { SAMPLE_SETTINGS } from '../settings/samples';
 import { slugOf, validateSiteSettings } from '../settings/siteSettings';
 import site from './site.json';
 import { argbFromHex } from './theme/color';
 import { contrastRatio } from './theme/contrast';
-import { colorsFromSeed, themeFileFor } from './theme/scheme';
+import { colorsFromSeed } from './theme/scheme';
 
 // The brand colour's tonal-spot scheme, computed afresh.
 const SCHEME = colorsFromSeed(argbFromHex(brandColor));
@@ -90,25 +89,6 @@ describe('app config', () => {
     expect(claimed.length).toBeGreaterThan(0);
     expect(claimed.every((host) => host !== undefined && isSiteOrigin(`https://${host}/`))).toBe(true);
     expect(claimed).not.toContain('pay.partner.example');
-  });
-
-  // The brand colour of the settings here, whose icon the build does not warn about.
-  it.each([
-    ['a slug of its own', { ...SAMPLE_SETTINGS, brandColor: site.brandColor }],
-    ['a slug made from the title', { ...SAMPLE_SETTINGS, brandColor: site.brandColor, slug: undefined }],
-  ])("names the project in the web view's user agent as the config does, under settings with %s", (_case, settings) => {
-    let made!: typeof config;
-    let userAgentName!: string;
-    jest.isolateModules(() => {
-      const actual = jest.requireActual('../settings/siteSettings') as typeof import('../settings/siteSettings');
-      jest.doMock('../settings/siteSettings', () => ({ ...actual, readSiteSettings: () => actual.validateSiteSettings(JSON.parse(JSON.stringify(settings))) }));
-      jest.doMock('./site.json', () => JSON.parse(JSON.stringify(settings)));
-      jest.doMock('./theme/colors.json', () => themeFileFor(settings.brandColor));
-      made = (require('../app.config') as { default: typeof config }).default;
-      ({ userAgentName } = require('./config') as typeof import('./config'));
-    });
-    expect(made.slug).toBe(settings.slug ?? 'cafe-nandu-unterwegs');
-    expect(userAgentName).toBe(`${made.slug}/${made.version}`);
   });
 
   it('is light only', () => {

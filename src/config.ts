@@ -1,4 +1,3 @@
-import { slugOf } from '../settings/project';
 import type { SiteSettings } from '../settings/siteSettings';
 import { SIGNED_IN_HOST, appSchemeOf, hostOf, originOf, siteOriginsOf, siteUrlOf, webUrlOf } from './lib/urls';
 import siteFile from './site.json';
@@ -72,9 +71,3 @@ export const pullToRefresh: boolean = site.pullToRefresh ?? true;
 
 /** The brand colour from `site.json`, written `#RRGGBB`. */
 export const brandColor: string = site.brandColor;
-
-/**
- * What the web view adds to its user agent, `<slug>/<version>`: the project's slug and version
- * name as the app config makes them from the settings, so that the site can tell its app.
- */
-export const userAgentName = `${slugOf(site)}/${site.version}`;

@@ -6,7 +6,8 @@
 // CLOSE_REQUEST_EVENT, and the newest is closed as a close request closes it: a dialog by
 // requestClose(), whose cancel event the page may cancel, a popover by hidePopover(). The
 // count is read from the document itself (`:modal`, `:popover-open`), never from an event a
-// script made; a script that fires the request can only close what the page could close.
+// script made; a script that fires the request, or a page that changes what the script
+// calls, can only close, or keep, what the page could close or keep itself.
 import { CLOSABLE_MESSAGE, CLOSE_REQUEST_EVENT } from './closeMessages';
 
 /**
@@ -14,31 +15,15 @@ import { CLOSABLE_MESSAGE, CLOSE_REQUEST_EVENT } from './closeMessages';
  */
 export default function install(page) {
   if (typeof MutationObserver !== 'function' || typeof HTMLDialogElement !== 'function') return;
-  const apply = Reflect.apply;
-  const matches = Element.prototype.matches;
-  const getAttribute = Element.prototype.getAttribute;
-  const requestClose = HTMLDialogElement.prototype.requestClose;
-  const closeDialog = HTMLDialogElement.prototype.close;
-  const hidePopover = HTMLElement.prototype.hidePopover;
-  const dispatch = EventTarget.prototype.dispatchEvent;
-  const connected = /** @type {PropertyDescriptor} */ (Object.getOwnPropertyDescriptor(Node.prototype, 'isConnected')).get;
-
-  /** @param {Element} element @param {string} selector */
-  const is = (element, selector) => {
+  /** @param {any} element */
+  const modal = (element) => element.matches('dialog:modal') && !/^none$/i.test(element.getAttribute('closedby'));
+  /** @param {any} element */
+  const closable = (element) => {
     try {
-      return !!apply(matches, element, [selector]);
+      return element.isConnected && (modal(element) || (/^(auto|hint|)$/i.test(element.getAttribute('popover')) && element.matches(':popover-open')));
     } catch (_) {
       return false;
     }
-  };
-  /** @param {Element} element */
-  const modal = (element) => is(element, 'dialog:modal') && String(apply(getAttribute, element, ['closedby'])).toLowerCase() !== 'none';
-  /** @param {Element} element */
-  const closable = (element) => {
-    if (!apply(/** @type {Function} */ (connected), element, [])) return false;
-    if (modal(element)) return true;
-    const kind = apply(getAttribute, element, ['popover']);
-    return kind !== null && /^(auto|hint|)$/i.test(kind) && is(element, ':popover-open');
   };
 
   // The open layers, oldest first, as the page opened them.
@@ -47,13 +32,8 @@ export default function install(page) {
   let reported = 0;
   /** @param {boolean} always */
   const report = (always) => {
-    const still = [];
-    for (let i = 0; i < open.length; i++) if (closable(open[i])) still.push(open[i]);
-    open = still;
-    if (always || open.length !== reported) {
-      reported = open.length;
-      page.post(CLOSABLE_MESSAGE, { open: reported });
-    }
+    open = open.filter(closable);
+    if (always || open.length !== reported) page.post(CLOSABLE_MESSAGE, { open: (reported = open.length) });
   };
   /** @param {any} node */
   const consider = (node) => {
@@ -62,28 +42,25 @@ export default function install(page) {
 
   // A dialog opens and closes with its `open` attribute; a layer goes when it leaves the document.
   new MutationObserver((records) => {
-    for (let i = 0; i < records.length; i++) if (records[i].type === 'attributes') consider(records[i].target);
+    for (const record of records) if (record.type === 'attributes') consider(record.target);
     report(false);
   }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['open'] });
   // A popover opens and closes with the browser's toggle event.
   document.addEventListener(
     'toggle',
     (event) => {
-      if (!event.isTrusted) return;
-      consider(event.target);
+      if (event.isTrusted) consider(event.target);
       report(false);
     },
     true,
   );
   window.addEventListener(CLOSE_REQUEST_EVENT, () => {
     report(false);
-    const newest = open[open.length - 1];
+    const newest = /** @type {any} */ (open[open.length - 1]);
     try {
-      if (!newest) {
-        // Nothing is open: the report below says so.
-      } else if (!modal(newest)) apply(hidePopover, newest, []);
-      else if (typeof requestClose === 'function') apply(requestClose, newest, []);
-      else if (apply(dispatch, newest, [new Event('cancel', { cancelable: true })])) apply(closeDialog, newest, []);
+      if (newest && !modal(newest)) newest.hidePopover();
+      else if (newest && newest.requestClose) newest.requestClose();
+      else if (newest && newest.dispatchEvent(new Event('cancel', { cancelable: true }))) newest.close();
     } catch (_) {
       // A layer the page took away meanwhile.
     }
@@ -92,7 +69,6 @@ export default function install(page) {
   });
 
   // What was open before the script came.
-  const found = document.querySelectorAll('dialog[open], [popover]');
-  for (let i = 0; i < found.length; i++) consider(found[i]);
+  document.querySelectorAll('dialog[open], [popover]').forEach(consider);
   report(false);
 }

@@ -35,21 +35,17 @@ export default function install(page, { on, distance }) {
     return true;
   };
 
-  /** @type {{ x: number, y: number, events: Event[], armed: boolean } | null} */
+  /** The pull under way: where it started, its touches so far, and whether it is far enough now. */
+  /** @type {{ x: number, y: number, events: Event[], far: boolean } | null} */
   let pull = null;
+  const end = () => void (pull = null);
   const taken = () => !!pull && pull.events.some((each) => each.defaultPrevented);
-  /** @param {'armed' | 'disarmed' | 'released'} state */
-  const say = (state) => page.post(PULL_MESSAGE, { state });
-  const end = () => {
-    if (pull && pull.armed) say('disarmed');
-    pull = null;
-  };
 
   /** @param {TouchEvent} event */
   const start = (event) => {
     end();
     if (!event.isTrusted || event.touches.length !== 1 || !atTop() || !leftToBrowser(event.target)) return;
-    pull = { x: event.touches[0].clientX, y: event.touches[0].clientY, events: [event], armed: false };
+    pull = { x: event.touches[0].clientX, y: event.touches[0].clientY, events: [event], far: false };
   };
   /** @param {TouchEvent} event */
   const move = (event) => {
@@ -59,18 +55,14 @@ export default function install(page, { on, distance }) {
     const dx = event.touches[0].clientX - pull.x;
     const dy = event.touches[0].clientY - pull.y;
     // Sideways or up first: a swipe, or a scroll down the page.
-    if (!pull.armed && (Math.abs(dx) > Math.abs(dy) || dy < 0) && Math.abs(dx) + Math.abs(dy) > 8) return end();
+    if (!pull.far && (Math.abs(dx) > Math.abs(dy) || dy < 0) && Math.abs(dx) + Math.abs(dy) > 8) return end();
     pull.events.push(event);
-    const armed = dy * ((window.visualViewport && window.visualViewport.scale) || 1) >= distance;
-    if (armed !== pull.armed) say((pull.armed = armed) ? 'armed' : 'disarmed');
+    pull.far = dy * ((window.visualViewport && window.visualViewport.scale) || 1) >= distance;
   };
   /** @param {TouchEvent} event */
   const release = (event) => {
-    if (!pull || !event.isTrusted) return;
-    if (pull.armed && !taken() && atTop()) {
-      pull = null;
-      say('released');
-    } else end();
+    if (pull && event.isTrusted && pull.far && !taken() && atTop()) page.post(PULL_MESSAGE);
+    end();
   };
 
   const watch = { capture: true, passive: true };

@@ -5,7 +5,7 @@ import type { CDPSession } from 'playwright-core';
 
 import { openSitePage, PAGE_CONFIG, startBrowser, stopBrowser, type SitePage } from '../../test/browser/sitePage';
 import type { PageConfig } from '../webView/pageMessages';
-import { PULL_DISTANCE, PULL_MESSAGE, pullReport } from './pullMessages';
+import { PULL_MESSAGE, PULL_SETTINGS } from './pullMessages';
 
 beforeAll(startBrowser);
 afterAll(stopBrowser);
@@ -17,7 +17,9 @@ const PAGE = `<style>body { margin: 0 } #list { height: 200px; overflow-y: auto 
 <div id="map" style="height: 100px; background: #ccc">Map</div>
 <div style="height: 3000px">Menu</div>`;
 
-const reports = (site: SitePage) => site.taken(PULL_MESSAGE).map(pullReport);
+// How many pulls the page said were let go far enough down.
+const reloads = (site: SitePage) => site.taken(PULL_MESSAGE).length;
+const PULL_DISTANCE = PULL_SETTINGS.distance;
 
 // The slice as the app installs it, on: whatever this operator chose (the tests of the app
 // show that the setting reaches it), and off.
@@ -45,34 +47,32 @@ async function pull(site: SitePage, { y = 250, by = PULL_DISTANCE + 40, sideways
 }
 
 describe('pull to refresh in the page', () => {
-  it('reports a pull from the top that goes far enough, and its letting go', async () => {
+  it('reports a pull from the top let go far enough down', async () => {
     const site = await openSitePage(PAGE, { config: ON });
     await pull(site);
-    expect(reports(site)).toEqual(['armed', 'released']);
+    expect(reloads(site)).toBe(1);
   });
 
   // The page too short to scroll, so that only the finger's way decides.
-  it.each<[string, { by?: number; sideways?: number; back?: number }, string[]]>([
-    ['a pull short of the distance', { by: PULL_DISTANCE - 20 }, []],
-    ['a pull that goes far enough and comes back before letting go', { back: 80 }, ['armed', 'disarmed']],
-    ['a swipe sideways that also goes down', { by: PULL_DISTANCE + 60, sideways: 400 }, []],
-    ['a push up', { by: -PULL_DISTANCE - 40 }, []],
-  ])('reloads nothing on %s', async (_case, gesture, said) => {
+  it.each<[string, { by?: number; sideways?: number; back?: number }]>([
+    ['a pull short of the distance', { by: PULL_DISTANCE - 20 }],
+    ['a pull that goes far enough and comes back before letting go', { back: 80 }],
+    ['a swipe sideways that also goes down', { by: PULL_DISTANCE + 60, sideways: 400 }],
+    ['a push up', { by: -PULL_DISTANCE - 40 }],
+  ])('reports nothing for %s', async (_case, gesture) => {
     const site = await openSitePage('<p>Menu</p>', { config: ON });
     await pull(site, gesture);
-    expect(reports(site)).toEqual(said);
+    expect(reloads(site)).toBe(0);
   });
 
-  it('reloads nothing for a page scrolled down, for two fingers, or once the pull scrolled the page', async () => {
+  it('reports nothing for two fingers, a page scrolled down, or a pull that scrolled the page back up', async () => {
     const site = await openSitePage(PAGE, { config: ON });
     await pull(site, { fingers: 2 });
     await site.page.evaluate(() => window.scrollTo(0, 400));
     await pull(site);
-    expect(reports(site)).toEqual([]);
-    // Far enough, then back up the page, which scrolls it.
     await site.page.evaluate(() => window.scrollTo(0, 0));
     await pull(site, { back: PULL_DISTANCE + 100 });
-    expect(reports(site)).toEqual(['armed', 'disarmed']);
+    expect(reloads(site)).toBe(0);
   });
 
   it("pulls from a list at its own top, and not from one scrolled down: the list's scroll comes first", async () => {
@@ -80,7 +80,7 @@ describe('pull to refresh in the page', () => {
     await pull(site, { y: 100 });
     await site.page.evaluate(() => (document.getElementById('list')!.scrollTop = 100));
     await pull(site, { y: 100 });
-    expect(reports(site)).toEqual(['armed', 'released']);
+    expect(reloads(site)).toBe(1);
   });
 
   it.each([
@@ -93,21 +93,21 @@ describe('pull to refresh in the page', () => {
   ])('reports nothing on a site that %s', async (_case, css, y) => {
     const site = await openSitePage(`${PAGE}<style>${css}</style>`, { config: ON });
     await pull(site, { y });
-    expect(reports(site)).toEqual([]);
+    expect(reloads(site)).toBe(0);
   });
 
-  it('reports no letting go of a pull the page takes for itself, as a map or its own pull does', async () => {
+  it('reports nothing for a pull the page takes for itself, as a map or its own pull does', async () => {
     const site = await openSitePage(`${PAGE}<script>
       document.getElementById('map').addEventListener('touchmove', (event) => event.preventDefault(), { passive: false });
     </script>`, { config: ON });
     await pull(site, { y: 260 });
-    expect(reports(site)).not.toContain('released');
+    expect(reloads(site)).toBe(0);
   });
 
   it('reports nothing when the operator turned it off', async () => {
     const site = await openSitePage(PAGE, { config: slice(false) });
     await pull(site);
-    expect(reports(site)).toEqual([]);
+    expect(reloads(site)).toBe(0);
   });
 
   it("gives another site's page nothing: its pulls are not reported", async () => {

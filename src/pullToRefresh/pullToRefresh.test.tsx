@@ -1,7 +1,7 @@
 // Pull to refresh, played at the native boundary: the page's reports are posted as its script
 // posts them, signed with the document's key (the script itself is tested in Chromium,
-// pullToRefresh.browser.test.ts); the refresh circle over the page, and the reload the web
-// view is sent.
+// pullToRefresh.browser.test.ts); the reload the web view is sent, and the refresh circle over
+// the page.
 import { screen } from '@testing-library/react-native';
 import { ActivityIndicator } from 'react-native';
 
@@ -10,22 +10,17 @@ import { network } from '../../test/android/netInfo';
 import { finger } from '../../test/android/touch';
 import { renderApp } from '../../test/render';
 import { siteOrigin, siteUrl } from '../config';
-import { RefreshIcon } from '../ui/icons';
 import type { PageConfig } from '../webView/pageMessages';
-import { PULL_DISTANCE, PULL_MESSAGE } from './pullMessages';
+import { PULL_MESSAGE, PULL_SETTINGS } from './pullMessages';
 
-/** The site's page reports a pull, as its script posts it. */
-function pulls(state: unknown) {
-  android.postMessage(JSON.stringify({ type: PULL_MESSAGE, state, key: android.documentKey() }), siteOrigin ?? '');
+/** The site's page says a pull from its top was let go far enough down, as its script posts it. */
+function pulls() {
+  android.postMessage(JSON.stringify({ type: PULL_MESSAGE, key: android.documentKey() }), siteOrigin ?? '');
 }
 
-/** What the refresh circle shows: its arrow, its spinner, or nothing at all. */
-function circle(): 'arrow' | 'spinner' | null {
-  const shown = screen.queryByTestId('pull-to-refresh', { includeHiddenElements: true });
-  if (shown === null) return null;
-  if (shown.findAll((node: { type: unknown }) => node.type === ActivityIndicator).length > 0) return 'spinner';
-  return shown.findAll((node: { type: unknown }) => node.type === RefreshIcon).length > 0 ? 'arrow' : null;
-}
+/** Whether the refresh circle spins over the page. */
+const spins = () =>
+  (screen.queryByTestId('pull-to-refresh', { includeHiddenElements: true })?.findAll((node: { type: unknown }) => node.type === ActivityIndicator).length ?? 0) > 0;
 
 async function onSite() {
   await renderApp();
@@ -33,46 +28,40 @@ async function onSite() {
 }
 
 describe('pull to refresh', () => {
-  it('shows the circle once the pull is far enough, reloads when it is let go, and spins until the page starts again', async () => {
+  it('reloads the page when the pull is let go, with the circle spinning until the page starts again', async () => {
     await onSite();
-    pulls('armed');
-    expect(circle()).toBe('arrow');
-    expect(commandNames()).toEqual([]);
-    pulls('released');
+    expect(spins()).toBe(false);
+    pulls();
     expect(commandNames()).toEqual(['reload']);
-    expect(circle()).toBe('spinner');
+    expect(spins()).toBe(true);
     android.pageLoads(siteUrl);
-    expect(circle()).toBeNull();
+    expect(spins()).toBe(false);
   });
 
-  it('takes the circle away when the pull comes back, and reloads nothing', async () => {
+  it('stops the circle when the person taps the page: a page that asks whether to leave may keep itself', async () => {
     await onSite();
-    pulls('armed');
-    pulls('disarmed');
-    expect(circle()).toBeNull();
-    expect(commandNames()).toEqual([]);
+    pulls();
+    finger.tap();
+    expect(spins()).toBe(false);
   });
 
-  it('reloads nothing while a panel covers the page, and forgets the pull it covered', async () => {
+  it('reloads nothing while a panel covers the page', async () => {
     await onSite();
-    pulls('armed');
     network.changesTo('none');
-    pulls('armed');
-    pulls('released');
+    pulls();
     expect(commandNames()).toEqual([]);
     network.changesTo('wifi');
-    expect(circle()).toBeNull();
+    expect(spins()).toBe(false);
   });
 
   it.each<[string, () => void]>([
-    ['posted by a frame with no key, labelled with the site', () => android.postMessage(JSON.stringify({ type: PULL_MESSAGE, state: 'released' }), siteOrigin ?? '')],
-    ["from another site, with the key of the site's page", () => android.postMessage(JSON.stringify({ type: PULL_MESSAGE, state: 'released', key: android.documentKey() }), 'https://ads.example')],
-    ['of a state no pull has', () => pulls('reload')],
+    ['posted by a frame with no key, labelled with the site', () => android.postMessage(JSON.stringify({ type: PULL_MESSAGE }), siteOrigin ?? '')],
+    ["from another site, with the key of the site's page", () => android.postMessage(JSON.stringify({ type: PULL_MESSAGE, key: android.documentKey() }), 'https://ads.example')],
   ])('takes no report %s', async (_case, report) => {
     await onSite();
     report();
     expect(commandNames()).toEqual([]);
-    expect(circle()).toBeNull();
+    expect(spins()).toBe(false);
   });
 
   it("gives another site's page nothing: the script there reports no pull", async () => {
@@ -97,6 +86,6 @@ describe("the operator's pullToRefresh setting", () => {
       const { FEATURES } = require('../features') as typeof import('../features');
       config = (require('../webView/pageMessages') as typeof import('../webView/pageMessages')).pageConfigOf(FEATURES);
     });
-    expect(config.pullToRefresh).toEqual({ on, distance: PULL_DISTANCE });
+    expect(config.pullToRefresh).toEqual({ on, distance: PULL_SETTINGS.distance });
   });
 });

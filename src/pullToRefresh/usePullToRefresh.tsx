@@ -2,38 +2,30 @@ import { useMemo, useState } from 'react';
 
 import type { WebViewHost, WebViewPart } from '../webView/parts';
 import { PullIndicator } from './PullIndicator';
-import { PULL_MESSAGE, pullReport } from './pullMessages';
+import { PULL_MESSAGE } from './pullMessages';
 
 /**
- * The web view's part for pull to refresh: the refresh circle while the site's page says a pull
- * has gone far enough, and a reload when it is let go, with the spinner until the page starts
- * again.
+ * The web view's part for pull to refresh: a reload when the site's page says a pull from its
+ * top was let go far enough down, with the refresh circle until the page starts again (or the
+ * person taps the page: a page may keep itself, asking whether to leave).
  */
 export function usePullToRefresh({ reload, covered }: WebViewHost): WebViewPart {
-  const [shown, setShown] = useState<'armed' | 'refreshing' | null>(null);
-  // A panel takes the page's touches and its reload: the circle goes with them.
-  const [coveredBefore, setCoveredBefore] = useState(covered);
-  if (covered !== coveredBefore) {
-    setCoveredBefore(covered);
-    if (covered) setShown(null);
-  }
-  return useMemo<WebViewPart>(
-    () => ({
+  const [refreshing, setRefreshing] = useState(false);
+  return useMemo<WebViewPart>(() => {
+    const done = () => setRefreshing(false);
+    return {
       messages: {
-        [PULL_MESSAGE]: (fields) => {
-          const state = pullReport(fields);
-          // A panel over the page takes the touches: a pull reported then is none of the person's.
-          if (state === null || covered) return;
-          if (state === 'released') {
-            setShown('refreshing');
-            reload();
-          } else setShown((now) => (now === 'refreshing' ? now : state === 'armed' ? 'armed' : null));
+        [PULL_MESSAGE]: () => {
+          // A panel over the page takes its touches: a pull reported then is none of the person's.
+          if (covered) return;
+          setRefreshing(true);
+          reload();
         },
       },
-      pageStarted: () => setShown(null),
-      pageGoing: () => setShown(null),
-      overlay: shown !== null && <PullIndicator refreshing={shown === 'refreshing'} />,
-    }),
-    [reload, covered, shown],
-  );
+      tapped: done,
+      pageStarted: done,
+      pageGoing: done,
+      overlay: refreshing && <PullIndicator />,
+    };
+  }, [reload, covered, refreshing]);
 }
