@@ -11,7 +11,7 @@ export const CLOSABLE_MESSAGE = 'tarvelo:closable';
 export const CLOSE_REQUEST_EVENT = 'tarvelo:close-request';
 
 /** The script that asks the page to close its newest open layer. */
-export const CLOSE_NEWEST = `window.dispatchEvent(new Event(${JSON.stringify(CLOSE_REQUEST_EVENT)}));
+export const CLOSE_NEWEST = `window.dispatchEvent(new Event('${CLOSE_REQUEST_EVENT}'));
 true;`;
 
 // More than any page has open at once: a report past it is no report.

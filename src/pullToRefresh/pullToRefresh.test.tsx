@@ -19,8 +19,7 @@ function pulls() {
 }
 
 /** Whether the refresh circle spins over the page. */
-const spins = () =>
-  (screen.queryByTestId('pull-to-refresh', { includeHiddenElements: true })?.findAll((node: { type: unknown }) => node.type === ActivityIndicator).length ?? 0) > 0;
+const spins = () => screen.UNSAFE_queryAllByType(ActivityIndicator).some((node) => node.props.testID === 'pull-to-refresh');
 
 async function onSite() {
   await renderApp();
