@@ -6,6 +6,7 @@ import type { CryptoModule } from './src/lib/nativeModules';
 import { resetAccessibility } from './test/android/accessibility';
 import { appearanceModule, resetAppearance } from './test/android/appearance';
 import { clipboardModule, resetClipboard } from './test/android/clipboard';
+import { constantsModule } from './test/android/constants';
 import { cookieModule, resetCookies } from './test/android/cookies';
 import { fileSystemModule, intentLauncherModule, resetFiles, sharingModule, toastModule } from './test/android/files';
 import { linkingModule, resetLinking } from './test/android/linking';
@@ -50,6 +51,8 @@ expoModules.ExpoSharing = sharingModule;
 expoModules.ExpoIntentLauncher = intentLauncherModule;
 expoModules.ExpoPrint = printModule;
 expoModules.ExpoClipboard = clipboardModule;
+// Read once, when expo-constants is first imported.
+expoModules.ExponentConstants = { ...(expoModules.ExponentConstants as object), ...constantsModule };
 // expo-crypto's native module (CryptoModule.kt): getRandomValues fills the array from SecureRandom,
 // and returns nothing.
 expoModules.ExpoCrypto = {

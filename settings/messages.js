@@ -63,6 +63,7 @@ function problemsOf(input) {
     if (!key) return [`the file must hold one JSON object with ${Object.keys(fields.shape).join(', ')}`];
     if (!(key in values)) return [issue.code === 'custom' ? `${key}: ${issue.message}` : `${key}: missing`];
     const value = values[key];
+    if (issue.code === 'invalid_type' && issue.expected === 'boolean' && issue.path.length === 1) return [`${key} = ${JSON.stringify(value)}: must be true or false`];
     if (key === 'extraHosts' || key === 'partnerHosts' || key === 'appLinks') {
       if (!Array.isArray(value)) return [`${key} = ${JSON.stringify(value)}: must be a list of ${key === 'appLinks' ? 'addresses' : 'host names'}`];
       const index = issue.path[1];

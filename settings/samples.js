@@ -27,6 +27,8 @@ const SAMPLE_SETTINGS = {
   // A store finder's "use my location", and a QR code scanned on the page.
   location: true,
   camera: true,
+  // Off: the site's page has a pull of its own.
+  pullToRefresh: false,
 };
 
 module.exports = { SAMPLE_SETTINGS };

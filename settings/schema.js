@@ -217,6 +217,7 @@ const fields = z.strictObject({
   appLinks: appLinks.optional().describe("https addresses, each on the site's host or an extra host, whose links open in the app (and below them); the site's address and each extra host at its path when not given"),
   location: z.boolean().optional().describe("true or false (the default): the site's own pages may ask for the phone's location"),
   camera: z.boolean().optional().describe("true or false (the default): the site's pages may ask for the camera"),
+  pullToRefresh: z.boolean().optional().describe("true (the default) or false: pulling down at the top of the site's page reloads it"),
 });
 
 // What one setting asks of another.

@@ -125,6 +125,8 @@ describe('the operator settings', () => {
     [{ thirdPartyCookies: 'yes' }, 'thirdPartyCookies = "yes": must be true or false'],
     [{ location: 'on' }, 'location = "on": must be true or false'],
     [{ camera: 1 }, 'camera = 1: must be true or false'],
+    [{ pullToRefresh: 'no' }, 'pullToRefresh = "no": must be true or false'],
+    [{ pullToRefresh: 0 }, 'pullToRefresh = 0: must be true or false'],
     [{ siteURL: 'https://tarvelo.app/' }, 'siteURL: not a setting (did you mean siteUrl?)'],
     [{ colour: '#FFFFFF' }, `colour: not a setting (the settings are ${Object.keys(fields.shape).join(', ')})`],
     // A key inside a setting is named with the setting it is in.

@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 import { Appearance, StyleSheet } from 'react-native';
 
 import type { ExpoConfig } from 'expo/config';
@@ -6,6 +6,7 @@ import type { ExpoConfig } from 'expo/config';
 import { phone } from '../test/android/appearance';
 import { expectConsole } from '../test/console';
 import { network } from '../test/android/netInfo';
+import { watchStatusBar } from '../test/android/statusBar';
 import { renderApp } from '../test/render';
 import { appTitle, brandColor, isSiteOrigin } from './config';
 import { brandColorWarnings, slugOf, validateSiteSettings } from '../settings/siteSettings';
@@ -57,13 +58,12 @@ describe('TarveloApp', () => {
   });
 
 
-  it('draws the status bar with dark icons, which read on its light page', async () => {
-    const statusBar = require('react-native/Libraries/Components/StatusBar/NativeStatusBarManagerAndroid').default;
-    const setStyle = jest.spyOn(statusBar, 'setStyle');
+  it('draws the status bar with icons that read on the colour behind them', async () => {
+    const statusBar = watchStatusBar();
     await renderApp();
-    // The status bar sends its style on the next turn of the event loop.
-    await act(() => new Promise((resolve) => setImmediate(resolve)));
-    expect(setStyle).toHaveBeenLastCalledWith('dark-content');
+    const behind = StyleSheet.flatten(screen.getByTestId('status-bar-frame').props.style).backgroundColor as string;
+    const icons = await statusBar.icons();
+    expect(contrastRatio(icons === 'light-content' ? '#FFFFFF' : '#000000', behind)).toBeGreaterThanOrEqual(4.5);
   });
 });
 

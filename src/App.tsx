@@ -1,4 +1,3 @@
-import { StatusBar } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from './ui/safeArea';
 
 import { HomeScreen } from './screens/HomeScreen';
@@ -9,7 +8,6 @@ export function TarveloApp() {
     // With the insets the native side knew at start, the screen (and with it the site's first
     // request) renders in the first commit instead of after the insets' first report.
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-      <StatusBar barStyle="dark-content" />
       <HomeScreen />
     </SafeAreaProvider>
   );

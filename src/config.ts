@@ -72,5 +72,8 @@ export const location: boolean = site.location ?? false;
 /** Whether the app holds the camera permission, for the pages that ask for the camera. */
 export const camera: boolean = site.camera ?? false;
 
+/** Whether pulling down at the top of the site's page reloads it (on unless the operator turned it off). */
+export const pullToRefresh: boolean = site.pullToRefresh ?? true;
+
 /** The brand colour from `site.json`, written `#RRGGBB`. */
 export const brandColor: string = site.brandColor;

@@ -11,6 +11,7 @@
 import { awayBar } from './awayBar/feature';
 import { captureInputs } from './captureInputs/feature';
 import { clipboard } from './clipboard/feature';
+import { closeOnBack } from './closeOnBack/feature';
 import { downloads } from './downloads/feature';
 import { fullscreen } from './fullscreen/feature';
 import { gate } from './gate/feature';
@@ -18,11 +19,13 @@ import { location } from './location/feature';
 import { longPress } from './longPress/feature';
 import { notifications } from './notifications/feature';
 import { print } from './print/feature';
+import { pullToRefresh } from './pullToRefresh/feature';
 import { share } from './share/feature';
 import { signIn } from './signIn/feature';
+import { siteColor } from './siteColor/feature';
 import type { Feature } from './webView/parts';
 
-export const FEATURES = [signIn, gate, downloads, share, print, fullscreen, captureInputs, awayBar, clipboard, notifications, longPress, location] as const satisfies readonly Feature[];
+export const FEATURES = [signIn, gate, downloads, share, print, fullscreen, closeOnBack, captureInputs, awayBar, clipboard, notifications, longPress, location, siteColor, pullToRefresh] as const satisfies readonly Feature[];
 
 /** The name of a feature on the list. */
 export type FeatureName = (typeof FEATURES)[number]['name'];

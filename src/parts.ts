@@ -2,6 +2,7 @@
 // name. The type checker holds this to the list, one entry for each feature (null for one that
 // only acts in the page), and the web view asks the parts in the list's order.
 import { useAwayBar } from './awayBar/useAwayBar';
+import { useCloseOnBack } from './closeOnBack/useCloseOnBack';
 import { FEATURES } from './features';
 import { useDownloads } from './downloads/useDownloads';
 import { useFullscreen } from './fullscreen/useFullscreen';
@@ -9,8 +10,10 @@ import { useGate } from './gate/useGate';
 import { useLocation } from './location/useLocation';
 import { useLongPress } from './longPress/useLongPress';
 import { usePrint } from './print/usePrint';
+import { usePullToRefresh } from './pullToRefresh/usePullToRefresh';
 import { useShare } from './share/useShare';
 import { useSignInPart } from './signIn/useSignIn';
+import { useSiteColor } from './siteColor/useSiteColor';
 import { partsInOrder } from './webView/askParts';
 import { pageConfigOf } from './webView/pageMessages';
 import type { FeatureParts, WebViewHost, WebViewPart } from './webView/parts';
@@ -27,12 +30,15 @@ export function useSiteParts(host: WebViewHost): readonly WebViewPart[] {
     share: useShare(host, gate.request),
     print: usePrint(gate.request),
     fullscreen: useFullscreen(host),
+    closeOnBack: useCloseOnBack(host),
     captureInputs: null,
     awayBar: useAwayBar(host),
     clipboard: null,
     notifications: null,
     longPress: useLongPress(host),
     location: useLocation(),
+    siteColor: useSiteColor(host),
+    pullToRefresh: usePullToRefresh(host),
   };
   return partsInOrder(FEATURES, parts);
 }

@@ -18,12 +18,15 @@ export function useSiteParts(host: WebViewHost): readonly WebViewPart[] {
     share: null,
     print: null,
     fullscreen: null,
+    closeOnBack: null,
     captureInputs: null,
     awayBar: useAwayBar(host),
     clipboard: null,
     notifications: null,
     longPress: null,
     location: null,
+    siteColor: null,
+    pullToRefresh: null,
   };
   return partsInOrder(FEATURES, parts);
 }

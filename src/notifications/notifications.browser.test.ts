@@ -1,6 +1,7 @@
 // The notifications' slice of the page script in Chromium, on the site's origin, in a page
 // that has no Notification, as the system web view has none.
-import { openSitePage, startBrowser, stopBrowser, until, type SitePage } from '../../test/browser/sitePage';
+import { SITE_COLOR_MESSAGE } from '../siteColor/siteColorMessages';
+import { openSitePage, startBrowser, START_MESSAGE, stopBrowser, until, type SitePage } from '../../test/browser/sitePage';
 
 beforeAll(startBrowser);
 afterAll(stopBrowser);
@@ -26,8 +27,9 @@ describe('notifications in the page', () => {
     await until(async () => (await steps(site)).length === 4);
     expect((await steps(site)).sort()).toEqual(['answer denied', 'callback denied', 'carries on', 'permission denied']);
     await site.flush();
-    // Nothing reaches the app: its script announced its key, and that is all.
-    expect(site.posted).toHaveLength(1);
+    // Nothing reaches the app: its script announced its key, and the page's colour (it has
+    // none) is all it said.
+    expect(site.posted.map(({ data }) => (JSON.parse(data) as { type: string }).type)).toEqual([START_MESSAGE, SITE_COLOR_MESSAGE]);
   });
 
   it('shows nothing for a notification made all the same: it fires error', async () => {

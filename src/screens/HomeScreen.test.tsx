@@ -261,12 +261,12 @@ describe('HomeScreen', () => {
 
   it("paints the frame behind the status bar in the colour a part gives it, over the status bar's inset alone", async () => {
     jest.mocked(useSafeAreaInsets).mockReturnValue({ top: 24, right: 8, bottom: 16, left: 4 });
-    const useSiteParts = parts.useSiteParts;
     let color: string | undefined = '#123456';
-    jest.spyOn(parts, 'useSiteParts').mockImplementation((host) => [...useSiteParts(host), { frameColor: color }]);
+    jest.spyOn(parts, 'useSiteParts').mockImplementation(() => [{ frameColor: color }]);
     const { rerender } = await renderApp();
     expect(screen.getByTestId('status-bar-frame')).toHaveStyle({ position: 'absolute', top: 0, left: 0, right: 0, height: 24, backgroundColor: '#123456' });
-    // Without one, the page background shows there, as everywhere else in the frame.
+    // Without one (the browser preview's parts give none), the page background shows there, as
+    // everywhere else in the frame.
     color = undefined;
     rerender(<TarveloApp />);
     expect(screen.queryByTestId('status-bar-frame')).toBeNull();

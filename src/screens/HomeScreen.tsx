@@ -1,5 +1,5 @@
 import { useCallback, useReducer, useRef, useState } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { Platform, StatusBar, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from '../ui/safeArea';
 
 import { useBackGesture } from '../backGesture/useBackGesture';
@@ -12,6 +12,7 @@ import { DecodedSymbols } from '../ui/icons';
 import { SiteWebView } from '../webView/SiteWebView';
 import type { SiteWebViewHandle } from '../webView/types';
 import { useTheme } from '../theme';
+import { onColorFor } from '../theme/contrast';
 import { ErrorScreen } from './ErrorScreen';
 import { initialPageStatus, panelFor, reducePageStatus } from './pageStatus';
 import { PANELS } from './panels';
@@ -48,6 +49,8 @@ export function HomeScreen() {
   }, []);
 
   const panel = panelFor(status);
+  // The status bar's icons in white or black, whichever reads better on the colour behind them.
+  const icons = onColorFor(frameColor ?? theme.colors.background) === '#FFFFFF' ? 'light-content' : 'dark-content';
 
   return (
     <View
@@ -63,6 +66,7 @@ export function HomeScreen() {
         },
       ]}
     >
+      <StatusBar barStyle={icons} />
       {frameColor && <View testID="status-bar-frame" style={[styles.statusBarFrame, { height: insets.top, backgroundColor: frameColor }]} />}
       <View testID="layers" style={styles.layers}>
         <DecodedSymbols />

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BackHandler, DeviceEventEmitter, Dimensions, PixelRatio, StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
 
+import appConfig from '../../app.config';
 import { pressBack } from '../../test/android/back';
 import { android, commandNames, nativeWebView } from '../../test/android/client';
 import { intents } from '../../test/android/linking';
@@ -84,6 +85,8 @@ describe('SiteWebView', () => {
       messagingEnabled: true,
       // The phone's font size, as the system web view takes it when it is made.
       textZoom: Math.round(PixelRatio.getFontScale() * 100),
+      // The system's user agent, then the project's slug and version as the app config has them.
+      applicationNameForUserAgent: `${appConfig.slug}/${appConfig.version}`,
     });
     // The library's own defaults the app relies on: JavaScript on, pinch zoom without buttons,
     // no file access.

@@ -1,3 +1,4 @@
+import Constants from 'expo-constants';
 import { forwardRef, Fragment, useMemo } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { WebView } from 'react-native-webview';
@@ -16,6 +17,12 @@ function renderNoLoadingLayer() {
 // schemes to the system unchecked, after asking whether an app can open them, which Android's
 // package visibility answers "no" for most apps.
 const ANY_ORIGIN = ['*'];
+
+// What the web view adds to its user agent, `<slug>/<version>`, so that the site can tell its
+// app: the project's slug and version name as the app config made them from the settings (the
+// build embeds the config in the app, and expo-constants reads it back); nothing without one.
+const made = Constants.expoConfig;
+const USER_AGENT_NAME = made?.slug && made.version ? `${made.slug}/${made.version}` : undefined;
 
 // react-native-webview 14 declares its class's extra props as `undefined` by default, which
 // leaves the type checker no props at all; `object` adds none.
@@ -64,6 +71,8 @@ export const SiteWebView = forwardRef<SiteWebViewHandle, SiteWebViewProps>(funct
           // then asks Android for any page that asks, whatever its origin.
           geolocationEnabled={geolocation}
           allowsFullscreenVideo
+          // The system web view's own user agent with the app's name and version after it.
+          applicationNameForUserAgent={USER_AGENT_NAME}
           injectedJavaScriptBeforeContentLoaded={pageScript}
           textZoom={textZoom}
           renderLoading={renderNoLoadingLayer}

@@ -4,6 +4,7 @@ import { DOWNLOAD_MESSAGE, DOWNLOAD_START_MESSAGE } from '../downloads/downloadM
 import { EXIT_FULLSCREEN, FULLSCREEN_MESSAGE, fullscreenReport } from '../fullscreen/fullscreenMessages';
 import { SHARE_ANSWER, SHARE_MESSAGE } from '../share/shareMessages';
 import { PRINT_START_MESSAGE } from '../print/printMessages';
+import { SITE_COLOR_MESSAGE } from '../siteColor/siteColorMessages';
 import { PAGE_CONFIG, openSitePage, SITE, startBrowser, START_MESSAGE, stopBrowser, until } from '../../test/browser/sitePage';
 import { parsePageMessage } from './pageMessages';
 import { SLICE_FAILED_MESSAGE } from './pageScript/protocol';
@@ -14,10 +15,14 @@ afterAll(stopBrowser);
 describe('the page script', () => {
   it("announces this document's key, once, in the site's page", async () => {
     const site = await openSitePage('<p>Menu</p>');
+    await site.flush();
     expect(site.taken(START_MESSAGE)).toEqual([{}]);
-    // Run again in the same document, as the web view may: nothing is installed twice.
+    // Run again in the same document, as the web view may: nothing is installed twice, and
+    // nothing more is said (the slices' own first reports included).
+    const said = site.posted.length;
     await site.inject(site.script);
-    expect(site.posted).toHaveLength(1);
+    await site.flush();
+    expect(site.posted).toHaveLength(said);
   });
 
   it("installs each slice on its own: one whose settings are missing is reported once, and the slices after it still install", async () => {
@@ -135,8 +140,12 @@ describe('a page whose scripts ran first', () => {
 
 describe('a page whose scripts make builtins lie', () => {
   /** The types of the messages the app takes from the page, in order. */
+  // What the app takes, but the site colour's report of the page's theme-color, which every
+  // document of the site makes as it is parsed, whatever its scripts do.
   const takenTypes = (site: { posted: { data: string; origin: string }[]; key: string }) =>
-    site.posted.map(({ data, origin }) => parsePageMessage(data, origin, [site.key])?.type ?? null).filter((type) => type !== null);
+    site.posted
+      .map(({ data, origin }) => parsePageMessage(data, origin, [site.key])?.type ?? null)
+      .filter((type) => type !== null && type !== SITE_COLOR_MESSAGE);
 
   // Every builtin a script might compare origins with says "yes" to an origin, and the page reads
   // what the bridge is handed.
