@@ -143,3 +143,19 @@ describe('the translations in Chinese', () => {
     expect(characters.filter((character) => text.includes(character))).toEqual([]);
   });
 });
+
+// React Native's Text on Android takes a paragraph's direction from its first letter (the
+// first strong character, TextLayoutManager.kt): a right-to-left text must begin with a letter
+// of its own, not with a placeholder, whose value may be in Latin letters.
+describe('the translations written right to left', () => {
+  it.each(['ar', 'he', 'fa'])('%s begins each text with a letter of its own script', (code) => {
+    const placeholder = /\{[A-Za-z]+\}/g;
+    const beginsOtherwise = Object.values(translationOf(code)).filter((text) => {
+      // Placeholders alone ("{heading}. {message}"): the direction is their values'.
+      if (!/\p{L}/u.test(text.replace(placeholder, ''))) return false;
+      const first = /\{[A-Za-z]+\}|\p{L}/u.exec(text)?.[0] ?? '';
+      return !/^[\p{Script=Arabic}\p{Script=Hebrew}]$/u.test(first);
+    });
+    expect(beginsOtherwise).toEqual([]);
+  });
+});
