@@ -43,8 +43,9 @@ function problemWith(key, text) {
   if (added.length) return `adds ${braced(added)}, which the English does not have`;
   const lines = indents(key);
   const ownLines = indents(text);
-  if (ownLines.length !== lines.length) return `has ${ownLines.length} lines, where the English has ${lines.length}`;
-  if (ownLines.some((indent, line) => indent !== lines[line])) return "does not start its lines as the English does";
+  const count = (/** @type {number} */ n) => (n === 1 ? 'one line' : `${n} lines`);
+  if (ownLines.length !== lines.length) return `has ${count(ownLines.length)}, where the English has ${count(lines.length)}`;
+  if (ownLines.some((indent, line) => indent !== lines[line])) return 'does not start its lines as the English does';
   if (text.trimEnd() !== text) return 'ends in white space';
   return null;
 }

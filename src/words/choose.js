@@ -33,13 +33,13 @@
 /** @type {Readonly<Record<string, string>>} */
 const SAME_LANGUAGE = { iw: 'he', in: 'id', ji: 'yi', no: 'nb', nn: 'nb' };
 
-// Chinese names no script in zh-TW, zh-HK, zh-MO (browsers, older Android): these write it in
-// traditional characters.
+// Where a tag for Chinese names no script (zh-TW, zh-HK, zh-MO, as browsers give them), these
+// regions write it in traditional characters.
 const TRADITIONAL_CHINESE_REGIONS = new Set(['TW', 'HK', 'MO']);
 
-// Portuguese as in Portugal: Portugal's, and the countries' whose Portuguese Unicode's locale
-// data (and with it Android's resource lookup) takes from Portugal's. Anywhere else, and with
-// no country, Portuguese is Brazil's, as Android's own plain `pt` is.
+// Portuguese as in Portugal: in Portugal, and in the countries whose Portuguese takes after
+// Portugal's in Unicode's locale data (CLDR), as Android's resource lookup does. Anywhere else,
+// and with no country, Portuguese is Brazil's, as Android's own plain `pt` is.
 const EUROPEAN_PORTUGUESE_REGIONS = new Set(['PT', 'AO', 'CH', 'CV', 'GQ', 'GW', 'LU', 'MO', 'MZ', 'ST', 'TL']);
 
 /**
