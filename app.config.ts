@@ -63,10 +63,10 @@ const config: ExpoConfig = {
     },
     userInterfaceStyle: 'light',
     softwareKeyboardLayoutMode: 'resize',
-    // Links to the site, tapped in another app, open in this one once the site vouches for it
-    // (its /.well-known/assetlinks.json, from `npm run assetlinks`).
+    // Links to the site (`appLinks`), tapped in another app, open in this one once each host
+    // vouches for it (its /.well-known/assetlinks.json, from `npm run assetlinks`).
     // A sign-in that runs in a browser tab returns to `<scheme>://signed-in`, and only that.
-    intentFilters: [...appLinkIntentFilters(siteUrl, site.extraHosts), ...signInIntentFilters(site, appSchemeOf(site))],
+    intentFilters: [...appLinkIntentFilters(siteUrl, site.extraHosts, site.appLinks), ...signInIntentFilters(site, appSchemeOf(site))],
     permissions: NEEDED_PERMISSIONS,
     blockedPermissions: BLOCKED_PERMISSIONS,
   },

@@ -1,9 +1,14 @@
+const { PAGE_SCRIPT_MAPPING } = require('./test/builtPageScript');
+
 /** @type {import('jest').Config} */
 module.exports = {
   preset: 'jest-expo/android',
-  // A settings problem stops the run first, with its one message.
-  globalSetup: '<rootDir>/test/checkSettings.js',
-  setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
+  // A settings problem stops the run first, with its one message; then the page script is built
+  // from its source, and the tests run that build in place of the committed one.
+  globalSetup: '<rootDir>/test/globalSetup.js',
+  moduleNameMapper: PAGE_SCRIPT_MAPPING,
+  // A test fails on any console.error or console.warn it does not expect.
+  setupFilesAfterEnv: ['<rootDir>/test/console.ts', '<rootDir>/jest.setup.ts'],
   // Images register as Metro registers them, so that a test can tell which one shows.
   transform: {
     '\\.png$': '<rootDir>/test/assetTransformer.js',

@@ -12,8 +12,9 @@ import { parseArgs } from 'node:util';
 
 const require = createRequire(import.meta.url);
 const { assetLinksStatement, normalizeFingerprint } = require('../settings/appLinks.js');
-const { linkHostsOf } = require('../src/lib/urls.js');
+const { linkClaimsOf } = require('../src/incomingLinks/linkClaims.js');
 const { readSiteSettings } = require('../settings/siteSettings.js');
+const { distance } = require('../settings/help.js');
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const USAGE = 'usage: npm run assetlinks -- --sha256 AA:BB:…:FF [--sha256 …] [--out DIR]';
@@ -52,6 +53,14 @@ function fail(message) {
   process.exit(1);
 }
 
+const OPTIONS = { sha256: { type: 'string', multiple: true }, out: { type: 'string' } };
+// A flag that is not one, named with the one it nearly spells (`--sha-256`, `--SHA256`).
+const plain = (name) => name.toLowerCase().replace(/[^a-z0-9]/g, '');
+for (const token of parseArgs({ strict: false, tokens: true }).tokens) {
+  if (token.kind !== 'option' || token.name in OPTIONS) continue;
+  const meant = Object.keys(OPTIONS).find((name) => distance(plain(token.name), name) <= 2 || plain(token.name).startsWith(name));
+  fail(`Unknown flag ${token.rawName}${meant ? `: did you mean --${meant}?` : ''}\n${USAGE}`);
+}
 let values;
 try {
   ({ values } = parseArgs({ options: { sha256: { type: 'string', multiple: true }, out: { type: 'string' } } }));
@@ -81,7 +90,12 @@ if (file) {
   } catch (error) {
     fail(`--out ${values.out}: cannot write ${file}: ${WHY[error.code] ?? error.message}`);
   }
-  const hosts = linkHostsOf(site.siteUrl, site.extraHosts);
-  console.error(`Wrote ${file}. Serve it, as application/json and with no redirect, at:`);
+}
+// Only the hosts whose links the app claims must serve it: Android fetches it from those alone.
+const hosts = [...new Set(linkClaimsOf(site.siteUrl, site.extraHosts, site.appLinks).map((claim) => claim.host))];
+const wrote = file ? `Wrote ${file}. ` : '';
+if (hosts.length === 0) console.error(`${wrote}appLinks claims no address, so no host needs to serve it.`);
+else {
+  console.error(`${wrote}Serve it, as application/json and with no redirect, at:`);
   for (const host of hosts) console.error(`  https://${host}/.well-known/assetlinks.json`);
 }

@@ -5,7 +5,13 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { after, describe, it } from 'node:test';
+import { createRequire } from 'node:module';
 import { fileURLToPath } from 'node:url';
+
+import { copyProject } from './projectCopy.mjs';
+
+const require = createRequire(import.meta.url);
+const { SAMPLE_SETTINGS } = require('../settings/samples.js');
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const site = JSON.parse(fs.readFileSync(path.join(root, 'src', 'site.json'), 'utf8'));
@@ -20,6 +26,9 @@ fs.writeFileSync(A_FILE, 'not a folder');
 function assetlinks(...args) {
   return spawnSync('node', ['scripts/assetlinks.mjs', ...args], { cwd: root, encoding: 'utf8' });
 }
+
+/** The hosts a run says must serve the file. */
+const hostsNamed = (stderr) => [...stderr.matchAll(/^ {2}https:\/\/([^/]+)\/\.well-known\/assetlinks\.json$/gm)].map((match) => match[1]);
 
 describe('npm run assetlinks', () => {
   after(() => fs.rmSync(path.dirname(A_FILE), { recursive: true, force: true }));
@@ -52,8 +61,29 @@ describe('npm run assetlinks', () => {
     }
   });
 
+  it('names the hosts that must serve it: only those whose links the app claims', () => {
+    const work = copyProject(root, 'tarvelo-assetlinks-');
+    const run = (settings) => {
+      fs.writeFileSync(path.join(work, 'src', 'site.json'), JSON.stringify(settings));
+      const result = spawnSync('node', ['scripts/assetlinks.mjs', '--sha256', KEY], { cwd: work, encoding: 'utf8' });
+      assert.equal(result.status, 0, result.stderr);
+      return hostsNamed(result.stderr);
+    };
+    try {
+      // The sample's accounts host is one of the site's, but appLinks claims none of its links.
+      const { appLinks, ...unclaimed } = SAMPLE_SETTINGS;
+      assert.deepEqual(run(SAMPLE_SETTINGS), ['www.cafe-nandu.example', 'cafe-nandu.example']);
+      assert.deepEqual(appLinks.map((link) => new URL(link).hostname), ['www.cafe-nandu.example', 'cafe-nandu.example']);
+      // Without appLinks, the site's host and each extra host.
+      assert.deepEqual(run(unclaimed), ['www.cafe-nandu.example', 'cafe-nandu.example', 'konto.cafe-nandu.example']);
+    } finally {
+      fs.rmSync(work, { recursive: true, force: true });
+    }
+  });
+
   for (const [what, args, message] of /** @type {[string, string[], RegExp][]} */ ([
     ['no fingerprint', [], /Give the SHA-256 fingerprint/],
+    ['a misspelled flag', ['--sha-256', KEY], /Unknown flag --sha-256: did you mean --sha256\?\nusage: npm run assetlinks/],
     ['a fingerprint too short', ['--sha256', 'AA:BB:CC'], /--sha256 "AA:BB:CC": not a SHA-256 fingerprint/],
     ['a SHA-1 fingerprint', ['--sha256', '5E:8F:16:06:2E:A3:CD:2C:4A:0D:54:78:76:BA:A6:F3:8C:AB:F6:25'], /not a SHA-256 fingerprint/],
     ['hex that is not hex', ['--sha256', KEY.replace('14', 'ZZ')], /not a SHA-256 fingerprint/],

@@ -25,8 +25,8 @@ const { NEEDED_PERMISSIONS: NEEDED, BLOCKED_PERMISSIONS, LEGACY_PERMISSIONS } = 
 const { QUERIED_ACTIONS } = require('../plugins/withIntentQueries.js');
 const { DATA_DOMAINS } = require('../plugins/withNoDataTransfer.js');
 const { UPLOAD_SETTINGS } = require('../plugins/withReleaseSigning.js');
-const { linkHostsOf, sitePathOf } = require('../src/lib/urls.js');
-const { SIGNED_IN_HOST, sitePathClaims } = require('../settings/appLinks.js');
+const { linkClaimsOf } = require('../src/incomingLinks/linkClaims.js');
+const { SIGNED_IN_HOST } = require('../settings/appLinks.js');
 // Every React Native library with native code the app needs, and nothing else.
 const LINKED_LIBRARIES = ['@preeternal/react-native-cookie-manager', '@react-native-community/netinfo', 'expo', 'react-native-safe-area-context', 'react-native-webview'];
 // Every Expo module with native code the build links: those `expo` itself brings, and the ones
@@ -152,41 +152,45 @@ try {
   check(rel(manifestFile), 'the main activity is kept through a change of font size or display size', activity['android:configChanges'],
     FONT_AND_DISPLAY_CHANGES.every((change) => changes.includes(change)), FONT_AND_DISPLAY_CHANGES.join('|'));
 
-  // Links to the site open in the app: a verified https filter on the site's hosts, below its
-  // path, generated from the settings; a link reaches the running app, which is single-task.
-  const hosts = linkHostsOf(site.siteUrl, site.extraHosts);
-  const sitePath = sitePathOf(site.siteUrl);
+  // Links to the site open in the app: verified https filters that claim exactly the addresses
+  // of `appLinks` (or the site's address and its extra hosts at its path), by the rule the app
+  // reads links with; a link reaches the running app, which is single-task.
+  const claims = linkClaimsOf(site.siteUrl, site.extraHosts, site.appLinks);
   const filters = (AndroidConfig.Manifest.getMainActivity(manifest)?.['intent-filter'] ?? []).map((filter) => ({
     autoVerify: filter.$?.['android:autoVerify'],
     actions: (filter.action ?? []).map((a) => a.$['android:name']),
     categories: (filter.category ?? []).map((c) => c.$['android:name']).sort(),
     data: (filter.data ?? []).map((d) => d.$),
   }));
-  const linkFilter = filters.find((f) => f.autoVerify === 'true');
-  const claimed = linkFilter?.data ?? [];
-  const expectedLinks = {
-    actions: ['android.intent.action.VIEW'],
-    categories: ['android.intent.category.BROWSABLE', 'android.intent.category.DEFAULT'],
-    schemes: ['https'],
-    hosts: [...hosts].sort(),
-    paths: sitePathClaims(sitePath).path ? [sitePathClaims(sitePath).path] : [],
-    pathPrefixes: sitePath === '/' ? [] : [sitePathClaims(sitePath).pathPrefix],
+  const linkFilters = filters.filter((f) => f.autoVerify === 'true');
+  // What Android takes a filter to claim: each of its schemes with each of its hosts and each
+  // of its paths (or every path, when it names none).
+  const claimedBy = (data) => {
+    const schemes = [...new Set(data.map((d) => d['android:scheme']).filter(Boolean))];
+    const hosts = [...new Set(data.map((d) => d['android:host']).filter(Boolean))];
+    const paths = data.flatMap((d) => [
+      ...(d['android:path'] ? [`path ${d['android:path']}`] : []),
+      ...(d['android:pathPrefix'] ? [`pathPrefix ${d['android:pathPrefix']}`] : []),
+      ...(['android:pathPattern', 'android:pathAdvancedPattern', 'android:pathSuffix', 'android:port'].filter((a) => d[a]).map((a) => `${a} ${d[a]}`)),
+    ]);
+    return schemes.flatMap((scheme) => hosts.flatMap((host) => (paths.length ? paths : ['every path']).map((p) => `${scheme}://${host} ${p}`)));
   };
-  const foundLinks = linkFilter && {
-    actions: linkFilter.actions,
-    categories: linkFilter.categories,
-    schemes: [...new Set(claimed.map((d) => d['android:scheme']).filter(Boolean))],
-    hosts: [...new Set(claimed.map((d) => d['android:host']).filter(Boolean))].sort(),
-    paths: [...new Set(claimed.map((d) => d['android:path']).filter(Boolean))],
-    pathPrefixes: [...new Set(claimed.map((d) => d['android:pathPrefix']).filter(Boolean))],
-  };
-  const otherClaims = claimed.filter((d) => d['android:pathPattern'] || d['android:pathAdvancedPattern'] || d['android:pathSuffix'] || d['android:port']);
-  check(rel(manifestFile), `a verified link filter for https on ${hosts.join(', ')} below ${sitePath}`, foundLinks ?? null,
-    JSON.stringify(foundLinks) === JSON.stringify(expectedLinks) && otherClaims.length === 0,
-    `android:autoVerify="true" with ${JSON.stringify(expectedLinks)}`);
+  const foundClaims = [...new Set(linkFilters.flatMap((f) => claimedBy(f.data)))].sort();
+  // A claimed path with a closing `/` is a folder; one without is that path and its folder; a
+  // host's root takes all of it.
+  const expectedClaims = [...new Set(claims.flatMap(({ host, path }) => {
+    if (claims.some((c) => c.host === host && c.path === '/')) return [`https://${host} every path`];
+    return path.endsWith('/') ? [`https://${host} pathPrefix ${path}`] : [`https://${host} path ${path}`, `https://${host} pathPrefix ${path}/`];
+  }))].sort();
+  const linkShape = linkFilters.map((f) => ({ actions: f.actions, categories: f.categories }));
+  const expectedShape = { actions: ['android.intent.action.VIEW'], categories: ['android.intent.category.BROWSABLE', 'android.intent.category.DEFAULT'] };
+  const prefixes = claims.map(({ host, path }) => `https://${host}${path}`).join(', ') || 'nothing';
+  check(rel(manifestFile), `verified link filters claim exactly ${prefixes}`, { claims: foundClaims, filters: linkShape },
+    JSON.stringify(foundClaims) === JSON.stringify(expectedClaims) && linkShape.every((f) => JSON.stringify(f) === JSON.stringify(expectedShape)),
+    `android:autoVerify="true" filters (${JSON.stringify(expectedShape)}) that claim ${JSON.stringify(expectedClaims)}`);
   // The app's own scheme takes only the sign-in's return, `<scheme>://signed-in`, and only when
   // the site signs in through a browser tab; no other filter claims an address.
-  const otherFilters = filters.filter((f) => f !== linkFilter && f.data.length > 0).map((f) => f.data);
+  const otherFilters = filters.filter((f) => !linkFilters.includes(f) && f.data.length > 0).map((f) => f.data);
   const expectedOther = site.signIn ? [[{ 'android:scheme': appSchemeOf(site), 'android:host': SIGNED_IN_HOST }]] : [];
   check(rel(manifestFile), site.signIn ? `the app's scheme takes only ${appSchemeOf(site)}://${SIGNED_IN_HOST}` : 'no filter claims another scheme',
     otherFilters, JSON.stringify(otherFilters) === JSON.stringify(expectedOther), JSON.stringify(expectedOther));

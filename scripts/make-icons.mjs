@@ -158,7 +158,8 @@ export function drawIcons({ brandColor, markSvg, markName = 'assets/mark.svg' })
     maxBuffer: 64 * 1024 * 1024,
   });
   const failure = drawFailure(child, markName);
-  if (failure) throw new Error(failure);
+  // The signal goes with it: a Ctrl+C that stopped the drawing stops the command that asked for it.
+  if (failure) throw Object.assign(new Error(failure), { signal: child.signal });
   const { warnings, icons } = JSON.parse(child.stdout);
   for (const warning of warnings) console.warn(`Warning: ${markName}: ${warning}`);
   return Object.fromEntries(Object.entries(icons).map(([name, base64]) => [name, Buffer.from(base64, 'base64')]));
@@ -186,6 +187,14 @@ export function drawFailure(child, markName) {
 
 /** Reads the mark and draws the icons; throws a message naming the mark when it is missing or bad. */
 export function drawIconsFrom({ brandColor, markFile = MARK_FILE, markName = path.relative(process.cwd(), markFile) || markFile }) {
+  return drawIcons({ brandColor, markSvg: readMark({ markFile, markName }), markName });
+}
+
+/**
+ * The mark's SVG text, checked before anything is drawn: a file, not a folder, of at most
+ * 1 MB, an SVG drawing with everything it draws in it. Throws a message naming the mark.
+ */
+export function readMark({ markFile = MARK_FILE, markName = path.relative(process.cwd(), markFile) || markFile } = {}) {
   if (!fs.existsSync(markFile)) throw new Error(`${markName} is missing: put the app's mark there as an SVG file`);
   const stat = fs.statSync(markFile);
   if (stat.isDirectory()) throw new Error(`${markName} is a folder: give the mark's SVG file`);
@@ -198,7 +207,10 @@ export function drawIconsFrom({ brandColor, markFile = MARK_FILE, markName = pat
   }
   if (bytes[0] === 0xff && bytes[1] === 0xd8) throw new Error(`${markName} is a JPEG image: the mark must be an SVG drawing`);
   // Some editors start a UTF-8 file with a byte-order mark, which XML readers may refuse.
-  return drawIcons({ brandColor, markSvg: bytes.toString('utf8').replace(/^\uFEFF/, ''), markName });
+  const svg = bytes.toString('utf8').replace(/^\uFEFF/, '');
+  const problem = markProblem(svg);
+  if (problem) throw new Error(`${markName} cannot be the mark: ${problem}`);
+  return svg;
 }
 
 /** Writes drawn icons into `assetsDir`; returns the files written. */
@@ -215,8 +227,10 @@ export function iconFiles(icons, assetsDir = path.join(root, 'assets')) {
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
   try {
     const site = readSiteSettings(root);
-    console.log(`Drawing the icons from ${path.relative(root, MARK_FILE)} on ${site.brandColor}…`);
-    const written = writeIcons(drawIconsFrom({ brandColor: site.brandColor }));
+    const markName = path.relative(root, MARK_FILE);
+    const markSvg = readMark({ markName });
+    console.log(`Drawing the icons from ${markName} on ${site.brandColor}…`);
+    const written = writeIcons(drawIcons({ brandColor: site.brandColor, markSvg, markName }));
     console.log(`Wrote ${written.map((file) => path.relative(root, file)).join(', ')}`);
   } catch (error) {
     console.error(error.message);

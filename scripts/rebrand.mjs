@@ -1,11 +1,13 @@
 // Makes the app an operator's own in one step: checks the new settings, writes src/site.json,
 // recomputes the theme from the brand colour and draws the launcher icons, then prints what
-// changed. On a bad value, a mark that cannot be drawn or a file that cannot be written, it
-// changes nothing.
+// changed. On a bad value, a mark that cannot be drawn, a file that cannot be written, Ctrl+C
+// or input that ends before the last question, it changes nothing; when nothing changed, it
+// writes nothing.
 //
 //   npm run rebrand -- --title "Acme" --site-url https://acme.example/ \
 //     --brand-color "#1E40AF" --android-package com.acme.app [--mark path/to/mark.svg]
 //   npm run rebrand            (asks for each setting, with the present one as default)
+import { Buffer } from 'node:buffer';
 import fs from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
@@ -13,11 +15,22 @@ import { createInterface } from 'node:readline/promises';
 import { parseArgs } from 'node:util';
 import { fileURLToPath } from 'node:url';
 
-import { drawIconsFrom, iconFiles, MARK_FILE, MAX_MARK_BYTES } from './make-icons.mjs';
-import { SCHEME_FILE, writeTheme } from './theme-refresh.mjs';
+import { drawIcons, iconFiles, MARK_FILE, MAX_MARK_BYTES, readMark } from './make-icons.mjs';
+import { SCHEME_FILE, themeText } from './theme-refresh.mjs';
 
 const require = createRequire(import.meta.url);
-const { normalSiteUrl, brandColorWarnings, problemWith, readSiteSettings, ruleOf, slugOf, validateSiteSettings } = require('../settings/siteSettings.js');
+const {
+  addressesAsStored,
+  brandColorWarnings,
+  normalSiteUrl,
+  problemWith,
+  readSiteInput,
+  ruleOf,
+  slugFromTitle,
+  slugOf,
+  validateSiteSettings,
+  versionCodeForBuild,
+} = require('../settings/siteSettings.js');
 const { distance } = require('../settings/help.js');
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -33,7 +46,15 @@ const SETTINGS = [
   { flag: 'app-version', key: 'version', what: 'the version name people see', example: '1.0.0' },
 ].map((setting) => ({ ...setting, rule: ruleOf(setting.key) }));
 const MARK = { flag: 'mark', what: 'the SVG drawing the icons are made from', rule: `an SVG file of at most ${MAX_MARK_BYTES / 1024} KB, with shapes only (no text, scripts or outside files)`, example: '~/acme-mark.svg' };
-const FLAGS = [...SETTINGS, MARK];
+const NEW_PACKAGE = {
+  flag: 'new-package',
+  boolean: true,
+  what: 'take a new --android-package for an app already released',
+  rule: 'a new app on Google Play; asked for once easProjectId, or an ANDROID_VERSION_CODE above 1, is set',
+};
+const FLAGS = [...SETTINGS, MARK, NEW_PACKAGE];
+// The flags that give a value, as a message names them.
+const VALUE_FLAGS = [...SETTINGS, MARK].map(({ flag }) => `--${flag}`).join(', ');
 
 function help() {
   const width = Math.max(...FLAGS.map(({ flag }) => flag.length)) + 2;
@@ -57,6 +78,19 @@ function refuse(message) {
   console.error('Nothing was changed. (npm run rebrand -- --help lists the flags.)');
   process.exit(1);
 }
+
+/** Stops at Ctrl+C, before anything is written. */
+/** @returns {never} */
+function interrupted() {
+  process.stdout.write('\n');
+  console.error('Stopped (Ctrl+C). Nothing was changed.');
+  process.exit(130);
+}
+
+// Ctrl+C while the questions are asked (or the mark is drawn) stops with nothing changed. From
+// the first write on, the run goes on to its end (a moment, and all of it synchronous), so that
+// no file is left half-written.
+process.on('SIGINT', interrupted);
 
 // The flag meant by something that is not one: the closest by spelling, any case or dashes.
 function nearestFlag(word) {
@@ -96,14 +130,27 @@ function parseFlags(argv) {
   // Read loosely, token by token, so that each mistake gets a message of its own.
   const { tokens } = parseArgs({
     args: argv,
-    options: { ...Object.fromEntries(FLAGS.map(({ flag }) => [flag, { type: 'string' }])), help: { type: 'boolean', short: 'h' } },
+    options: { ...Object.fromEntries(FLAGS.map(({ flag, boolean }) => [flag, { type: boolean ? 'boolean' : 'string' }])), help: { type: 'boolean', short: 'h' } },
     strict: false,
     allowPositionals: true,
     tokens: true,
   });
   const values = {};
-  for (const token of tokens) {
+  for (const [i, token] of tokens.entries()) {
     if (token.kind === 'positional') {
+      // `--title Pod Żółwiem`: the shell made two words of a value with a space.
+      const before = tokens[i - 1];
+      if (before?.kind === 'option' && before.value !== undefined && values[before.name] !== undefined) {
+        const words = [before.value];
+        for (const next of tokens.slice(i)) {
+          if (next.kind !== 'positional') break;
+          words.push(next.value);
+        }
+        refuse(
+          `Unexpected ${JSON.stringify(token.value)} after --${before.name} ${JSON.stringify(before.value)}: ` +
+            `a value with spaces goes in quotes, the whole of it, like --${before.name} ${JSON.stringify(words.join(' '))}`,
+        );
+      }
       refuse(`Unexpected ${JSON.stringify(token.value)}: every value follows its flag, like --title ${JSON.stringify(token.value)}`);
     }
     if (token.kind !== 'option') continue;
@@ -117,96 +164,198 @@ function parseFlags(argv) {
       refuse(`Unknown flag ${token.rawName}: short flags are not used${meant ? `: --${meant.flag}` : `; the flags are ${FLAGS.map(({ flag }) => `--${flag}`).join(', ')}`}`);
     }
     if (!known) refuse(`Unknown flag ${token.rawName}: did you mean --${nearestFlag(token.name)}?`);
+    if (values[known.flag] !== undefined) refuse(`--${token.name} is given twice`);
+    if (known.boolean) {
+      if (token.value !== undefined) refuse(`--${token.name} takes no value`);
+      values[known.flag] = true;
+      continue;
+    }
     // Loosely read, `--title --mark x` gives --title the value "--mark".
     if (token.value === undefined || (!token.inlineValue && token.value.startsWith('--'))) refuse(`--${token.name} needs a value, like --${token.name} ${JSON.stringify(known.example)}`);
-    if (values[known.flag] !== undefined) refuse(`--${token.name} is given twice`);
     values[known.flag] = token.value;
   }
   return values;
 }
 
 /**
- * A value as it is stored: titles trimmed and in composed Unicode (NFC), addresses with the
- * scheme and host in lower case and an international host in its ASCII form.
+ * A value as it is stored, from a flag and an answer alike: trimmed; a title in composed
+ * Unicode (NFC); an address with the scheme and host in lower case and an international host
+ * in its ASCII form; a colour in capitals.
  */
 function normalize(key, value) {
-  if (key === 'title') return value.trim().normalize('NFC');
-  if (key === 'siteUrl') return normalSiteUrl(value);
-  return value;
+  const trimmed = value.trim();
+  if (key === 'title') return trimmed.normalize('NFC');
+  if (key === 'siteUrl') return normalSiteUrl(trimmed);
+  if (key === 'brandColor') return trimmed.toUpperCase();
+  return trimmed;
 }
 
-// Reads one answer a line, so that piped answers work as well as typed ones. An empty answer
-// keeps the present value; a bad one is refused at once, with the rule, and asked again.
-async function ask(current) {
+/** A path as a shell would read it: a leading ~ is the home folder, also inside quotes. */
+const expandHome = (typed) => typed.replace(/^~(?=$|\/)/, process.env.HOME ?? '~');
+
+/**
+ * The mark checked and drawn on the brand colour, saying so once it is known to be a mark;
+ * throws a message naming the mark when it is missing or cannot be drawn, and stops at Ctrl+C.
+ */
+function drawnMark({ markFile, markName, brandColor }) {
+  const markSvg = readMark({ markFile, markName });
+  console.log(`Drawing the icons from ${markName} on ${brandColor}…`);
+  try {
+    return drawIcons({ brandColor, markSvg, markName });
+  } catch (error) {
+    if (error.signal === 'SIGINT') interrupted();
+    throw error;
+  }
+}
+
+/**
+ * Reads one answer a line, so that piped answers work as well as typed ones. Ctrl+C stops the
+ * rebrand; so does input that ends before the last question, which for input that is not a
+ * terminal (`npm run rebrand </dev/null`) says that the questions need one.
+ */
+function questions() {
   const prompt = createInterface({ input: process.stdin, output: process.stdout, terminal: process.stdin.isTTY });
+  // In a terminal, readline takes Ctrl+C as a key, and without this would end the input.
+  prompt.on('SIGINT', interrupted);
   const lines = prompt[Symbol.asyncIterator]();
-  const next = async (question) => {
-    process.stdout.write(question);
-    const { value, done } = await lines.next();
-    if (done) {
-      process.stdout.write('\n');
-      return null;
-    }
-    return value.trim();
+  let answered = 0;
+  return {
+    /** The answer as typed, white space and all. */
+    async ask(question) {
+      process.stdout.write(question);
+      const { value, done } = await lines.next();
+      if (done) {
+        process.stdout.write('\n');
+        if (process.stdin.isTTY) console.error('The input ended before the last question. Nothing was changed.');
+        else {
+          const when = answered ? `after ${answered} answer${answered > 1 ? 's' : ''}` : 'before the first answer';
+          console.error(`npm run rebrand asks its questions in a terminal, and its input is not one: it ended ${when}. Nothing was changed.`);
+          console.error(`Run it in a terminal, or give the settings as flags: ${VALUE_FLAGS} (npm run rebrand -- --help shows their rules).`);
+        }
+        process.exit(1);
+      }
+      answered += 1;
+      return value;
+    },
+    close: () => prompt.close(),
   };
+}
+
+/**
+ * Why a new package needs a yes, when the app is already released (EAS knows it, or a version
+ * code above 1 was built); null when it is not.
+ */
+function newPackageProblem(from, to) {
+  const code = process.env.ANDROID_VERSION_CODE;
+  let released = current.easProjectId ? 'easProjectId is set' : null;
+  if (!released && code !== undefined && code !== '') {
+    try {
+      if (versionCodeForBuild(code) > 1) released = `ANDROID_VERSION_CODE is ${code}`;
+    } catch (error) {
+      refuse(error.message);
+    }
+  }
+  if (!released || from === to) return null;
+  return (
+    `the app is released (${released}), and Google Play knows an app by its package: ${to} would be a new app, ` +
+    `with no installs, ratings or reviews, and the phones that have ${from} would never get it as an update. ` +
+    'The site\'s assetlinks.json must then name the new package (npm run assetlinks).'
+  );
+}
+
+/** The answers to the settings' questions. An empty answer keeps the present value; a bad one is refused at once, with the rule, and asked again. */
+async function askSettings(ask) {
   /** @type {Record<string, string>} */
   const answers = {};
-  try {
-    for (const { key, what } of SETTINGS) {
-      for (;;) {
-        const answer = await next(`${key} (${what}) [${current[key] ?? ''}]: `);
-        if (answer === null) {
-          if (current[key] === undefined) refuse(`No answer for ${key}, which has no present value.`);
+  for (const { key, what } of SETTINGS) {
+    for (;;) {
+      const typed = await ask(`${key} (${what}) [${current[key] ?? ''}]: `);
+      if (typed.trim() === '') {
+        if (typed !== '') console.log(`  (only spaces: kept ${JSON.stringify(current[key])})`);
+        answers[key] = current[key];
+        break;
+      }
+      const value = normalize(key, typed);
+      const problem = problemWith(key, value);
+      if (problem) {
+        console.error(`  ${JSON.stringify(value)} ${problem}`);
+        continue;
+      }
+      const newPackage = key === 'androidPackage' ? newPackageProblem(current.androidPackage, value) : null;
+      if (newPackage) {
+        console.log(`  ${newPackage[0].toUpperCase()}${newPackage.slice(1)}`);
+        const sure = await ask(`  Make ${value} the package? [y/N]: `);
+        if (!/^\s*y(es)?\s*$/i.test(sure)) {
+          console.log(`  (kept ${JSON.stringify(current.androidPackage)})`);
           answers[key] = current[key];
           break;
         }
-        const value = answer === '' ? current[key] : normalize(key, answer);
-        const problem = problemWith(key, value);
-        if (!problem) {
-          answers[key] = value;
-          break;
-        }
-        console.error(`  ${JSON.stringify(value ?? '')} ${problem}`);
       }
+      answers[key] = value;
+      break;
     }
-    for (;;) {
-      const answer = await next(`mark (${MARK.what}) [${path.relative(root, MARK_FILE)}]: `);
-      if (!answer) break;
-      const file = path.resolve(expandHome(answer));
-      if (fs.existsSync(file) && fs.statSync(file).isFile()) {
-        answers.mark = answer;
-        break;
-      }
-      console.error(`  ${JSON.stringify(answer)} is not a file: give the mark's SVG file, or Enter to keep the present one`);
-    }
-  } finally {
-    prompt.close();
   }
-  process.stdout.write('\n');
   return answers;
+}
+
+/** The mark, asked for until one can be drawn on `brandColor`; Enter keeps the present one. */
+async function askMark(ask, brandColor) {
+  for (;;) {
+    const typed = (await ask(`mark (${MARK.what}) [${path.relative(root, MARK_FILE)}]: `)).trim();
+    const markFile = typed ? path.resolve(expandHome(typed)) : MARK_FILE;
+    const markName = typed || path.relative(process.cwd(), MARK_FILE);
+    try {
+      const icons = drawnMark({ markFile, markName, brandColor });
+      // A Ctrl+C typed while the mark was drawing is read now, before the questions end.
+      await new Promise((resolve) => setImmediate(resolve));
+      return { markFile, markName, icons };
+    } catch (error) {
+      console.error(`  ${error.message}`);
+      console.error('  Give another SVG file, or Enter for the present mark.');
+    }
+  }
 }
 
 const flags = parseFlags(process.argv.slice(2));
 
 // A file that does not parse, or breaks a rule, is refused before anything is asked or
-// written: rewriting it would lose the settings it holds.
+// written: rewriting it would lose the settings it holds. Hosts and addresses not yet in the
+// form the app reads are converted first, and said so.
+/** @type {Record<string, unknown>} the file as it is written, in its own order */
+let written;
 /** @type {Record<string, unknown>} */
+let stored;
+/** @type {{ where: string, from: string, to: string }[]} */
+let converted;
+/** @type {import('../settings/schema.js').SiteSettings & Record<string, any>} */
 let current;
 try {
-  current = readSiteSettings(root);
+  written = /** @type {Record<string, unknown>} */ (readSiteInput(root));
+  ({ settings: stored, converted } = addressesAsStored(written && typeof written === 'object' ? written : {}));
+  current = validateSiteSettings(stored);
 } catch (error) {
   refuse(error.message);
 }
 
+/**
+ * The settings to write: the file's own, in its order, with the changes. Once EAS knows the
+ * project (easProjectId), its slug stays as it was: a title that would make another writes the
+ * one it had into `slug`.
+ */
+function nextSettings(changes) {
+  const next = { ...stored, ...changes };
+  const pinned = current.easProjectId !== undefined && current.slug === undefined && slugFromTitle(next.title) !== slugOf(current);
+  if (pinned) next.slug = slugOf(current);
+  return { next, pinned };
+}
+
 /** @type {Record<string, string>} */
-let changes;
-let markFile = MARK_FILE;
-// The mark as the operator named it, for the messages.
-let markTyped = path.relative(process.cwd(), MARK_FILE);
-/** A path as a shell would read it: a leading ~ is the home folder, also inside quotes. */
-const expandHome = (typed) => typed.replace(/^~(?=$|\/)/, process.env.HOME ?? '~');
+let changes = {};
+/** @type {{ markFile: string, markName: string, icons: Record<string, Buffer> | null }} */
+let mark = { markFile: MARK_FILE, markName: path.relative(process.cwd(), MARK_FILE), icons: null };
+let next;
+let pinned;
 if (Object.keys(flags).length > 0) {
-  changes = {};
   for (const { flag, key } of SETTINGS) {
     if (flags[flag] === undefined) continue;
     const value = normalize(key, flags[flag]);
@@ -214,24 +363,23 @@ if (Object.keys(flags).length > 0) {
     if (problem) refuse(`--${flag} ${JSON.stringify(flags[flag])}: ${problem}`);
     changes[key] = value;
   }
-  if (flags.mark) {
-    markFile = path.resolve(expandHome(flags.mark));
-    markTyped = flags.mark;
-  }
+  const newPackage = changes.androidPackage ? newPackageProblem(current.androidPackage, changes.androidPackage) : null;
+  if (newPackage && !flags['new-package']) refuse(`--android-package ${JSON.stringify(flags['android-package'])}: ${newPackage} To make it so, add --new-package.`);
+  if (flags.mark) mark = { ...mark, markFile: path.resolve(expandHome(flags.mark)), markName: flags.mark };
+  ({ next, pinned } = nextSettings(changes));
 } else {
-  changes = await ask(current);
-  if (changes.mark) {
-    markTyped = changes.mark;
-    markFile = path.resolve(expandHome(changes.mark));
+  const { ask, close } = questions();
+  changes = await askSettings(ask);
+  ({ next, pinned } = nextSettings(changes));
+  try {
+    validateSiteSettings(next);
+  } catch (error) {
+    refuse(error.message);
   }
-  delete changes.mark;
+  mark = await askMark(ask, next.brandColor);
+  close();
+  process.stdout.write('\n');
 }
-
-// The flags' settings in the file's order, then the others it holds (extraHosts), as they were.
-const next = {
-  ...Object.fromEntries(SETTINGS.map(({ key }) => [key, changes[key] ?? current[key]])),
-  ...Object.fromEntries(Object.entries(current).filter(([key]) => !SETTINGS.some((s) => s.key === key))),
-};
 
 let site;
 try {
@@ -240,36 +388,48 @@ try {
   refuse(error.message);
 }
 
-// Draw the icons first: a mark that cannot be drawn stops the rebrand before anything is written.
-const markName = markTyped;
-console.log(`Drawing the icons from ${markName} on ${next.brandColor}…`);
-let icons;
+// Draw the icons before anything is written: a mark that cannot be drawn stops the rebrand.
+let icons = mark.icons;
+if (!icons) {
+  try {
+    icons = drawnMark({ ...mark, brandColor: next.brandColor });
+  } catch (error) {
+    refuse(error.message);
+  }
+}
+const { markFile, markName } = mark;
+
+// From here on, the run writes all of it or none of it.
+process.removeListener('SIGINT', interrupted);
+process.on('SIGINT', () => {});
+
+let theme;
+console.log(`Computing the theme of ${next.brandColor}…`);
 try {
-  icons = drawIconsFrom({ brandColor: next.brandColor, markFile, markName });
+  theme = themeText(next.brandColor);
 } catch (error) {
-  refuse(error.message);
+  refuse(`Could not recompute the theme: ${error.message}`);
 }
 
-// Every file the rebrand writes, as it was: any failure on the way puts them all back.
-const written = [siteFile, schemeFile, MARK_FILE, ...iconFiles(icons)];
-const before = new Map(written.map((file) => [file, fs.existsSync(file) ? fs.readFileSync(file) : null]));
-const primaryBefore = JSON.parse(String(before.get(schemeFile))).colors.primary;
+// Each file the rebrand writes, with what it would hold; only those that change are written.
+const read = (file) => (fs.existsSync(file) ? fs.readFileSync(file) : null);
+const siteText = JSON.stringify(next) === JSON.stringify(written) ? null : `${JSON.stringify(next, null, 2)}\n`;
 // The mark moves only when it is another drawing, not another copy of the same one.
-const markChanged = path.resolve(markFile) !== MARK_FILE && !(fs.existsSync(MARK_FILE) && fs.readFileSync(markFile).equals(fs.readFileSync(MARK_FILE)));
+const markChanged = path.resolve(markFile) !== MARK_FILE && !fs.readFileSync(markFile).equals(read(MARK_FILE) ?? Buffer.alloc(0));
+/** @type {[string, Buffer | string][]} */
+const files = [[schemeFile, theme], ...iconFiles(icons).map((file, i) => /** @type {[string, Buffer]} */ ([file, Object.values(icons)[i]]))];
+if (siteText !== null) files.unshift([siteFile, siteText]);
+if (markChanged) files.push([MARK_FILE, fs.readFileSync(markFile)]);
+const changing = files.filter(([file, content]) => !read(file)?.equals(Buffer.from(content)));
+const before = new Map(changing.map(([file]) => [file, read(file)]));
+const primaryBefore = JSON.parse(fs.readFileSync(schemeFile, 'utf8')).colors.primary;
 // The file being written, for the message when that fails.
 let writing = siteFile;
-const write = (file, content) => {
-  writing = file;
-  fs.writeFileSync(file, content);
-};
 try {
-  write(siteFile, `${JSON.stringify(next, null, 2)}\n`);
-  console.log(`Computing the theme of ${next.brandColor}…`);
-  writing = schemeFile;
-  writeTheme(next.brandColor);
-  if (markChanged) write(MARK_FILE, fs.readFileSync(markFile));
-  const pngs = Object.values(icons);
-  iconFiles(icons).forEach((file, i) => write(file, pngs[i]));
+  for (const [file, content] of changing) {
+    writing = file;
+    fs.writeFileSync(file, content);
+  }
 } catch (error) {
   for (const [file, content] of before) {
     try {
@@ -279,19 +439,27 @@ try {
       // What could not be written the first time was not changed either.
     }
   }
-  refuse(
-    writing === schemeFile && error.code === undefined
-      ? `Could not recompute the theme: ${error.message}`
-      : `Could not write ${path.relative(root, writing)}: ${error.message}`,
-  );
+  refuse(`Could not write ${path.relative(root, writing)}: ${error.message}`);
 }
-const drawn = iconFiles(icons);
+const drawn = iconFiles(icons).filter((file) => before.has(file));
 const primaryAfter = JSON.parse(fs.readFileSync(schemeFile, 'utf8')).colors.primary;
 const lines = SETTINGS.map(({ key }) => key)
   .filter((key) => current[key] !== next[key])
   .map((key) => `  ${key}: ${JSON.stringify(current[key] ?? null)} → ${JSON.stringify(next[key])}`);
-if (current.siteUrl !== next.siteUrl && changes.siteUrl !== undefined && (flags['site-url'] ?? changes.siteUrl) !== next.siteUrl) {
+if (current.siteUrl !== next.siteUrl && changes.siteUrl !== undefined && (flags['site-url'] ?? changes.siteUrl).trim() !== next.siteUrl) {
   lines.push('  (the address is stored as the app reads it: scheme and host in lower case, an international host in its ASCII form)');
+}
+for (const { where, from, to } of converted) {
+  lines.push(`  ${where}: ${JSON.stringify(from)} → ${JSON.stringify(to)} (stored as the app reads it: in lower case, an international host in its ASCII form)`);
+}
+if (pinned) {
+  lines.push(
+    `  slug: made from the title → ${JSON.stringify(next.slug)}, now set in src/site.json: easProjectId ties the EAS project to it, ` +
+      `and the new title would make ${JSON.stringify(slugFromTitle(next.title))}`,
+  );
+}
+if (current.androidPackage !== next.androidPackage && flags['new-package']) {
+  lines.push(`  (${newPackageProblem(current.androidPackage, next.androidPackage)})`);
 }
 if (primaryAfter !== primaryBefore) lines.push(`  theme primary: ${primaryBefore} → ${primaryAfter}`);
 if (markChanged) lines.push(`  mark: ${markName} → assets/mark.svg`);
@@ -301,4 +469,4 @@ console.log(`The project's slug on Expo's servers: ${slugOf(site)}${site.slug ? 
 for (const warning of brandColorWarnings(site, JSON.parse(fs.readFileSync(schemeFile, 'utf8')))) {
   console.warn(`Warning: ${warning}`);
 }
-console.log(`Drew ${drawn.map((file) => path.relative(root, file)).join(', ')}.`);
+console.log(drawn.length ? `Drew ${drawn.map((file) => path.relative(root, file)).join(', ')}.` : 'The icons were already these.');

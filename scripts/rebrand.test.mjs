@@ -1,9 +1,10 @@
 // The operator's path end to end, in a throw-away copy of the project: `npm run rebrand`,
 // then what the build sees (`expo config`) and the icons it drew.
 import assert from 'node:assert/strict';
-import { spawnSync } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { Buffer } from 'node:buffer';
 import fs from 'node:fs';
+import { createRequire } from 'node:module';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { fileURLToPath } from 'node:url';
@@ -12,12 +13,23 @@ import { Resvg } from '@resvg/resvg-js';
 
 import { copyProject } from './projectCopy.mjs';
 
+const require = createRequire(import.meta.url);
+const { fields } = require('../settings/schema.js');
+const { SAMPLE_SETTINGS } = require('../settings/samples.js');
+
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const ENV = { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
-// The settings the copy starts from: whatever this checkout has.
-// The checkout's settings, less those tied to its own address (a sign-in below its path, its
-// extra hosts): the tests rebrand the copy to other addresses, which those would not fit.
-const { signIn: _signIn, extraHosts: _extraHosts, ...startSite } = JSON.parse(fs.readFileSync(path.join(root, 'src', 'site.json'), 'utf8'));
+// This run marks its children as its own (NODE_TEST_CONTEXT), and a `node --test` that finds
+// the mark (npm run e2e in the copy) reports to it instead of running its tests: the copy's
+// checks run as an operator runs them, without it.
+/** @type {NodeJS.ProcessEnv} */
+const ENV = { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', ANDROID_VERSION_CODE: '' };
+delete ENV.NODE_TEST_CONTEXT;
+// The settings the copy starts from: the ones of this checkout that a flag sets. Its optional
+// ones tie it to its own address or release (a sign-in below its path, its hosts, its EAS
+// project), which the tests rebrand away from; each test sets those it needs.
+const FLAG_KEYS = ['title', 'siteUrl', 'brandColor', 'androidPackage', 'version'];
+const checkout = JSON.parse(fs.readFileSync(path.join(root, 'src', 'site.json'), 'utf8'));
+const startSite = Object.fromEntries(FLAG_KEYS.map((key) => [key, checkout[key]]));
 
 let work;
 
@@ -28,6 +40,35 @@ function rebrand(args, input) {
     encoding: 'utf8',
     input: input ?? '',
   });
+}
+
+/**
+ * The interactive rebrand in a terminal of its own (util-linux's `script` gives it one), as a
+ * person types: each answer once its question shows, then `last` (Ctrl+C is \x03, Ctrl+D \x04).
+ */
+async function rebrandInTerminal(answers, last) {
+  const child = spawn('script', ['-qfec', 'node scripts/rebrand.mjs', '/dev/null'], { cwd: work, env: ENV });
+  let output = '';
+  child.stdout.on('data', (data) => (output += data));
+  child.stderr.on('data', (data) => (output += data));
+  const exited = new Promise((resolve) => child.on('exit', (status) => resolve(status)));
+  const shown = async (count) => {
+    for (const started = Date.now(); (output.match(/\]: /g) ?? []).length < count; ) {
+      if (Date.now() - started > 20_000) throw new Error(`question ${count} never came:\n${output}`);
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    }
+  };
+  for (const [i, answer] of answers.entries()) {
+    await shown(i + 1);
+    child.stdin.write(`${answer}\r`);
+  }
+  if (last !== undefined) {
+    await shown(answers.length + 1);
+    child.stdin.write(last);
+  }
+  const status = await exited;
+  child.stdin.end();
+  return { status, output };
 }
 
 /** Another of the project's scripts, run in the copy. */
@@ -95,6 +136,7 @@ describe('npm run rebrand', () => {
     fs.writeFileSync(path.join(work, 'mark.png'), Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex'));
     fs.writeFileSync(path.join(work, 'huge.svg'), svg(`${SQUARE}<!--${'x'.repeat(1024 * 1024)}-->`));
     fs.mkdirSync(path.join(work, 'marks'));
+    fs.writeFileSync(path.join(work, 'square.svg'), svg(SQUARE));
   });
 
   // Each bad input: a non-zero exit, a message that names the flag (or the mark) and the rule,
@@ -113,6 +155,8 @@ describe('npm run rebrand', () => {
     [['--title'], /--title needs a value/],
     [['--title', '--brand-color', '#112233'], /--title needs a value/],
     [['Fern'], /Unexpected "Fern": every value follows its flag/],
+    [['--title', 'Pod', 'Żółwiem', 'Zielonym'], /Unexpected "Żółwiem" after --title "Pod": a value with spaces goes in quotes, the whole of it, like --title "Pod Żółwiem Zielonym"/],
+    [['--new-package=yes'], /--new-package takes no value/],
     [['--title', 'A', '--title', 'B'], /--title is given twice/],
     [['--site-url', 'http://x.example/'], /--site-url "http:\/\/x\.example\/": must be an https address/],
     [['--site-url', 'https://x.example/my shop/'], /--site-url "https:\/\/x\.example\/my shop\/": must not hold white space/],
@@ -160,10 +204,86 @@ describe('npm run rebrand', () => {
     });
   }
 
+  it('checks the mark before it says it is drawing it', () => {
+    for (const mark of ['missing.svg', 'marks', 'mark.png', 'text.svg']) {
+      const result = rebrand(['--mark', mark]);
+      assert.equal(result.status, 1, mark);
+      assert.doesNotMatch(result.stdout, /Drawing the icons/, mark);
+    }
+    // npm run icons, with no mark where it draws from.
+    const mark = path.join(work, 'assets', 'mark.svg');
+    fs.renameSync(mark, `${mark}.away`);
+    try {
+      const icons = script('make-icons.mjs');
+      assert.equal(icons.status, 1);
+      assert.match(icons.stderr, /assets\/mark\.svg is missing/);
+      assert.doesNotMatch(icons.stdout, /Drawing the icons/);
+    } finally {
+      fs.renameSync(`${mark}.away`, mark);
+    }
+  });
+
+  it('takes a value with white space around it from a flag as from an answer, and stores a colour in capitals', () => {
+    const file = path.join(work, 'src', 'site.json');
+    const was = fs.readFileSync(file, 'utf8');
+    try {
+      const result = rebrand(['--brand-color', ' #0f766e ', '--app-version', '2.0.0 ']);
+      assert.equal(result.status, 0, result.stderr);
+      assert.deepEqual(JSON.parse(fs.readFileSync(file, 'utf8')), { ...JSON.parse(was), brandColor: '#0F766E', version: '2.0.0' });
+      assert.match(result.stdout, /brandColor: "[^"]*" → "#0F766E"/);
+    } finally {
+      fs.writeFileSync(file, was);
+      assert.equal(script('theme-refresh.mjs').status, 0);
+    }
+  });
+
+  /** @type {[string, string[], string | undefined, RegExp][]} */
+  const CUT_SHORT = [
+    ['Ctrl+C', ['Fern', 'https://fern.example/'], '\x03', /Stopped \(Ctrl\+C\)\. Nothing was changed\./],
+    ['the end of the input (Ctrl+D)', ['Fern'], '\x04', /The input ended before the last question\. Nothing was changed\./],
+    ['Ctrl+C at the mark', ['Fern', '', '#0F766E', '', ''], '\x03', /Nothing was changed/],
+    ['Ctrl+C typed while the mark is drawn', ['Fern', '', '#0F766E', '', '', 'square.svg\r\x03'], undefined, /Stopped \(Ctrl\+C\)\. Nothing was changed\./],
+  ];
+  for (const [what, answers, last, message] of CUT_SHORT) {
+    it(`stops at ${what} in the middle of the questions, with nothing changed`, async () => {
+      const untouched = snapshot();
+      const { status, output } = await rebrandInTerminal(answers, last);
+      assert.equal(status, what.startsWith('Ctrl+C') ? 130 : 1, output);
+      assert.match(output, message);
+      assert.doesNotMatch(output, /Rebranded/);
+      assert.deepEqual(snapshot(), untouched);
+    });
+  }
+
+  for (const [what, input, message] of /** @type {[string, string, RegExp][]} */ ([
+    ['no input at all (</dev/null)', '', /its input is not one: it ended before the first answer/],
+    ['input that ends after two answers', 'Fern\nhttps://fern.example/\n', /its input is not one: it ended after 2 answers/],
+  ])) {
+    it(`says that the questions need a terminal, and names the flags, for ${what}`, () => {
+      const untouched = snapshot();
+      const result = rebrand([], input);
+      assert.equal(result.status, 1);
+      assert.match(result.stderr, message);
+      assert.match(result.stderr, /Run it in a terminal, or give the settings as flags: --title, --site-url, --brand-color, --android-package, --app-version, --mark/);
+      assert.match(result.stderr, /Nothing was changed/);
+      assert.deepEqual(snapshot(), untouched);
+    });
+  }
+
   // A settings file that cannot be read as it stands would lose settings if it were rewritten.
   /** @type {[string, (text: string) => string, RegExp][]} */
   const BROKEN_FILES = [
-    ['a trailing comma', (text) => text.replace(/\n}\s*$/, ',\n}\n'), /src\/site\.json is not valid JSON at line \d+, column \d+: /],
+    ['a trailing comma', (text) => text.replace(/\n}\s*$/, ',\n}\n'), /src\/site\.json is not valid JSON at line \d+, column \d+: .*a comma after the last item/],
+    [
+      'a trailing comma in a list',
+      (text) => text.replace('{', '{\n  "extraHosts": ["www.x.example",],'),
+      /src\/site\.json is not valid JSON at line 2, column 34: Unexpected token '\]' \(a comma after the last item: JSON allows none there; remove it\)\n/,
+    ],
+    [
+      'a misspelled key inside a setting',
+      (text) => text.replace('{', '{\n  "signIn": { "paths": ["/auth/google"], "returnpath": "/signed-in" },'),
+      /signIn\.returnpath: not a setting \(did you mean signIn\.returnPath\?\)/,
+    ],
     ['a misspelled key', (text) => text.replace('"title"', '"titel"'), /titel: not a setting \(did you mean title\?\)/],
     ['a key twice', (text) => text.replace('{', '{\n  "title": "Other",'), /src\/site\.json has "title" more than once/],
     ['a bad value', (text) => text.replace(/"brandColor": "[^"]*"/, '"brandColor": 42'), /brandColor = 42: must be text/],
@@ -305,15 +425,25 @@ describe('npm run rebrand', () => {
     });
   }
 
-  it('refuses a bad answer at once, with the rule, and asks again; it asks for the mark too', () => {
+  it('refuses a bad answer at once, with the rule, and asks again; a mark that cannot be drawn is asked for again too', () => {
     const before = JSON.parse(fs.readFileSync(path.join(work, 'src', 'site.json'), 'utf8'));
-    const result = rebrand([], 'Fern & Co\nhttp://fern.example/\nhttps://fern.example/\n\n\n\nnot-a-file.svg\nleaf.svg\n');
+    const marks = ['not-a-file.svg', 'marks', 'mark.png', 'script.svg', 'empty.svg', 'leaf.svg'];
+    const result = rebrand([], `Fern & Co\nhttp://fern.example/\nhttps://fern.example/\n\n\n\n${marks.join('\n')}\n`);
     assert.equal(result.status, 0, result.stderr);
     assert.match(result.stderr, /"http:\/\/fern\.example\/" must be an https address/);
-    assert.match(result.stderr, /"not-a-file\.svg" is not a file/);
-    assert.match(result.stdout, /mark \(/);
+    for (const reason of [
+      /not-a-file\.svg is missing/,
+      /marks is a folder/,
+      /mark\.png is a PNG image/,
+      /script\.svg cannot be the mark: it holds a script/,
+      /empty\.svg is not an SVG mark that can be drawn: it draws nothing/,
+    ]) {
+      assert.match(result.stderr, new RegExp(`  ${reason.source}.*\\n  Give another SVG file, or Enter for the present mark\\.`));
+    }
+    assert.equal(result.stdout.match(/mark \(/g)?.length, marks.length);
     const site = JSON.parse(fs.readFileSync(path.join(work, 'src', 'site.json'), 'utf8'));
     assert.deepEqual(site, { ...before, title: 'Fern & Co', siteUrl: 'https://fern.example/' });
+    assert.deepEqual(pixel('assets/icon.png', 512, 512), { color: '#00FF00', alpha: 255 });
   });
 
   after(() => {
@@ -360,13 +490,17 @@ describe('npm run rebrand', () => {
     assert.deepEqual(pixel('assets/monochrome-icon.png', 512, 512), { color: '#FFFFFF', alpha: 255 });
   });
 
-  it('asks for each setting when no flag is given, keeping what is left empty', () => {
-    const result = rebrand([], 'Acme Two\n\n#0F766E\n\n\n\n');
+  it('asks for each setting when no flag is given, keeping what is left empty or only spaces', () => {
+    const file = path.join(work, 'src', 'site.json');
+    // Settings with no question keep their value.
+    const unasked = { thirdPartyCookies: SAMPLE_SETTINGS.thirdPartyCookies, appScheme: SAMPLE_SETTINGS.appScheme };
+    fs.writeFileSync(file, JSON.stringify({ ...JSON.parse(fs.readFileSync(file, 'utf8')), ...unasked }));
+    const result = rebrand([], 'Acme Two\n   \n#0F766E\n\n\n\n');
     assert.equal(result.status, 0, result.stderr);
-    const site = JSON.parse(fs.readFileSync(path.join(work, 'src', 'site.json'), 'utf8'));
-    // The settings with no prompt (extraHosts, slug, …) stay as the checkout has them.
-    assert.deepEqual(site, {
+    assert.match(result.stdout, /\(only spaces: kept "https:\/\/shop\.acme\.example\/app\/"\)/);
+    assert.deepEqual(JSON.parse(fs.readFileSync(file, 'utf8')), {
       ...startSite,
+      ...unasked,
       title: 'Acme Two',
       siteUrl: 'https://shop.acme.example/app/',
       brandColor: '#0F766E',
@@ -388,19 +522,111 @@ describe('npm run rebrand', () => {
     assert.deepEqual(pixel('assets/icon.png', 5, 5), { color: '#B91C1C', alpha: 255 });
   });
 
-  it('says that nothing changed when a rebrand is the same again, with the same mark from another place', () => {
+  it('says that nothing changed when a rebrand is the same again, with the same mark from another place, and writes nothing', () => {
     fs.copyFileSync(path.join(work, 'assets', 'mark.svg'), path.join(work, 'same-mark.svg'));
-    const site = JSON.parse(fs.readFileSync(path.join(work, 'src', 'site.json'), 'utf8'));
-    const result = rebrand(['--title', site.title, '--brand-color', site.brandColor, '--mark', 'same-mark.svg']);
+    const file = path.join(work, 'src', 'site.json');
+    const site = JSON.parse(fs.readFileSync(file, 'utf8'));
+    // A file in an order and a layout of the operator's own.
+    const own = `${JSON.stringify(Object.fromEntries(Object.entries(site).reverse()), null, 4)}\n`;
+    fs.writeFileSync(file, own);
+    const files = Object.keys(snapshot()).map((name) => path.join(work, name));
+    const times = files.map((name) => fs.statSync(name).mtimeMs);
+    const result = rebrand(['--title', site.title, '--brand-color', site.brandColor.toLowerCase(), '--mark', 'same-mark.svg']);
     assert.equal(result.status, 0, result.stderr);
     assert.match(result.stdout, /The settings were already these\./);
     assert.doesNotMatch(result.stdout, /mark: /);
+    assert.equal(fs.readFileSync(file, 'utf8'), own);
+    assert.deepEqual(files.map((name) => fs.statSync(name).mtimeMs), times);
+    // A change keeps the file's order.
+    const changed = rebrand(['--app-version', '3.0.0']);
+    assert.equal(changed.status, 0, changed.stderr);
+    assert.deepEqual(Object.keys(JSON.parse(fs.readFileSync(file, 'utf8'))), Object.keys(JSON.parse(own)));
   });
 
-  it('leaves every check green after a full rebrand with every optional setting set: the unit tests and the browser tests pass in the rebranded copy', () => {
-    // A client unlike the defaults: an accented title, a site below a path with a query, a very
-    // light brand colour, a mark with a gradient and an embedded picture, and every setting
-    // without a flag set in the file.
+  it("keeps the slug once easProjectId is set: a new title writes the slug it had, and says so", () => {
+    const file = path.join(work, 'src', 'site.json');
+    const was = fs.readFileSync(file, 'utf8');
+    const { slug: _slug, ...site } = JSON.parse(was);
+    try {
+      fs.writeFileSync(file, JSON.stringify({ ...site, title: 'Księgarnia Pod Żółwiem', easProjectId: SAMPLE_SETTINGS.easProjectId }));
+      const result = rebrand(['--title', 'Pod Żółwiem']);
+      assert.equal(result.status, 0, result.stderr);
+      assert.match(result.stdout, /slug: made from the title → "ksiegarnia-pod-zolwiem", now set in src\/site\.json: easProjectId ties the EAS project to it, and the new title would make "pod-zolwiem"/);
+      assert.match(result.stdout, /The project's slug on Expo's servers: ksiegarnia-pod-zolwiem\n/);
+      assert.deepEqual(JSON.parse(fs.readFileSync(file, 'utf8')), { ...site, title: 'Pod Żółwiem', easProjectId: SAMPLE_SETTINGS.easProjectId, slug: 'ksiegarnia-pod-zolwiem' });
+    } finally {
+      fs.writeFileSync(file, was);
+    }
+  });
+
+  describe('a new androidPackage for an app already released', () => {
+    const file = () => path.join(work, 'src', 'site.json');
+    let was;
+    before(() => {
+      was = fs.readFileSync(file(), 'utf8');
+    });
+    after(() => {
+      fs.writeFileSync(file(), was);
+    });
+    /** @type {[string, Record<string, string>, Record<string, string>][]} */
+    const RELEASED = [
+      ['easProjectId is set', { easProjectId: SAMPLE_SETTINGS.easProjectId }, {}],
+      ['a version code above 1 was built', {}, { ANDROID_VERSION_CODE: '7' }],
+    ];
+    for (const [why, settings, env] of RELEASED) {
+      it(`is refused from flags without --new-package when ${why}, and explained`, () => {
+        fs.writeFileSync(file(), JSON.stringify({ ...JSON.parse(was), ...settings }));
+        const untouched = snapshot();
+        const run = (args) => spawnSync('node', ['scripts/rebrand.mjs', ...args], { cwd: work, env: { ...ENV, ...env }, encoding: 'utf8', input: '' });
+        const refused = run(['--android-package', 'org.fern.other']);
+        assert.equal(refused.status, 1);
+        assert.match(refused.stderr, new RegExp(`--android-package "org\\.fern\\.other": the app is released \\(${why.startsWith('eas') ? 'easProjectId is set' : 'ANDROID_VERSION_CODE is 7'}\\), and Google Play knows an app by its package: org\\.fern\\.other would be a new app`));
+        assert.match(refused.stderr, /To make it so, add --new-package\.\nNothing was changed/);
+        assert.deepEqual(snapshot(), untouched);
+        const accepted = run(['--android-package', 'org.fern.other', '--new-package']);
+        assert.equal(accepted.status, 0, accepted.stderr);
+        assert.match(accepted.stdout, /androidPackage: "[^"]+" → "org\.fern\.other"\n  \(the app is released/);
+        assert.equal(JSON.parse(fs.readFileSync(file(), 'utf8')).androidPackage, 'org.fern.other');
+      });
+    }
+
+    it('is asked to confirm in the questions: no keeps the package, yes takes the new one', () => {
+      fs.writeFileSync(file(), JSON.stringify({ ...JSON.parse(was), easProjectId: SAMPLE_SETTINGS.easProjectId }));
+      const { androidPackage } = JSON.parse(was);
+      const no = rebrand([], '\n\n\norg.fern.asked\nn\n\n\n');
+      assert.equal(no.status, 0, no.stderr);
+      assert.match(no.stdout, /The app is released \(easProjectId is set\).*\n  Make org\.fern\.asked the package\? \[y\/N\]: /);
+      assert.equal(JSON.parse(fs.readFileSync(file(), 'utf8')).androidPackage, androidPackage);
+      const yes = rebrand([], '\n\n\norg.fern.asked\ny\n\n\n');
+      assert.equal(yes.status, 0, yes.stderr);
+      assert.equal(JSON.parse(fs.readFileSync(file(), 'utf8')).androidPackage, 'org.fern.asked');
+    });
+  });
+
+  it("stores the file's international hosts in their ASCII form, and says so", () => {
+    const file = path.join(work, 'src', 'site.json');
+    const was = fs.readFileSync(file, 'utf8');
+    try {
+      fs.writeFileSync(file, JSON.stringify({ ...JSON.parse(was), extraHosts: ['Księgarnia.example.pl'], partnerHosts: ['płatności.example'] }));
+      const refused = expoConfig();
+      assert.notEqual(refused.status, 0);
+      assert.match(refused.stderr, /extraHosts\[0\] = "Księgarnia\.example\.pl": must write an international host in its ASCII form: xn--ksigarnia-2ib\.example\.pl \(npm run rebrand converts it\)/);
+      const result = rebrand(['--app-version', '4.0.0']);
+      assert.equal(result.status, 0, result.stderr);
+      assert.match(result.stdout, /extraHosts\[0\]: "Księgarnia\.example\.pl" → "xn--ksigarnia-2ib\.example\.pl" \(stored as the app reads it/);
+      assert.match(result.stdout, /partnerHosts\[0\]: "płatności\.example" → "xn--patnoci-njb3u\.example"/);
+      const site = JSON.parse(fs.readFileSync(file, 'utf8'));
+      assert.deepEqual([site.extraHosts, site.partnerHosts], [['xn--ksigarnia-2ib.example.pl'], ['xn--patnoci-njb3u.example']]);
+      assert.equal(expoConfig().status, 0);
+    } finally {
+      fs.writeFileSync(file, was);
+    }
+  });
+
+  it('leaves every check green after a full rebrand with every setting the schema knows: the unit tests, the Android project check and the browser tests pass in the rebranded copy', () => {
+    // A client unlike the defaults (settings/samples.js): an accented title, a site below a
+    // path with a query, a very light brand colour, a sign-in on an accounts host, links claimed
+    // on the bare domain's root, and a mark with a gradient and an embedded picture.
     const dot = new Resvg(svg('<rect width="10" height="10" fill="#8A5A44"/>'), { fitTo: { mode: 'width', value: 4 } }).render().asPng();
     fs.writeFileSync(
       path.join(work, 'cafe.svg'),
@@ -410,48 +636,41 @@ describe('npm run rebrand', () => {
       ),
     );
     const file = path.join(work, 'src', 'site.json');
-    // Every optional setting at a value other than its default: a sign-in below the site's path
-    // it is rebranded to, the app's own scheme, and third-party cookies on.
-    const optional = {
-      extraHosts: ['cafe-nandu.example'],
-      slug: 'cafe-nandu',
-      easProjectId: '0f3c5a1e-1234-4abc-8def-0123456789ab',
-      easOwner: 'cafenandu',
-      signIn: { paths: ['/menu/auth/google'], returnPath: '/menu/app/signed-in' },
-      appScheme: 'cafenandu',
-      thirdPartyCookies: true,
-    };
-    // Set with the address the sign-in fits, whatever the tests before left in the copy.
-    const siteUrl = 'https://www.cafe-nandu.example/menu/?src=app';
-    fs.writeFileSync(file, `${JSON.stringify({ ...JSON.parse(fs.readFileSync(file, 'utf8')), siteUrl, ...optional }, null, 2)}\n`);
+    // Every setting without a flag, in the file, at its sample: a new setting cannot be missed.
+    const unflagged = Object.keys(fields.shape).filter((key) => !FLAG_KEYS.includes(key));
+    for (const key of unflagged) assert.ok(key in SAMPLE_SETTINGS, `settings/samples.js has a sample of ${key}`);
+    const optional = Object.fromEntries(unflagged.map((key) => [key, SAMPLE_SETTINGS[key]]));
+    // Set with the address the sign-in and the links fit, whatever the tests before left in the copy.
+    fs.writeFileSync(file, `${JSON.stringify({ ...JSON.parse(fs.readFileSync(file, 'utf8')), siteUrl: SAMPLE_SETTINGS.siteUrl, ...optional }, null, 2)}\n`);
     const result = rebrand([
-      '--title', 'Café Ñandú Ünterwegs',
-      '--site-url', 'https://www.cafe-nandu.example/menu/?src=app',
-      '--brand-color', '#F4F1DE',
-      '--android-package', 'org.cafenandu.app',
+      '--title', SAMPLE_SETTINGS.title,
+      '--site-url', SAMPLE_SETTINGS.siteUrl,
+      '--brand-color', SAMPLE_SETTINGS.brandColor,
+      '--android-package', SAMPLE_SETTINGS.androidPackage,
+      '--app-version', SAMPLE_SETTINGS.version,
       '--mark', 'cafe.svg',
+      // EAS knows the project (easProjectId): another package is a new app on Play.
+      '--new-package',
     ]);
     assert.equal(result.status, 0, result.stderr);
-    assert.doesNotMatch(result.stdout + result.stderr, /Warning/);
-    assert.deepEqual(JSON.parse(fs.readFileSync(file, 'utf8')), {
-      title: 'Café Ñandú Ünterwegs',
-      siteUrl: 'https://www.cafe-nandu.example/menu/?src=app',
-      brandColor: '#F4F1DE',
-      androidPackage: 'org.cafenandu.app',
-      version: startSite.version,
-      ...optional,
-    });
+    // Retry stays easy to see; only the icon's edge on a white launcher is worth a word.
+    const warnings = result.stderr.match(/^Warning: .*/gm) ?? [];
+    assert.equal(warnings.length, 1, result.stderr);
+    assert.ok(warnings[0].startsWith(`Warning: brandColor ${SAMPLE_SETTINGS.brandColor} against white is 1.14:1, under 1.5:1`), warnings[0]);
+    assert.deepEqual(JSON.parse(fs.readFileSync(file, 'utf8')), SAMPLE_SETTINGS);
     assert.deepEqual(pixel('assets/icon.png', 512, 512), { color: '#8A5A44', alpha: 255 });
 
     const shown = expoConfig();
     assert.equal(shown.status, 0, shown.stderr);
     const config = JSON.parse(shown.stdout);
-    assert.equal(config.slug, 'cafe-nandu');
-    assert.equal(config.name, 'Café Ñandú Ünterwegs');
+    assert.equal(config.slug, SAMPLE_SETTINGS.slug);
+    assert.equal(config.name, SAMPLE_SETTINGS.title);
 
     const run = (args) => spawnSync('npm', ['run', ...args], { cwd: work, env: ENV, encoding: 'utf8', timeout: 600_000 });
     const unit = run(['test', '--', '--ci']);
     assert.equal(unit.status, 0, `unit tests after the rebrand:\n${unit.stdout.slice(-4000)}\n${unit.stderr.slice(-4000)}`);
+    const android = run(['check:android']);
+    assert.equal(android.status, 0, `the Android project check after the rebrand:\n${android.stdout.slice(-4000)}\n${android.stderr.slice(-2000)}`);
     const browser = run(['e2e']);
     assert.equal(browser.status, 0, `browser tests after the rebrand:\n${browser.stdout.slice(-4000)}\n${browser.stderr.slice(-2000)}`);
   });

@@ -17,11 +17,16 @@ const { readSiteSettings } = require('../settings/siteSettings.js');
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 export const SCHEME_FILE = path.join(root, 'src', 'theme', 'colors.json');
 
+/** The text of colors.json for the brand colour. */
+export function themeText(brandColor) {
+  return `${JSON.stringify(themeFileFor(brandColor), null, 2)}\n`;
+}
+
 /** Writes colors.json for the brand colour; returns the scheme's primary colour. */
 export function writeTheme(brandColor) {
-  const theme = themeFileFor(brandColor);
-  fs.writeFileSync(SCHEME_FILE, `${JSON.stringify(theme, null, 2)}\n`);
-  return theme.colors.primary;
+  const text = themeText(brandColor);
+  fs.writeFileSync(SCHEME_FILE, text);
+  return JSON.parse(text).colors.primary;
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {

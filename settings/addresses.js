@@ -1,5 +1,7 @@
 // @ts-check
 // A site address as it is stored: as the app reads it.
+const { domainToASCII } = require('node:url');
+
 const { parseUrl } = require('../src/lib/urls');
 
 /**
@@ -26,4 +28,51 @@ function normalSiteUrl(value) {
   return `${scheme.toLowerCase()}${rest.replace(written, url.hostname)}`;
 }
 
-module.exports = { hostAsWritten, normalSiteUrl };
+/**
+ * A host name as the app reads it: in lower case, an international one in its ASCII form
+ * (punycode); as it is when it is no host name.
+ * @param {string} value
+ * @returns {string}
+ */
+function normalHost(value) {
+  return domainToASCII(value) || value;
+}
+
+/** @typedef {{ where: string, from: string, to: string }} Conversion */
+
+/**
+ * The settings with every host and address that is not yet in the form the app reads (an
+ * international host, a host in capitals) written in it, and what was converted. Only text
+ * is touched: anything else is left for the settings' check to name.
+ * @param {Record<string, unknown>} input
+ * @returns {{ settings: Record<string, unknown>, converted: Conversion[] }}
+ */
+function addressesAsStored(input) {
+  /** @type {Conversion[]} */
+  const converted = [];
+  /**
+   * @param {unknown} list
+   * @param {string} where
+   * @param {(value: string) => string} convert
+   */
+  const each = (list, where, convert) => {
+    if (!Array.isArray(list)) return list;
+    return list.map((value, i) => {
+      if (typeof value !== 'string') return value;
+      const to = convert(value);
+      if (to !== value) converted.push({ where: `${where}[${i}]`, from: value, to });
+      return to;
+    });
+  };
+  const settings = { ...input };
+  for (const key of ['extraHosts', 'partnerHosts']) if (key in settings) settings[key] = each(settings[key], key, normalHost);
+  if ('appLinks' in settings) settings.appLinks = each(settings.appLinks, 'appLinks', normalSiteUrl);
+  const signIn = settings.signIn;
+  if (signIn && typeof signIn === 'object' && 'paths' in signIn) {
+    const paths = each(signIn.paths, 'signIn.paths', (value) => (value.startsWith('/') ? value : normalSiteUrl(value)));
+    settings.signIn = { ...signIn, paths };
+  }
+  return { settings, converted };
+}
+
+module.exports = { addressesAsStored, hostAsWritten, normalHost, normalSiteUrl };

@@ -1,43 +1,50 @@
 // @ts-check
 // Android App Links: the intent filter the app declares for its own site, and the Digital Asset
 // Links statement the site serves to vouch for the app. Build time only.
-const { SIGNED_IN_HOST, linkHostsOf, sitePathOf } = require('../src/lib/urls');
+const { SIGNED_IN_HOST } = require('../src/lib/urls');
+const { linkClaimsOf } = require('../src/incomingLinks/linkClaims');
 
 /**
- * What the link filter claims of the site's path, as the app opens it: the folder below it
- * (a prefix that ends with `/`, so that `/shop` never claims `/shopping`), and for a site at a
- * path without a closing `/`, that very path too.
- * @param {string} sitePath
- * @returns {{ path: string | null, pathPrefix: string }}
+ * The `<data>` of Android's link filter for the claims of one host: the host alone when its
+ * root is claimed, else a `pathPrefix` for each folder and a `path` and the folder below it
+ * for each path with no closing `/`.
+ * @param {string} host
+ * @param {readonly string[]} paths
  */
-function sitePathClaims(sitePath) {
-  return sitePath.endsWith('/') ? { path: null, pathPrefix: sitePath } : { path: sitePath, pathPrefix: `${sitePath}/` };
+function filterDataOf(host, paths) {
+  if (paths.includes('/')) return [{ scheme: 'https', host }];
+  return paths.flatMap((path) =>
+    path.endsWith('/') ? [{ scheme: 'https', host, pathPrefix: path }] : [{ scheme: 'https', host, path }, { scheme: 'https', host, pathPrefix: `${path}/` }],
+  );
 }
 
 /**
- * The main activity's intent filter for https links to the site, below its path, verified
- * against the site's assetlinks.json (`autoVerify`). None for a site that is not https (the
- * browser tests' local fixture).
+ * The main activity's intent filters for https links to the site, verified against each
+ * host's assetlinks.json (`autoVerify`): the addresses `linkClaimsOf` gives, and nothing else.
+ * Android takes every host of a filter with every path of it, so hosts claimed at the same
+ * paths share a filter and each other host has one of its own. None for a site that is not
+ * https (the browser tests' local fixture).
  * @param {string} siteUrl
  * @param {readonly string[]} [extraHosts]
+ * @param {readonly string[]} [appLinks]
  * @returns {NonNullable<NonNullable<import('expo/config').ExpoConfig['android']>['intentFilters']>}
  */
-function appLinkIntentFilters(siteUrl, extraHosts = []) {
-  if (!siteUrl.startsWith('https:')) return [];
-  const { path, pathPrefix } = sitePathClaims(sitePathOf(siteUrl));
-  return [
-    {
-      action: 'VIEW',
-      autoVerify: true,
-      category: ['BROWSABLE', 'DEFAULT'],
-      data: linkHostsOf(siteUrl, extraHosts).flatMap((host) => [
-        ...(path ? [{ scheme: 'https', host, path }] : []),
-        { scheme: 'https', host, ...(pathPrefix !== '/' && { pathPrefix }) },
-      ]),
-    },
-  ];
+function appLinkIntentFilters(siteUrl, extraHosts = [], appLinks) {
+  const claims = linkClaimsOf(siteUrl, extraHosts, appLinks);
+  /** @type {Map<string, { hosts: string[], paths: string[] }>} */
+  const byPaths = new Map();
+  for (const host of new Set(claims.map((claim) => claim.host))) {
+    const paths = claims.filter((claim) => claim.host === host).map((claim) => claim.path);
+    const key = JSON.stringify(paths.includes('/') ? ['/'] : [...paths].sort());
+    byPaths.set(key, { hosts: [...(byPaths.get(key)?.hosts ?? []), host], paths });
+  }
+  return [...byPaths.values()].map(({ hosts, paths }) => ({
+    action: 'VIEW',
+    autoVerify: true,
+    category: ['BROWSABLE', 'DEFAULT'],
+    data: hosts.flatMap((host) => filterDataOf(host, paths)),
+  }));
 }
-
 
 /**
  * The filter that lets the browser tab of a sign-in hand its result back: the app's own scheme
@@ -94,4 +101,4 @@ function assetLinksStatement(androidPackage, fingerprints) {
   ];
 }
 
-module.exports = { SIGNED_IN_HOST, signInIntentFilters, sitePathClaims, appLinkIntentFilters, normalizeFingerprint, assetLinksStatement, PUBLIC_DEBUG_KEY };
+module.exports = { SIGNED_IN_HOST, signInIntentFilters, appLinkIntentFilters, normalizeFingerprint, assetLinksStatement, PUBLIC_DEBUG_KEY };

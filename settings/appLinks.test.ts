@@ -29,6 +29,37 @@ describe('the link filter', () => {
     ]);
   });
 
+  // Android takes every host of a filter with every path of it: hosts claimed at other paths
+  // need filters of their own, or each would claim the other's paths too.
+  it.each([
+    [
+      "the shop's path on its host, and the www. host's root",
+      ['https://example.org/shop/', 'https://www.example.org/'],
+      [[{ scheme: 'https', host: 'example.org', pathPrefix: '/shop/' }], [{ scheme: 'https', host: 'www.example.org' }]],
+    ],
+    [
+      'two hosts at the same path share a filter; a path with no closing slash is that path and below it',
+      ['https://example.org/shop', 'https://www.example.org/shop', 'https://example.org/blog/'],
+      [
+        [
+          { scheme: 'https', host: 'example.org', path: '/shop' },
+          { scheme: 'https', host: 'example.org', pathPrefix: '/shop/' },
+          { scheme: 'https', host: 'example.org', pathPrefix: '/blog/' },
+        ],
+        [
+          { scheme: 'https', host: 'www.example.org', path: '/shop' },
+          { scheme: 'https', host: 'www.example.org', pathPrefix: '/shop/' },
+        ],
+      ],
+    ],
+    ['a root takes the whole host', ['https://www.example.org/a/', 'https://www.example.org/'], [[{ scheme: 'https', host: 'www.example.org' }]]],
+    ['nothing, when appLinks names nothing', [], []],
+  ])('appLinks: %s', (_case, appLinks, filters) => {
+    expect(appLinkIntentFilters('https://example.org/shop/', ['www.example.org', 'konto.example.org'], appLinks)).toEqual(
+      filters.map((data) => ({ action: 'VIEW', autoVerify: true, category: ['BROWSABLE', 'DEFAULT'], data })),
+    );
+  });
+
   it('claims nothing for the browser tests\' local http site', () => {
     expect(appLinkIntentFilters('http://127.0.0.1:8080/site/')).toEqual([]);
   });

@@ -7,6 +7,33 @@ const { fields, schema } = require('./schema');
 /** @typedef {import('./schema').SiteSettings} SiteSettings */
 
 
+/** @typedef {import('zod').ZodType} ZodType */
+
+/**
+ * The keys an object setting takes at `path` (the settings themselves at the top).
+ * @param {PropertyKey[]} path
+ * @returns {string[]}
+ */
+function keysAt(path) {
+  /** @type {ZodType} */
+  let rule = fields;
+  for (const part of path) {
+    // Through the optional wrapper and a list, to the object the part names.
+    while (rule.def.type === 'optional') rule = /** @type {import('zod').ZodOptional<ZodType>} */ (rule).unwrap();
+    if (rule.def.type === 'array') rule = /** @type {import('zod').ZodArray<ZodType>} */ (rule).element;
+    else if (rule.def.type === 'object') rule = /** @type {Record<PropertyKey, ZodType>} */ (/** @type {import('zod').ZodObject} */ (rule).shape)[part];
+    if (!rule) return [];
+  }
+  while (rule.def.type === 'optional') rule = /** @type {import('zod').ZodOptional<ZodType>} */ (rule).unwrap();
+  return rule.def.type === 'object' ? Object.keys(/** @type {import('zod').ZodObject} */ (rule).shape) : [];
+}
+
+/**
+ * A key's place as a person writes it: `signIn.paths[0]`.
+ * @param {PropertyKey[]} path
+ */
+const placeOf = (path) => path.map((part) => (typeof part === 'number' ? `[${part}]` : `.${String(part)}`)).join('').slice(1);
+
 /**
  * One line per problem, each naming the key, the value and the rule.
  * @param {unknown} input
@@ -18,21 +45,23 @@ function problemsOf(input) {
   const values = /** @type {Record<string, unknown>} */ (typeof input === 'object' && input ? input : {});
   return result.error.issues.flatMap((issue) => {
     if (issue.code === 'unrecognized_keys') {
-      const known = Object.keys(fields.shape);
+      // A key inside an object setting is named with the setting it is in, beside its keys.
+      const known = keysAt(issue.path);
+      const within = issue.path.length ? `${placeOf(issue.path)}.` : '';
       return issue.keys.map((key) => {
         const plain = key.toLowerCase();
         const meant = known.find((k) => k.toLowerCase() === plain) ?? known.find((k) => distance(k.toLowerCase(), plain) <= 2);
-        return meant
-          ? `${key}: not a setting (did you mean ${meant}?)`
-          : `${key}: not a setting (the settings are ${known.join(', ')})`;
+        if (meant) return `${within}${key}: not a setting (did you mean ${within}${meant}?)`;
+        if (within) return `${within}${key}: not a setting (${placeOf(issue.path)} takes ${known.join(', ')})`;
+        return `${key}: not a setting (the settings are ${known.join(', ')})`;
       });
     }
     const key = String(issue.path[0] ?? '');
     if (!key) return [`the file must hold one JSON object with ${Object.keys(fields.shape).join(', ')}`];
     if (!(key in values)) return [issue.code === 'custom' ? `${key}: ${issue.message}` : `${key}: missing`];
     const value = values[key];
-    if (key === 'extraHosts' || key === 'partnerHosts') {
-      if (!Array.isArray(value)) return [`${key} = ${JSON.stringify(value)}: must be a list of host names`];
+    if (key === 'extraHosts' || key === 'partnerHosts' || key === 'appLinks') {
+      if (!Array.isArray(value)) return [`${key} = ${JSON.stringify(value)}: must be a list of ${key === 'appLinks' ? 'addresses' : 'host names'}`];
       const index = issue.path[1];
       if (typeof index !== 'number') return [`${key} = ${JSON.stringify(value)}: ${issue.message}`];
       const item = value[index];
@@ -40,7 +69,7 @@ function problemsOf(input) {
       return [`${key}[${index}] = ${JSON.stringify(item)}: ${issue.message}`];
     }
     if (key === 'signIn' || key === 'thirdPartyCookies') {
-      const where = issue.path.map((part) => (typeof part === 'number' ? `[${part}]` : `.${String(part)}`)).join('').slice(1);
+      const where = placeOf(issue.path);
       const at = issue.path.reduce((/** @type {any} */ v, part) => (v == null ? v : v[/** @type {string} */ (part)]), values);
       if (at === undefined) return [`${where}: missing`];
       return [`${where} = ${JSON.stringify(at)}: ${issue.code === 'invalid_type' ? (key === 'thirdPartyCookies' ? 'must be true or false' : 'must be as the settings table says') : issue.message}`];

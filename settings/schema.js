@@ -6,7 +6,7 @@ const { z } = require('zod');
 const { hasVisibleCharacter } = require('../src/lib/invisible');
 const { isBelowSitePath, parseUrl } = require('../src/lib/urls');
 const { HEX_COLOR } = require('../src/theme/color');
-const { hostAsWritten, normalSiteUrl } = require('./addresses');
+const { hostAsWritten, normalHost, normalSiteUrl } = require('./addresses');
 const { slugFromTitle } = require('./project');
 
 // Google Play's limit on an app's name. Launchers show about 12 characters under an icon
@@ -106,9 +106,14 @@ const host = z.string().superRefine((value, ctx) => {
   }
   if (value.endsWith('.')) return fail('must not end with a dot: write the host as it stands in a link, like www.example.org');
   if (/:\d*$/.test(value)) return fail(PORT);
+  const ascii = normalHost(value);
+  if (/[^\x21-\x7e]/.test(value) && ascii !== value) {
+    return fail(`must write an international host in its ASCII form: ${ascii} (npm run rebrand converts it)`);
+  }
   const url = parseUrl(`https://${value}/`);
   if (!url || url.hostname !== value || url.port || !/^[a-z0-9.-]+$/.test(value) || !value.includes('.')) {
-    return fail('must be a host name in lower case, like www.example.org (no scheme, port or path)');
+    const lower = ascii !== value && /^[a-z0-9.-]+$/.test(ascii) ? `, as ${ascii} (npm run rebrand converts it)` : ', like www.example.org (no scheme, port or path)';
+    return fail(`must be a host name in lower case${lower}`);
   }
 });
 const extraHosts = z.array(host).refine((hosts) => new Set(hosts).size === hosts.length, 'must not name a host twice');
@@ -130,12 +135,59 @@ const sitePath = z
   // A browser reads `//`, `.` and `..` as other paths than the one written, and `%2e` as `.`.
   .refine((path) => !/\/\/|\/(\.|%2e){1,2}(\/|$)/i.test(path), 'must not have an empty, "." or ".." part (no //, /./ or /../)');
 
+/**
+ * The path of an https address as it is written, before a parser resolves `.` and `..` in it.
+ * @param {string} value
+ */
+const pathAsWritten = (value) => value.replace(/^https:\/\/[^/?#]*/i, '') || '/';
+
+// An address on one of the site's own hosts that names a path there (what the link filter
+// claims, where a sign-in starts): https, the host as the app reads it, a path as `sitePath`
+// has it; no query, fragment, port, user name or password.
+const ownAddress = z.string().superRefine((value, ctx) => {
+  /** @param {string} message */
+  const fail = (message) => ctx.addIssue({ code: 'custom', message });
+  if (/[\s\\]/.test(value) || CONTROL.test(value)) {
+    return fail('must not hold white space, a tab or a backslash (write a space in a path as %20)');
+  }
+  const url = parseUrl(value);
+  if (!url || !url.hostname || !/^[a-z][a-z0-9+.-]*:\/\//i.test(value)) return fail('must be a whole address, like https://www.example.org/');
+  if (url.protocol !== 'https:') return fail('must be an https address');
+  if (url.username || url.password) return fail('must not hold a user name or password');
+  if (url.port || /^https:\/\/[^/?#]*:\d*(?=[/?#]|$)/i.test(value)) return fail(PORT);
+  if (/[?#]/.test(value)) return fail('must not have a query (?…) or a fragment (#…): give the host and the path alone');
+  const written = hostAsWritten(value);
+  if (/[^\x21-\x7e]/.test(written)) {
+    return fail(`must write an international host in its ASCII form: ${domainToASCII(written)} (npm run rebrand converts it)`);
+  }
+  const normal = normalSiteUrl(value);
+  if (normal !== value) return fail(`must write the scheme and host in lower case, as ${normal} (npm run rebrand converts it)`);
+  const path = sitePath.safeParse(pathAsWritten(value));
+  if (!path.success) fail(path.error.issues[0]?.message ?? 'must name a path');
+});
+
+// Where a sign-in starts: a path of the site, or an address on one of its hosts (an accounts
+// host, an identity provider's own domain for the site).
+const signInStart = z.string().superRefine((value, ctx) => {
+  const rule = value.startsWith('/') ? sitePath : /^[a-z][a-z0-9+.-]*:/i.test(value) ? ownAddress : null;
+  const result = rule?.safeParse(value);
+  if (!result) {
+    ctx.addIssue({ code: 'custom', message: 'must be a path from the root, like /auth/google, or an address on one of the site\'s hosts, like https://accounts.example.org/auth/google' });
+  } else if (!result.success) {
+    ctx.addIssue({ code: 'custom', message: result.error.issues[0]?.message ?? 'is not valid' });
+  }
+});
+
 // Where the site starts a sign-in that runs in a browser tab, and the page that swaps the
 // tab's ticket for the site's session.
 const signIn = z.strictObject({
-  paths: z.array(sitePath).min(1, 'must list at least one path').max(10, 'must list at most 10 paths'),
+  paths: z.array(signInStart).min(1, 'must list at least one path').max(10, 'must list at most 10 paths'),
   returnPath: sitePath,
 });
+
+// The addresses whose links open in the app: the link filter claims them, and the app opens
+// only those a link brings.
+const appLinks = z.array(ownAddress).refine((links) => new Set(links.map((link) => parseUrl(link)?.href ?? link)).size === links.length, 'must not name an address twice');
 
 // Android's scheme for the app's own address (the sign-in's return): lower case, not one that
 // names the web, a file or an intent.
@@ -158,10 +210,11 @@ const fields = z.strictObject({
   slug: slug.optional().describe('lower-case letters, digits and -'),
   easProjectId: easProjectId.optional().describe('the project id EAS printed'),
   easOwner: easOwner.optional().describe('an Expo account or organisation name'),
-  signIn: signIn.optional().describe('{ "paths": [paths where the site starts a sign-in], "returnPath": the page that takes the ticket }, each below the site\'s path'),
+  signIn: signIn.optional().describe('{ "paths": [paths below the site\'s path, or addresses on its hosts, where the site starts a sign-in], "returnPath": the page below the site\'s path that takes the ticket }'),
   appScheme: appScheme.optional().describe("the app's own address scheme; the package name in lower case when not given"),
   thirdPartyCookies: z.boolean().optional().describe('true or false (the default): cookies for frames from other hosts'),
   partnerHosts: extraHosts.optional().describe("host names in lower case of sites the site sends people to and back (a payment provider, a bank's approval)"),
+  appLinks: appLinks.optional().describe("https addresses, each on the site's host or an extra host, whose links open in the app (and below them); the site's address and each extra host at its path when not given"),
 });
 
 // What one setting asks of another.
@@ -177,11 +230,26 @@ const schema = fields.superRefine((site, ctx) => {
       ctx.addIssue({ code: 'custom', path: ['partnerHosts', i], message: "is one of the site's own hosts: a partner is another site's host" });
     }
   });
+  // Against a site address that breaks its own rule, the hosts it names would be noise.
+  const ownHosts = own && siteUrl.safeParse(site.siteUrl).success ? [own, ...(site.extraHosts ?? [])] : [];
+  const onOwnHost = `must be on the site's host (${own}) or one of extraHosts: the app takes only those as the site's`;
+  (site.appLinks ?? []).forEach((link, i) => {
+    const host = ownAddress.safeParse(link).success && ownHosts.length ? new URL(link).hostname : null;
+    if (host !== null && !ownHosts.includes(host)) ctx.addIssue({ code: 'custom', path: ['appLinks', i], message: onOwnHost });
+  });
   if (site.signIn) {
     const base = parseUrl(site.siteUrl)?.pathname ?? '/';
     const below = (/** @type {string} */ p) => isBelowSitePath(p, base);
     site.signIn.paths.forEach((p, i) => {
-      if (sitePath.safeParse(p).success && !below(p)) ctx.addIssue({ code: 'custom', path: ['signIn', 'paths', i], message: `must be below the site's path ${base}` });
+      const at = ['signIn', 'paths', i];
+      if (p.startsWith('/')) {
+        if (sitePath.safeParse(p).success && !below(p)) ctx.addIssue({ code: 'custom', path: at, message: `must be below the site's path ${base}` });
+        return;
+      }
+      if (!ownAddress.safeParse(p).success || !ownHosts.length) return;
+      const url = new URL(p);
+      if (!ownHosts.includes(url.hostname)) ctx.addIssue({ code: 'custom', path: at, message: onOwnHost });
+      else if (url.hostname === own && !below(url.pathname)) ctx.addIssue({ code: 'custom', path: at, message: `must be below the site's path ${base} on the site's own host` });
     });
     if (sitePath.safeParse(site.signIn.returnPath).success && !below(site.signIn.returnPath)) ctx.addIssue({ code: 'custom', path: ['signIn', 'returnPath'], message: `must be below the site's path ${base}` });
     if (site.signIn.paths.includes(site.signIn.returnPath)) {

@@ -3,13 +3,13 @@
 // every build path (expo start, prebuild, export, EAS), and `npm run rebrand` runs it before it
 // writes anything. It runs in Node at build time only: the app bundle never loads it. Each
 // concern has a module of its own beside this one.
-const { normalSiteUrl } = require('./addresses');
+const { addressesAsStored, normalSiteUrl } = require('./addresses');
 const { siteUrlForBuild, versionCodeForBuild } = require('./environment');
 const { SettingsError } = require('./errors');
 const { problemWith, ruleOf } = require('./help');
 const { validateSiteSettings } = require('./messages');
-const { slugOf } = require('./project');
-const { readSiteSettings } = require('./read');
+const { slugFromTitle, slugOf } = require('./project');
+const { readSiteInput, readSiteSettings } = require('./read');
 const { checkSchemeIsCurrent } = require('./staleness');
 const { brandColorWarnings } = require('./warnings');
 const { appSchemeOf } = require('../src/lib/urls');
@@ -19,6 +19,8 @@ const { appSchemeOf } = require('../src/lib/urls');
 module.exports = {
   SettingsError,
   readSiteSettings,
+  readSiteInput,
+  addressesAsStored,
   normalSiteUrl,
   problemWith,
   ruleOf,
@@ -27,6 +29,7 @@ module.exports = {
   brandColorWarnings,
   siteUrlForBuild,
   slugOf,
+  slugFromTitle,
   appSchemeOf,
   versionCodeForBuild,
 };

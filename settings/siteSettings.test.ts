@@ -1,6 +1,15 @@
 import site from '../src/site.json';
 import scheme from '../src/theme/colors.json';
+import { SAMPLE_SETTINGS } from './samples';
+import { fields } from './schema';
 import { appSchemeOf, checkSchemeIsCurrent, siteUrlForBuild, slugOf, validateSiteSettings, versionCodeForBuild } from './siteSettings';
+
+// The settings every site has, without those tied to its own hosts (its extra hosts, the
+// links it claims, its sign-in), which another address would not fit.
+const REQUIRED = { title: site.title, siteUrl: site.siteUrl, brandColor: site.brandColor, androidPackage: site.androidPackage, version: site.version };
+
+// A shop below a path, with its www. name.
+const SHOP = { siteUrl: 'https://example.org/shop/', extraHosts: ['www.example.org'] };
 
 function problem(change: Record<string, unknown>, drop: string[] = []): string {
   const settings: Record<string, unknown> = { ...site, ...change };
@@ -20,12 +29,27 @@ describe('the operator settings', () => {
 
   it('accept the shipped ones', () => {
     expect(validateSiteSettings(site)).toEqual(site);
-    expect(validateSiteSettings({ ...site, extraHosts: ['www.example.org', 'example.org'] })).toMatchObject({
+    expect(validateSiteSettings({ ...REQUIRED, extraHosts: ['www.example.org', 'example.org'] })).toMatchObject({
       extraHosts: ['www.example.org', 'example.org'],
     });
     expect(() => checkSchemeIsCurrent(site, scheme)).not.toThrow();
     const signIn = { paths: ['/auth/google', '/auth/facebook'], returnPath: '/app/signed-in' };
-    expect(validateSiteSettings({ ...site, siteUrl: 'https://example.org/', signIn, appScheme: 'org.example.shop', thirdPartyCookies: true })).toMatchObject({ signIn, thirdPartyCookies: true });
+    expect(validateSiteSettings({ ...REQUIRED, siteUrl: 'https://example.org/', signIn, appScheme: 'org.example.shop', thirdPartyCookies: true })).toMatchObject({ signIn, thirdPartyCookies: true });
+  });
+
+  it('accept a sign-in that starts on an accounts host, and links claimed where the operator says', () => {
+    const bookshop = {
+      siteUrl: 'https://ksiegarnia-zolw.example.pl/sklep/',
+      extraHosts: ['www.ksiegarnia-zolw.example.pl', 'konto.ksiegarnia-zolw.example.pl'],
+      signIn: { paths: ['https://konto.ksiegarnia-zolw.example.pl/logowanie/google', '/sklep/logowanie/facebook'], returnPath: '/sklep/zalogowano' },
+      appLinks: ['https://ksiegarnia-zolw.example.pl/sklep/', 'https://www.ksiegarnia-zolw.example.pl/'],
+    };
+    expect(validateSiteSettings({ ...REQUIRED, ...bookshop })).toMatchObject(bookshop);
+  });
+
+  it('have a sample of every setting the schema knows, which all hold together', () => {
+    expect(Object.keys(SAMPLE_SETTINGS).sort()).toEqual(Object.keys(fields.shape).sort());
+    expect(validateSiteSettings(SAMPLE_SETTINGS)).toEqual(SAMPLE_SETTINGS);
   });
 
   it.each([
@@ -58,9 +82,10 @@ describe('the operator settings', () => {
     [{ easOwner: 'an owner' }, 'easOwner = "an owner": must be an Expo account or organisation name'],
     [{ extraHosts: 'www.example.org' }, 'extraHosts = "www.example.org": must be a list of host names'],
     [{ extraHosts: ['https://www.example.org/'] }, 'extraHosts[0] = "https://www.example.org/": must be a host name in lower case'],
-    [{ extraHosts: ['www.example.org', 'WWW.example.org'] }, 'extraHosts[1] = "WWW.example.org": must be a host name in lower case'],
+    [{ extraHosts: ['www.example.org', 'WWW.example.org'] }, 'extraHosts[1] = "WWW.example.org": must be a host name in lower case, as www.example.org (npm run rebrand converts it)'],
     [{ extraHosts: ['www.example.org:8443'] }, 'extraHosts[0] = "www.example.org:8443"'],
-    [{ extraHosts: ['bücher.example'] }, 'extraHosts[0] = "bücher.example"'],
+    [{ extraHosts: ['bücher.example'] }, 'extraHosts[0] = "bücher.example": must write an international host in its ASCII form: xn--bcher-kva.example (npm run rebrand converts it)'],
+    [{ partnerHosts: ['płatności.example'] }, 'partnerHosts[0] = "płatności.example": must write an international host in its ASCII form: xn--patnoci-njb3u.example'],
     [{ extraHosts: ['localhost'] }, 'extraHosts[0] = "localhost"'],
     [{ extraHosts: [7] }, 'extraHosts[0] = 7: must be text'],
     [{ extraHosts: ['192.0.2.1'] }, 'extraHosts[0] = "192.0.2.1": must be a host name, not an IP address'],
@@ -99,7 +124,28 @@ describe('the operator settings', () => {
     [{ appScheme: 'My App' }, 'appScheme = "My App": must be lower-case letters'],
     [{ thirdPartyCookies: 'yes' }, 'thirdPartyCookies = "yes": must be true or false'],
     [{ siteURL: 'https://tarvelo.app/' }, 'siteURL: not a setting (did you mean siteUrl?)'],
-    [{ colour: '#FFFFFF' }, 'colour: not a setting (the settings are title, siteUrl, brandColor, androidPackage, version, extraHosts, slug, easProjectId, easOwner, signIn, appScheme, thirdPartyCookies, partnerHosts)'],
+    [{ colour: '#FFFFFF' }, `colour: not a setting (the settings are ${Object.keys(fields.shape).join(', ')})`],
+    // A key inside a setting is named with the setting it is in.
+    [{ signIn: { paths: ['/auth/google'], returnpath: '/app/signed-in' } }, 'signIn.returnpath: not a setting (did you mean signIn.returnPath?)'],
+    [{ signIn: { paths: ['/auth/google'], returnPath: '/app/signed-in', scope: 'x' } }, 'signIn.scope: not a setting (signIn takes paths, returnPath)'],
+    // A sign-in that starts on another of the site's hosts.
+    [{ ...SHOP, signIn: { paths: ['https://pay.example/login'], returnPath: '/shop/signed-in' } }, `signIn.paths[0] = "https://pay.example/login": must be on the site's host (example.org) or one of extraHosts`],
+    [{ ...SHOP, signIn: { paths: ['https://example.org/login'], returnPath: '/shop/signed-in' } }, `signIn.paths[0] = "https://example.org/login": must be below the site's path /shop/ on the site's own host`],
+    [{ ...SHOP, signIn: { paths: ['https://accounts.example.org/login?next=1'], returnPath: '/shop/signed-in' } }, 'signIn.paths[0] = "https://accounts.example.org/login?next=1": must not have a query'],
+    [{ ...SHOP, signIn: { paths: ['https://accounts.example.org/a/../login'], returnPath: '/shop/signed-in' } }, 'signIn.paths[0] = "https://accounts.example.org/a/../login": must not have an empty, "." or ".." part'],
+    [{ ...SHOP, signIn: { paths: ['https://Accounts.example.org/login'], returnPath: '/shop/signed-in' } }, 'must write the scheme and host in lower case, as https://accounts.example.org/login'],
+    [{ ...SHOP, signIn: { paths: ['auth/google'], returnPath: '/shop/signed-in' } }, 'signIn.paths[0] = "auth/google": must be a path from the root, like /auth/google, or an address on one of the site\'s hosts'],
+    // The addresses whose links open in the app.
+    [{ ...SHOP, appLinks: ['https://other.example/'] }, `appLinks[0] = "https://other.example/": must be on the site's host (example.org) or one of extraHosts`],
+    [{ ...SHOP, partnerHosts: ['pay.example'], appLinks: ['https://pay.example/'] }, 'appLinks[0] = "https://pay.example/": must be on the site\'s host'],
+    [{ ...SHOP, appLinks: ['http://example.org/shop/'] }, 'appLinks[0] = "http://example.org/shop/": must be an https address'],
+    [{ ...SHOP, appLinks: ['https://example.org/shop/?source=app'] }, 'appLinks[0] = "https://example.org/shop/?source=app": must not have a query (?…) or a fragment (#…)'],
+    [{ ...SHOP, appLinks: ['https://example.org:8443/shop/'] }, 'appLinks[0] = "https://example.org:8443/shop/": must not have a port'],
+    [{ ...SHOP, appLinks: ['https://WWW.example.org/'] }, 'appLinks[0] = "https://WWW.example.org/": must write the scheme and host in lower case, as https://www.example.org/'],
+    [{ ...SHOP, appLinks: ['https://example.org/shop//x'] }, 'appLinks[0] = "https://example.org/shop//x": must not have an empty'],
+    [{ ...SHOP, appLinks: ['www.example.org'] }, 'appLinks[0] = "www.example.org": must be a whole address'],
+    [{ ...SHOP, appLinks: ['https://www.example.org/', 'https://www.example.org'] }, 'must not name an address twice'],
+    [{ ...SHOP, appLinks: 'https://example.org/shop/' }, 'appLinks = "https://example.org/shop/": must be a list of addresses'],
   ])('refuse %j, naming the file, key, value and rule', (change, expected) => {
     const message = problem(change);
     expect(message).toContain('src/site.json');

@@ -1,16 +1,31 @@
 import { act, screen } from '@testing-library/react-native';
 import { Appearance, StyleSheet } from 'react-native';
 
-import config from '../app.config';
+import type { ExpoConfig } from 'expo/config';
+
 import { phone } from '../test/android/appearance';
+import { expectConsole } from '../test/console';
 import { network } from '../test/android/netInfo';
 import { renderApp } from '../test/render';
-import { appTitle, brandColor } from './config';
-import { slugOf, validateSiteSettings } from '../settings/siteSettings';
+import { appTitle, brandColor, isSiteOrigin } from './config';
+import { brandColorWarnings, slugOf, validateSiteSettings } from '../settings/siteSettings';
 import site from './site.json';
+import scheme from './theme/colors.json';
 import { argbFromHex } from './theme/color';
 import { contrastRatio } from './theme/contrast';
 import { colorsFromSeed } from './theme/scheme';
+
+/**
+ * The app config as a build evaluates it, which warns about a brand colour that is hard to see
+ * (a pale one, say): those warnings are what the build is for, and the test expects them.
+ */
+function loadAppConfig(): ExpoConfig {
+  for (const warning of brandColorWarnings(validateSiteSettings(site), scheme)) {
+    expectConsole('warn', new RegExp(`^Warning: ${warning.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`));
+  }
+  return (require('../app.config') as { default: ExpoConfig }).default;
+}
+const config = loadAppConfig();
 
 // The brand colour's tonal-spot scheme, computed afresh.
 const SCHEME = colorsFromSeed(argbFromHex(brandColor));
@@ -76,6 +91,19 @@ describe('app config', () => {
     expect(config.version).toBe(site.version);
     expect(config.slug).toBe(slugOf(validateSiteSettings(site)));
     expect(config.android?.versionCode).toBe(1);
+  });
+
+  it("claims the links of the site's own hosts, never a partner's", () => {
+    let withPartner!: typeof config;
+    jest.isolateModules(() => {
+      const settings = jest.requireActual('../settings/siteSettings') as typeof import('../settings/siteSettings');
+      jest.doMock('../settings/siteSettings', () => ({ ...settings, readSiteSettings: () => ({ ...settings.readSiteSettings(), partnerHosts: ['pay.partner.example'] }) }));
+      withPartner = loadAppConfig();
+    });
+    const claimed = (withPartner.android?.intentFilters ?? []).filter((filter) => filter.autoVerify).flatMap((filter) => [filter.data ?? []].flat().map((data) => data.host));
+    expect(claimed.length).toBeGreaterThan(0);
+    expect(claimed.every((host) => host !== undefined && isSiteOrigin(`https://${host}/`))).toBe(true);
+    expect(claimed).not.toContain('pay.partner.example');
   });
 
   it('is light only', () => {

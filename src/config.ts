@@ -1,5 +1,5 @@
 import type { SiteSettings } from '../settings/siteSettings';
-import { SIGNED_IN_HOST, appSchemeOf, hostOf, linkHostsOf, originOf, siteOriginsOf, siteUrlOf, webUrlOf } from './lib/urls';
+import { SIGNED_IN_HOST, appSchemeOf, hostOf, originOf, siteOriginsOf, siteUrlOf, webUrlOf } from './lib/urls';
 import siteFile from './site.json';
 
 // The build checked these settings before it bundled them (app.config.ts runs on every build
@@ -48,11 +48,11 @@ export function isPartnerOrigin(address: string): boolean {
   return isOnOrigins(address, partnerOrigins);
 }
 
-/**
- * The hosts whose links the app opens: the site's own, and the extra ones of `site.json`
- * (its `www.` name, or the bare domain).
- */
-export const linkHosts: readonly string[] = linkHostsOf(siteUrl, site.extraHosts);
+/** The site's other hosts (its `www.` name, the bare domain, an accounts host). */
+export const extraHosts: readonly string[] = site.extraHosts ?? [];
+
+/** The addresses whose links open in the app, when `site.json` names them (else its address and each extra host at its path). */
+export const appLinks: readonly string[] | undefined = site.appLinks;
 
 /**
  * Where the site starts a sign-in that runs in a browser tab, and the page that takes the

@@ -1,24 +1,32 @@
-// The features of the site's web view, each from its own folder: a new feature is a folder with
-// its part (and, when it acts in the page, its page.js) and one line here. Their order is the
-// order in which the web view asks them about a navigation and about back.
+// The app's side of each feature on the list (src/features.ts): its part, by the feature's
+// name. The type checker holds this to the list, one entry for each feature (null for one that
+// only acts in the page), and the web view asks the parts in the list's order.
 import { useAwayBar } from './awayBar/useAwayBar';
-import { useFullscreen } from './back/useFullscreen';
+import { FEATURES } from './features';
 import { useDownloads } from './downloads/useDownloads';
-import { useLaunches } from './launches/useLaunches';
+import { useFullscreen } from './fullscreen/useFullscreen';
+import { useGate } from './gate/useGate';
 import { usePrint } from './print/usePrint';
 import { useShare } from './share/useShare';
 import { useSignInPart } from './signIn/useSignIn';
-import type { WebViewHost, WebViewPart } from './webView/parts';
+import { partsInOrder } from './webView/askParts';
+import { pageConfigOf } from './webView/pageMessages';
+import type { FeatureParts, WebViewHost, WebViewPart } from './webView/parts';
+
+/** The page script's settings: the site's origins, and each feature's slice settings. */
+export const sitePageConfig = pageConfigOf(FEATURES);
 
 export function useSiteParts(host: WebViewHost): readonly WebViewPart[] {
-  const launches = useLaunches(host);
-  return [
-    useSignInPart(host, launches.request),
-    launches.part,
-    useDownloads(launches.request),
-    useShare(host, launches.request),
-    usePrint(launches.request),
-    useFullscreen(host),
-    useAwayBar(host),
-  ];
+  const gate = useGate(host);
+  const parts: FeatureParts<typeof FEATURES> = {
+    signIn: useSignInPart(host, gate.request),
+    gate: gate.part,
+    downloads: useDownloads(gate.request),
+    share: useShare(host, gate.request),
+    print: usePrint(gate.request),
+    fullscreen: useFullscreen(host),
+    captureInputs: null,
+    awayBar: useAwayBar(host),
+  };
+  return partsInOrder(FEATURES, parts);
 }

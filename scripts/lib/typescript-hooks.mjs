@@ -1,7 +1,8 @@
 // Module hooks that let build scripts import the app's TypeScript modules (and the ES modules
 // of packages that leave the extension off their imports, like the colour library): a
-// specifier that does not resolve is tried again with `.ts`, `.tsx` and `.js`, and a `.ts`
-// file is compiled to JavaScript with TypeScript's own transpiler, types erased.
+// specifier that does not resolve is tried again with `.ts`, `.tsx` and `.js`, a `.ts` file is
+// compiled to JavaScript with TypeScript's own transpiler, types erased, and a JSON file the
+// app imports as the bundler does (src/site.json, with no import attribute) is its value.
 import fs from 'node:fs';
 import { fileURLToPath } from 'node:url';
 
@@ -24,6 +25,10 @@ export async function resolve(specifier, context, nextResolve) {
 }
 
 export async function load(url, context, nextLoad) {
+  if (/\.json$/.test(url) && url.startsWith('file:')) {
+    const json = fs.readFileSync(fileURLToPath(url), 'utf8');
+    return { format: 'module', source: `export default ${JSON.stringify(JSON.parse(json))};`, shortCircuit: true };
+  }
   if (!/\.tsx?$/.test(url)) return nextLoad(url, context);
   const source = fs.readFileSync(fileURLToPath(url), 'utf8');
   const { outputText } = ts.transpileModule(source, {

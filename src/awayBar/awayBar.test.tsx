@@ -133,6 +133,15 @@ describe('the bar above a page of another site', () => {
     expect(commandNames()).toEqual(['goBack']);
   });
 
+  it("names the other site on screen, and opens it in the browser, after a link from one other site to another", async () => {
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue();
+    await onSiteThen('https://www.instagram.com/acme/', 'https://wa.me/15551234');
+    expect(screen.getByText('wa.me')).toBeOnTheScreen();
+    expect(screen.queryByText('www.instagram.com')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Open in browser' }));
+    expect(openURL).toHaveBeenCalledWith('https://wa.me/15551234');
+  });
+
   it('is covered by a panel, which wins, and is out of reach of screen readers then', async () => {
     await onSiteThen('https://www.instagram.com/acme/');
     network.changesTo('none');

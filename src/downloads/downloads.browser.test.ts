@@ -1,9 +1,8 @@
 // The downloads' slice of the page script in Chromium, on the site's origin: every way a page
 // hands over a file it makes, read back by the app's own parser.
 import { openSitePage, startBrowser, stopBrowser, until, type SitePage } from '../../test/browser/sitePage';
-import { DOWNLOAD_MESSAGE, DOWNLOAD_START_MESSAGE, downloadPiece, DOWNLOADS_PAGE_CONFIG } from './downloadMessages';
-
-const { piece: DOWNLOAD_PIECE } = DOWNLOADS_PAGE_CONFIG.downloads;
+import { PIECE_LENGTH } from '../webView/pageScript/protocol';
+import { DOWNLOAD_MESSAGE, DOWNLOAD_START_MESSAGE, downloadPiece } from './downloadMessages';
 // The largest file the app saves, as the README and the message say: 25 MB.
 const MAX_DOWNLOAD_BYTES = 25 * 1024 * 1024;
 
@@ -16,11 +15,12 @@ type Saved = { name: string; mimeType: string; size: number; bytes: Buffer };
 function saved(site: SitePage): Saved[] {
   const files = new Map<number, Saved & { pieces: string[] }>();
   for (const fields of site.taken(DOWNLOAD_MESSAGE)) {
-    const piece = downloadPiece(fields);
-    if (piece === null) throw new Error(`The app takes no piece of ${JSON.stringify(fields).slice(0, 200)}`);
-    const file = files.get(piece.id) ?? { name: piece.name, mimeType: piece.mimeType, size: piece.size, bytes: Buffer.alloc(0), pieces: [] };
+    const taken = downloadPiece(fields);
+    if (taken === null) throw new Error(`The app takes no piece of ${JSON.stringify(fields).slice(0, 200)}`);
+    const { id, name, mimeType, size, piece } = taken;
+    const file = files.get(id) ?? { name, mimeType, size, bytes: Buffer.alloc(0), pieces: [] };
     file.pieces[piece.index] = piece.data;
-    files.set(piece.id, file);
+    files.set(id, file);
   }
   return [...files.values()].map(({ pieces, ...file }) => ({ ...file, bytes: Buffer.concat(pieces.map((data) => Buffer.from(data, 'base64'))) }));
 }
@@ -91,12 +91,12 @@ describe('files the page makes', () => {
   });
 
   it('hands over a file of several pieces whole', async () => {
-    const bytes = Buffer.alloc(DOWNLOAD_PIECE, 7);
+    const bytes = Buffer.alloc(PIECE_LENGTH, 7);
     const site = await openSitePage(`<a id="big" download="big.bin">Big</a><script>
       document.getElementById('big').href = URL.createObjectURL(new Blob([new Uint8Array(${bytes.length}).fill(7)]));
     </script>`);
     const [file] = await tapAndWait(site, '#big');
-    expect(site.taken(DOWNLOAD_MESSAGE)).toHaveLength(Math.ceil(Math.ceil(bytes.length / 3) * 4 / DOWNLOAD_PIECE));
+    expect(site.taken(DOWNLOAD_MESSAGE)).toHaveLength(Math.ceil(Math.ceil(bytes.length / 3) * 4 / PIECE_LENGTH));
     expect(file.bytes.equals(bytes)).toBe(true);
   });
 

@@ -15,7 +15,7 @@ import { passes } from '../../test/time';
 import type { Anchor, StandIn } from '../../test/pageScript';
 import { DOWNLOAD_MESSAGE, DOWNLOAD_START_MESSAGE } from './downloadMessages';
 import { siteOrigin, siteUrl } from '../config';
-import { DECIDE_AFTER_MS } from '../launches/launchGate';
+import { DECIDE_AFTER_MS } from '../gate/gate';
 
 
 // The largest file the app saves, as the README and the message say: 25 MB.
@@ -126,6 +126,35 @@ describe('files the page makes', () => {
     await question.answer(label, wait);
     expect(device.sharedFiles().map(({ name }) => name)).toEqual(shared);
     if (label === 'Cancel') expect(device.cachedFiles()).toEqual([]);
+  });
+
+  it('asks for the file by its clean name, never by what its direction characters make it read as', async () => {
+    const page = await onSitePage();
+    page.makesFile(BLOB, 'application/pdf', PDF);
+    // As written, "invoice\u202Efdp.exe" reads "invoiceexe.pdf".
+    await taps(page, page.anchor({ href: BLOB, download: 'invoice\u202Efdp.exe' }), { tapped: false, activated: true });
+    expect(question.showing()).toEqual({ title: 'Save invoicefdp.exe?', message: '' });
+  });
+
+  it('keeps a file waiting for its yes when the page starts another meanwhile, and saves the first on the yes', async () => {
+    const page = await onSitePage();
+    page.makesFile(BLOB, 'application/pdf', PDF);
+    page.makesFile(`${BLOB}-b`, 'text/plain', Buffer.from('B'));
+    await taps(page, page.anchor({ href: BLOB, download: 'a.pdf' }), { tapped: false, activated: true });
+    expect(question.showing()?.title).toBe('Save a.pdf?');
+    // The second comes with no touch either, while the question shows: it is dropped.
+    await taps(page, page.anchor({ href: `${BLOB}-b`, download: 'b.txt' }), { tapped: false, activated: true });
+    expect(device.cachedFiles()).toHaveLength(1);
+    await question.answer('Save', wait);
+    expect(device.sharedFiles().map(({ name, bytes }) => [name, bytes])).toEqual([['a.pdf', PDF]]);
+  });
+
+  it.each(['*/*', 'application/*'])('hands no viewer a type the page chose as a wildcard (%s)', async (type) => {
+    device.hasViewerFor(type);
+    const page = await onSitePage();
+    page.makesFile(BLOB, type, PDF);
+    await taps(page, page.anchor({ href: BLOB, download: 'invoice.pdf' }));
+    expect(device.viewedFiles().filter((viewed) => viewed.type === type)).toEqual([]);
   });
 
   it('after Cancel, a file the page starts again with no touch is dropped without asking', async () => {

@@ -2,7 +2,7 @@
 // Files the page makes (a blob: or data: address, or a link of the site with `download`),
 // which the system's download manager cannot fetch: after a tap, the file is read here and
 // handed to the app in pieces, and the app saves it. The app hears of the file as the page
-// starts it (`tarvelo:download-start`), which is when it spends the tap: a file that takes long
+// starts it (DOWNLOAD_START_MESSAGE), which is when it spends the tap: a file that takes long
 // to read still arrives. An anchor the page clicks without putting it in the document never
 // reaches the document's listeners, so its click() and dispatchEvent() are watched too (as
 // FileSaver.js and jsPDF click), and so are window.open() of a blob: or data: address and the
@@ -10,13 +10,13 @@
 // navigate event, which a document hears only for the moves it or a document of its own
 // origin starts: a frame of an ad that moves the page to a file of its own is not heard here,
 // and the web view refuses that address as it refuses any that is not a web address.
+import { DOWNLOAD_MESSAGE, DOWNLOAD_START_MESSAGE } from './downloadMessages';
 
 /**
  * @param {import('../webView/pageScript/core').Page} page
- * @param {{ downloads: { maxBytes: number; piece: number } }} config
+ * @param {{ maxBytes: number }} settings
  */
-export default function install(page, config) {
-  const { maxBytes, piece } = config.downloads;
+export default function install(page, { maxBytes }) {
   let downloads = 0;
 
   /** @param {Element | null} a */
@@ -44,18 +44,12 @@ export default function install(page, config) {
     if (!read || !page.activated()) return;
     const id = ++downloads;
     const name = asked.slice(0, 255);
-    page.post('tarvelo:download-start', ',"id":' + id + ',"name":' + page.json(name));
+    page.post(DOWNLOAD_START_MESSAGE, { id, name });
     read(address)
       .then((blob) => {
-        const head = ',"id":' + id + ',"name":' + page.json(name) + ',"mime":' + page.json(String(blob.type || '').slice(0, 255)) + ',"size":' + Number(blob.size);
-        if (blob.size > maxBytes) return page.post('tarvelo:download', head + ',"index":0,"count":0,"data":""');
-        return page.dataUrl(blob).then((all) => {
-          const data = all.slice(all.indexOf(',') + 1);
-          const count = Math.max(1, Math.ceil(data.length / piece));
-          for (let i = 0; i < count; i++) {
-            page.post('tarvelo:download', head + ',"index":' + i + ',"count":' + count + ',"data":"' + data.slice(i * piece, (i + 1) * piece) + '"');
-          }
-        });
+        const file = { id, name, mime: String(blob.type || '').slice(0, 255), size: +blob.size };
+        if (blob.size > maxBytes) return page.postInPieces(DOWNLOAD_MESSAGE, file, null);
+        return page.dataUrl(blob).then((all) => page.postInPieces(DOWNLOAD_MESSAGE, file, all.slice(all.indexOf(',') + 1)));
       })
       .catch(() => {});
   };

@@ -2,11 +2,12 @@ import { requireNativeModule } from 'expo';
 import { useEffect, useMemo, useRef } from 'react';
 import { ToastAndroid } from 'react-native';
 
-import { requestHeld, type HeldRequest } from '../launches/heldRequest';
-import type { LaunchRequest } from '../launches/launchGate';
+import { requestHeld, type HeldRequest } from '../gate/heldRequest';
+import type { GateRequest } from '../gate/gate';
 import type { FileSystemModule, IntentLauncherModule, SharingModule } from '../lib/nativeModules';
 import type { WebViewPart } from '../webView/parts';
-import { DOWNLOAD_MESSAGE, DOWNLOAD_START_MESSAGE, downloadPiece, DOWNLOADS_PAGE_CONFIG, downloadStart, MAX_DOWNLOAD_BYTES, type DownloadPiece } from './downloadMessages';
+import { assemble, refusedAsTooLarge, type Assembly } from '../webView/pieces';
+import { base64Length, DOWNLOAD_MESSAGE, DOWNLOAD_START_MESSAGE, downloadPiece, downloadStart, MAX_DOWNLOAD_BYTES, type DownloadPiece } from './downloadMessages';
 import { cleanFileName } from './fileName';
 
 // expo-file-system's and expo-sharing's native modules, called directly: of their packages only
@@ -29,16 +30,15 @@ const folder = () => `${fileSystem.cacheDirectory}downloads/`;
 type Started = { id: number; held: HeldRequest | null; waiting: Saving | null };
 
 /**
- * The file being saved: what started it, where it goes, which piece comes next of how many,
- * and how much is written of what the page declared.
+ * The file being saved: what started it, where it goes, its pieces as they come, and how many
+ * of the bytes the page declared are written.
  */
 type Saving = {
   start: Started;
   id: number;
   folder: string;
   file: InstanceType<FileSystemModule['FileSystemFile']>;
-  next: number;
-  count: number;
+  assembly: Assembly;
   size: number;
   written: number;
   name: string;
@@ -47,9 +47,6 @@ type Saving = {
 
 const TOO_BIG_MESSAGE = `This file is over ${MAX_DOWNLOAD_BYTES / 1024 / 1024} MB, more than the app can save.`;
 const NOT_SAVED_MESSAGE = 'This file could not be saved.';
-
-/** How many pieces the page script sends a file of `size` bytes in. */
-const piecesFor = (size: number) => Math.max(1, Math.ceil((Math.ceil(size / 3) * 4) / DOWNLOADS_PAGE_CONFIG.downloads.piece));
 
 /** The bytes a piece of base64 holds. */
 const bytesIn = (data: string) => (data.length / 4) * 3 - (data.endsWith('==') ? 2 : data.endsWith('=') ? 1 : 0);
@@ -71,7 +68,7 @@ function discard(folder: string) {
  * tap, a keyboard's Enter) once the person says yes to "Save …?". Its pieces are taken
  * meanwhile, however long the page takes to read it; a "no" deletes what came.
  */
-export function useDownloads(request: (request: LaunchRequest) => void): WebViewPart {
+export function useDownloads(request: (request: GateRequest) => void): WebViewPart {
   const current = useRef<Saving | null>(null);
   // The file the page started last, whose pieces are taken: one at a time.
   const started = useRef<Started | null>(null);
@@ -87,7 +84,6 @@ export function useDownloads(request: (request: LaunchRequest) => void): WebView
 
   return useMemo(
     () => ({
-      pageConfig: DOWNLOADS_PAGE_CONFIG,
       messages: {
         [DOWNLOAD_START_MESSAGE]: (fields) => {
           const asked = downloadStart(fields);
@@ -128,7 +124,7 @@ export function useDownloads(request: (request: LaunchRequest) => void): WebView
  * Saves a piece of a file the page makes, into `current`; a first piece is taken only of the
  * file `started` names. Returns the file once it is whole.
  */
-function savePiece(current: { current: Saving | null }, piece: DownloadPiece, started: { current: Started | null }): Saving | null {
+function savePiece(current: { current: Saving | null }, { id, name, mimeType, size, piece }: DownloadPiece, started: { current: Started | null }): Saving | null {
   const stop = (message?: string): null => {
     if (current.current) discard(current.current.folder);
     current.current = null;
@@ -140,18 +136,17 @@ function savePiece(current: { current: Saving | null }, piece: DownloadPiece, st
     // more pieces (the ids count from 1 in each document).
     stop();
     const start = started.current;
-    if (start?.id !== piece.id) return null;
+    if (start?.id !== id) return null;
     started.current = null;
-    if (piece.size > MAX_DOWNLOAD_BYTES || piece.count === 0) return stop(TOO_BIG_MESSAGE);
-    // Pieces that cannot add up to the size the page declared are no file of the app's script.
-    if (piece.count !== piecesFor(piece.size)) return null;
-    const name = cleanFileName(piece.name, piece.mimeType);
+    if (size > MAX_DOWNLOAD_BYTES || refusedAsTooLarge(piece)) return stop(TOO_BIG_MESSAGE);
+    const clean = cleanFileName(name, mimeType);
     // A folder of its own for each file, so that two files of one name do not meet.
-    const where = `${folder()}${piece.id}-${Date.now()}/`;
+    const where = `${folder()}${id}-${Date.now()}/`;
     try {
-      const file = new fileSystem.FileSystemFile(`${where}${encodeURIComponent(name)}`);
+      const file = new fileSystem.FileSystemFile(`${where}${encodeURIComponent(clean)}`);
       file.create({ intermediates: true, overwrite: true });
-      current.current = { start, id: piece.id, folder: where, file, next: 0, count: piece.count, size: piece.size, written: 0, name, mimeType: piece.mimeType };
+      const assembly = assemble(base64Length(size), (data) => file.writeSync(data, { encoding: 'base64', append: true }));
+      current.current = { start, id, folder: where, file, assembly, size, written: 0, name: clean, mimeType };
     } catch {
       // No room in the cache, or a name the file system refuses.
       discard(where);
@@ -159,18 +154,17 @@ function savePiece(current: { current: Saving | null }, piece: DownloadPiece, st
     }
   }
   const saving = current.current;
-  if (!saving || piece.id !== saving.id || piece.index !== saving.next || piece.count !== saving.count) return null;
-  const bytes = bytesIn(piece.data);
-  // More than the page declared: it is not the file it said it was.
-  if (saving.written + bytes > saving.size) return stop();
+  if (!saving || id !== saving.id) return null;
+  let taken: ReturnType<Assembly['take']>;
   try {
-    saving.file.writeSync(piece.data, { encoding: 'base64', append: true });
+    taken = saving.assembly.take(piece);
   } catch {
     return stop(NOT_SAVED_MESSAGE);
   }
-  saving.written += bytes;
-  saving.next += 1;
-  if (saving.next < saving.count) return null;
+  // Pieces that do not add up to the size the page declared are no file of the app's script.
+  if (taken === 'wrong') return stop();
+  saving.written += bytesIn(piece.data);
+  if (taken === 'more') return null;
   if (saving.written !== saving.size) return stop();
   current.current = null;
   return saving;

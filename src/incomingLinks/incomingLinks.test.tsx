@@ -9,6 +9,14 @@ import { siteHost, siteOrigin, siteUrl } from '../config';
 import { sitePathOf } from '../lib/urls';
 import { linkToOpen } from './incomingLinks';
 
+// Links as the app claims them by default (the site's address, and its extra hosts at its
+// path), whatever `appLinks` says: appLinks.test.tsx plays that setting.
+jest.mock('../site.json', () => {
+  const site = { ...jest.requireActual('../site.json') };
+  delete site.appLinks;
+  return site;
+});
+
 // Addresses below the site's own path, whatever the settings say.
 const below = (rest: string) => `${siteOrigin}${sitePathOf(siteUrl)}${rest}`;
 const LINK = below('offers/42?ref=chat');
@@ -31,6 +39,16 @@ describe('which links open in the app', () => {
     ['nothing', null, false],
   ])('%s → %s', (_case, address, opens) => {
     expect(linkToOpen(address)).toBe(opens ? address : null);
+  });
+
+  it("opens no link to a partner's host", () => {
+    let open!: typeof linkToOpen;
+    jest.isolateModules(() => {
+      jest.doMock('../site.json', () => ({ ...jest.requireActual('../site.json'), partnerHosts: ['pay.partner.example'] }));
+      open = (require('./incomingLinks') as typeof import('./incomingLinks')).linkToOpen;
+    });
+    expect(open(LINK)).toBe(LINK);
+    expect(open(LINK.replace(siteHost, 'pay.partner.example'))).toBeNull();
   });
 });
 
@@ -81,6 +99,18 @@ describe('a link that reaches the running app', () => {
     expect(nativeWebView().props.newSource).not.toEqual(first);
     expect(nativeWebView().props.newSource).toMatchObject({ uri: LINK });
     expect([undefined, 'GET']).toContain((nativeWebView().props.newSource as { method?: string }).method);
+  });
+
+  it('loads the page on screen again when the link is to it', async () => {
+    await renderApp();
+    android.pageLoads(siteUrl);
+    expect(android.navigationRequest(LINK)).toBe(true);
+    android.pageLoads(LINK);
+    intents.arrives(LINK);
+    expect(commandNames()).toEqual(['reload']);
+    // Another page loads as a new entry, as before.
+    intents.arrives(siteUrl);
+    expect(nativeWebView().props.newSource).toMatchObject({ uri: siteUrl });
   });
 
   it.each(['javascript:alert(1)', LINK.replace('https:', 'http:'), 'https://evil.example/', `intent://${siteHost}/#Intent;scheme=https;end`])(

@@ -1,10 +1,10 @@
 import { requireNativeModule } from 'expo';
 import { useEffect } from 'react';
 
-import { linkHosts, signIn, siteUrl } from '../config';
+import { appLinks, extraHosts, signIn, siteUrl } from '../config';
 import { isSignInAddress } from '../signIn/signIn';
 import type { LinkingModule } from '../lib/nativeModules';
-import { isSiteLink } from '../lib/urls';
+import { isClaimedLink, linkClaimsOf } from './linkClaims';
 
 // expo-linking's native module. Its Android side records the link of the intent that started
 // the activity (onCreate) or reached it again (onNewIntent, the activity being single-task),
@@ -12,13 +12,16 @@ import { isSiteLink } from '../lib/urls';
 // each new one.
 const linking = requireNativeModule<LinkingModule>('ExpoLinking');
 
+/** The addresses the link filter claims, by the rule the build declares it with. */
+const claims = linkClaimsOf(siteUrl, extraHosts, appLinks);
+
 /**
  * Only an address the app's link filter could have sent is opened: any app can send the
- * activity any data (`javascript:`, `http:`, another host, an intent), and everything else
- * just brings the app to the front as it was.
+ * activity any data (`javascript:`, `http:`, another host or path, an intent), and everything
+ * else just brings the app to the front as it was.
  */
 export function linkToOpen(address: unknown): string | null {
-  if (!isSiteLink(address, siteUrl, linkHosts)) return null;
+  if (!isClaimedLink(address, claims)) return null;
   // A sign-in's own pages load only as the app's own sign-in: a link to the return page could
   // carry someone else's ticket (login CSRF), so the site's start opens instead.
   return isSignInAddress(address as string, signIn) ? siteUrl : (address as string);

@@ -1,7 +1,8 @@
-// The launch gate's clock. A tap's window must neither move with the wall clock (the person or
-// the network sets it) nor stop while the phone sleeps (the monotonic clock JavaScript has does
-// not count deep sleep). So an instant is read on both, and the time between two instants is
-// the longer of the two readings: a window ends when either clock says it has.
+// The tap clock, which the web view's tap record and the gate read. A tap's window must neither
+// move with the wall clock (the person or the network sets it) nor stop while the phone sleeps
+// (the monotonic clock JavaScript has does not count deep sleep). So an instant is read on both,
+// and the time between two instants is the longer of the two readings: a window ends when either
+// clock says it has.
 
 /** A moment, on both clocks, in milliseconds. */
 export type Instant = { readonly monotonic: number; readonly wall: number };

@@ -136,8 +136,8 @@ function linkHostsOf(siteUrl, extraHosts = []) {
 }
 
 /**
- * The origins of the site's own pages: the site's, then `https://` on each extra host (the
- * hosts the link filter claims, each the site's as much as its own host is).
+ * The origins of the site's own pages: the site's, then `https://` on each extra host (each
+ * the site's as much as its own host is).
  * @param {string} siteUrl
  * @param {readonly string[]} [extraHosts]
  * @returns {string[]}
@@ -149,25 +149,6 @@ function siteOriginsOf(siteUrl, extraHosts = []) {
 
 /** The longest link from another app that the app reads: browsers cut addresses far shorter. */
 const MAX_LINK_LENGTH = 8 * 1024;
-
-/**
- * Whether an address is one the app's link filter could have sent: https, on one of `hosts`
- * with no port of its own, below the site's path, with no user name or password, and nothing
- * in it a link never holds (white space, control characters).
- * @param {unknown} address
- * @param {string} siteUrl
- * @param {readonly string[]} hosts
- * @returns {boolean}
- */
-function isSiteLink(address, siteUrl, hosts) {
-  // Any app can send any text; a link of megabytes would stall the app while it is read.
-  if (typeof address !== 'string' || address.length > MAX_LINK_LENGTH) return false;
-  if (/[\u0000-\u0020\u007F-\u009F\\]/.test(address)) return false;
-  const url = webUrlOf(address);
-  if (url === null || url.protocol !== 'https:' || url.username || url.password || url.port) return false;
-  if (!hosts.includes(url.hostname.toLowerCase())) return false;
-  return isBelowSitePath(url.pathname, sitePathOf(siteUrl));
-}
 
 /**
  * Whether a path is the site's: below `sitePath` when that ends with `/`, else that very path
@@ -215,7 +196,6 @@ module.exports = {
   sitePathOf,
   linkHostsOf,
   siteOriginsOf,
-  isSiteLink,
   isBelowSitePath,
   SIGNED_IN_HOST,
   appSchemeOf,

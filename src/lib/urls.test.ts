@@ -1,6 +1,6 @@
 import { URL as NodeURL } from 'node:url';
 
-import { hostOf, isSiteLink, MAX_LINK_LENGTH, originOf, schemeKind, schemeOf } from './urls';
+import { hostOf, originOf, schemeKind, schemeOf } from './urls';
 
 // What a browser reads as the host: Node's WHATWG URL, with international names mapped.
 function browserHost(address: string): string | null {
@@ -72,20 +72,5 @@ describe('schemes', () => {
   ])('%s → %s, %s', (address, scheme, kind) => {
     expect(schemeOf(address)).toBe(scheme);
     if (scheme !== null) expect(schemeKind(scheme)).toBe(kind);
-  });
-});
-
-describe('links from other apps', () => {
-  const hosts = ['example.org'];
-  it.each<[string, string, boolean]>([
-    ['https://example.org/shop', 'https://example.org/shop', true],
-    ['https://example.org/shop', 'https://example.org/shop/cart', true],
-    ['https://example.org/shop', 'https://example.org/shopping', false],
-    ['https://example.org/shop', 'https://example.org/shop-admin', false],
-    ['https://example.org/shop/', 'https://example.org/shop', false],
-    ['https://example.org/shop/', 'https://example.org/shop/cart?x=1', true],
-    ['https://example.org/', `https://example.org/${'a'.repeat(MAX_LINK_LENGTH)}`, false],
-  ])('for a site at %s, %s → %s', (siteUrl, link, opens) => {
-    expect(isSiteLink(link, siteUrl, hosts)).toBe(opens);
   });
 });

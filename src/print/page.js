@@ -9,13 +9,13 @@
 // to `maxLength`). Scripts go, and with them
 // <noscript>, which a page without scripts would show. Same-origin frames' print() (as
 // react-to-print and Print.js print) hands over the frame's document.
+import { PRINT_MESSAGE, PRINT_START_MESSAGE } from './printMessages';
 
 /**
  * @param {import('../webView/pageScript/core').Page} page
- * @param {{ print: { maxInlined: number; maxLength: number; piece: number } }} config
+ * @param {{ maxInlined: number; maxLength: number }} settings
  */
-export default function install(page, config) {
-  const { maxInlined, maxLength, piece } = config.print;
+export default function install(page, { maxInlined, maxLength }) {
   let prints = 0;
 
   /** @param {string} address @param {string} base */
@@ -126,7 +126,7 @@ export default function install(page, config) {
   const hand = (doc) => {
     if (!page.activated()) return;
     const id = ++prints;
-    page.post('tarvelo:print-start', ',"id":' + id);
+    page.post(PRINT_START_MESSAGE, { id });
     const view = doc.defaultView;
     if (view) view.dispatchEvent(new Event('beforeprint'));
     let copy;
@@ -158,12 +158,7 @@ export default function install(page, config) {
     };
     inline(0).then(() => {
       const html = (doctype ? '<!DOCTYPE html>' : '') + root.outerHTML;
-      const head = ',"id":' + id + ',"size":' + html.length;
-      if (html.length > maxLength) return page.post('tarvelo:print', head + ',"index":0,"count":0,"data":""');
-      const count = Math.max(1, Math.ceil(html.length / piece));
-      for (let i = 0; i < count; i++) {
-        page.post('tarvelo:print', head + ',"index":' + i + ',"count":' + count + ',"data":' + page.json(html.slice(i * piece, (i + 1) * piece)));
-      }
+      page.postInPieces(PRINT_MESSAGE, { id, size: html.length }, html.length > maxLength ? null : html);
     });
   };
 

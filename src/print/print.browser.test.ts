@@ -4,7 +4,11 @@
 import type { Page } from 'playwright-core';
 
 import { openSitePage, SITE, startBrowser, stopBrowser, until, type SitePage } from '../../test/browser/sitePage';
+import { refusedAsTooLarge } from '../webView/pieces';
 import { PRINT_MESSAGE, printPiece, PRINT_START_MESSAGE } from './printMessages';
+
+// The longest page the app prints, as the README says: 16 MB of characters.
+const MAX_PRINT_LENGTH = 16 * 1024 * 1024;
 
 beforeAll(startBrowser);
 afterAll(stopBrowser);
@@ -48,11 +52,11 @@ const TICKET = `<!DOCTYPE html><html><head>
 function printed(site: SitePage): string[] {
   const pages = new Map<number, string[]>();
   for (const fields of site.taken(PRINT_MESSAGE)) {
-    const piece = printPiece(fields);
-    if (piece === null) throw new Error(`The app takes no piece of ${JSON.stringify(fields).slice(0, 200)}`);
-    const pieces = pages.get(piece.id) ?? [];
-    pieces[piece.index] = piece.data;
-    pages.set(piece.id, pieces);
+    const taken = printPiece(fields);
+    if (taken === null) throw new Error(`The app takes no piece of ${JSON.stringify(fields).slice(0, 200)}`);
+    const pieces = pages.get(taken.id) ?? [];
+    pieces[taken.piece.index] = taken.piece.data;
+    pages.set(taken.id, pieces);
   }
   return [...pages.values()].map((pieces) => pieces.join(''));
 }
@@ -160,6 +164,19 @@ describe("the site's Print button", () => {
     expect(html).toContain('<h1>Receipt 42</h1>');
     expect(html).not.toContain('The booking');
     expect(html).toContain(`<base href="${SITE}/">`);
+  });
+
+  it('hands over only the length of a page over 16 MB, for the app to say it is too large', async () => {
+    const site = await openSitePage(`<p id="terms"></p><button id="print" onclick="print()">Print</button><script>
+      document.getElementById('terms').textContent = 'x'.repeat(${MAX_PRINT_LENGTH});
+    </script>`);
+    await site.page.click('#print');
+    await until(() => site.taken(PRINT_MESSAGE).length > 0);
+    await site.flush();
+    const taken = site.taken(PRINT_MESSAGE).map(printPiece);
+    expect(taken).toEqual([{ id: 1, size: expect.any(Number), piece: { index: 0, count: 0, data: '' } }]);
+    expect(taken[0]!.size).toBeGreaterThan(MAX_PRINT_LENGTH);
+    expect(refusedAsTooLarge(taken[0]!.piece)).toBe(true);
   });
 
   it('hands over nothing without a tap, and its print() leaves the page as it was', async () => {

@@ -10,10 +10,9 @@ import { finger } from '../../test/android/touch';
 import { renderApp } from '../../test/render';
 import { passes } from '../../test/time';
 import { siteOrigin, siteUrl } from '../config';
-import { DECIDE_AFTER_MS } from '../launches/launchGate';
-import { MAX_PRINT_LENGTH, PRINT_MESSAGE, PRINT_PAGE_CONFIG, PRINT_START_MESSAGE } from './printMessages';
-
-const { piece: PIECE } = PRINT_PAGE_CONFIG.print;
+import { DECIDE_AFTER_MS } from '../gate/gate';
+import { PIECE_LENGTH as PIECE } from '../webView/pageScript/protocol';
+import { MAX_PRINT_LENGTH, PRINT_MESSAGE, PRINT_START_MESSAGE } from './printMessages';
 const TICKET = `<!DOCTYPE html><html><head><base href="${siteUrl}"></head><body><h1>Ticket 42</h1></body></html>`;
 
 const wait = passes;
@@ -46,6 +45,18 @@ describe("the site's Print button", () => {
     await prints(long, { pieces: [long.slice(0, PIECE), long.slice(PIECE)] });
     expect(question.showing()).toBeNull();
     expect(printDialog.shown()).toEqual([long]);
+  });
+
+  it('prints a page of 16 MB, the longest it prints, and takes no page longer than that', async () => {
+    await onSitePage();
+    finger.tap();
+    const longest = 'x'.repeat(16 * 1024 * 1024);
+    const pieces = Array.from({ length: Math.ceil(longest.length / PIECE) }, (_, i) => longest.slice(i * PIECE, (i + 1) * PIECE));
+    await prints(longest, { pieces });
+    expect(printDialog.shown().map((page) => page.length)).toEqual([longest.length]);
+    finger.tap();
+    await prints(`${longest}x`, { id: 2, pieces: [...pieces, 'x'] });
+    expect(printDialog.shown()).toHaveLength(1);
   });
 
   it('prints a page the script takes longer to copy than the tap lasts: its tap was spent when print() was called', async () => {

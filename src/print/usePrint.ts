@@ -2,11 +2,12 @@ import { requireNativeModule } from 'expo';
 import { useMemo, useRef } from 'react';
 import { ToastAndroid } from 'react-native';
 
-import { requestHeld, type HeldRequest } from '../launches/heldRequest';
-import type { LaunchRequest } from '../launches/launchGate';
+import { requestHeld, type HeldRequest } from '../gate/heldRequest';
+import type { GateRequest } from '../gate/gate';
 import type { PrintModule } from '../lib/nativeModules';
 import type { WebViewPart } from '../webView/parts';
-import { PRINT_MESSAGE, PRINT_PAGE_CONFIG, PRINT_START_MESSAGE, printPiece, printStart } from './printMessages';
+import { assemble, refusedAsTooLarge, type Assembly } from '../webView/pieces';
+import { PRINT_MESSAGE, PRINT_START_MESSAGE, printPiece, printStart } from './printMessages';
 
 // expo-print's native module, called directly: of the package only the print dialog is needed.
 const printer = requireNativeModule<PrintModule>('ExpoPrint');
@@ -15,11 +16,10 @@ const TOO_LONG_MESSAGE = 'This page is too large to print.';
 const NOT_PRINTED_MESSAGE = 'This page could not be printed.';
 
 /** A print the page asked for: its request (once asked), and the page as its pieces come. */
-type Job = { id: number; held: HeldRequest | null; pieces: string[]; count: number; size: number };
+type Job = { id: number; held: HeldRequest | null; pieces: string[]; assembly: Assembly | null };
 
 /** Android's print dialog with the page, or why there is none. */
 function print(page: string) {
-  if (page === '') return ToastAndroid.show(TOO_LONG_MESSAGE, ToastAndroid.SHORT);
   printer.print({ html: page }).catch(() => ToastAndroid.show(NOT_PRINTED_MESSAGE, ToastAndroid.SHORT));
 }
 
@@ -29,17 +29,16 @@ function print(page: string) {
  * as the page calls print(): at once after a tap, and otherwise (TalkBack's double tap, a
  * keyboard's Enter) once the person says yes to "Print this page?".
  */
-export function usePrint(request: (request: LaunchRequest) => void): WebViewPart {
+export function usePrint(request: (request: GateRequest) => void): WebViewPart {
   // The print the page asked for last: one at a time.
   const current = useRef<Job | null>(null);
   return useMemo(
     () => ({
-      pageConfig: PRINT_PAGE_CONFIG,
       messages: {
         [PRINT_START_MESSAGE]: (fields) => {
           const id = printStart(fields);
           if (id === null) return;
-          const job: Job = { id, held: null, pieces: [], count: 0, size: 0 };
+          const job: Job = { id, held: null, pieces: [], assembly: null };
           current.current = job;
           // A request made while the page is hidden is declined at once.
           job.held = requestHeld(request, { kinds: ['print'], question: { title: 'Print this page?', message: '', confirm: 'Print' } }, () => {
@@ -47,21 +46,24 @@ export function usePrint(request: (request: LaunchRequest) => void): WebViewPart
           });
         },
         [PRINT_MESSAGE]: (fields) => {
-          const piece = printPiece(fields);
+          const asked = printPiece(fields);
           const job = current.current;
-          if (piece === null || job === null || piece.id !== job.id || piece.index !== job.pieces.length) return;
-          // The first piece says how many come, and how long the page is.
-          if (piece.index === 0) {
-            job.count = piece.count;
-            job.size = piece.size;
+          if (asked === null || job === null || asked.id !== job.id) return;
+          const { piece } = asked;
+          // The first piece says how long the page is, or that it is longer than the app prints.
+          if (piece.index === 0 && job.assembly === null) {
+            if (refusedAsTooLarge(piece)) {
+              current.current = null;
+              return void job.held?.arrived(() => ToastAndroid.show(TOO_LONG_MESSAGE, ToastAndroid.SHORT));
+            }
+            job.assembly = assemble(asked.size, (data) => job.pieces.push(data));
           }
-          // No pieces: the page is longer than the app prints.
-          if (piece.count > 0) job.pieces.push(piece.data);
-          if (job.pieces.length < job.count) return;
-          const page = job.pieces.join('');
+          const taken = job.assembly?.take(piece);
+          if (taken === undefined || taken === 'more') return;
           current.current = null;
           // Pieces that do not add up to the length the page declared are no page of the app's script.
-          if (page.length !== job.size && job.count > 0) return;
+          if (taken === 'wrong') return;
+          const page = job.pieces.join('');
           job.held?.arrived(() => print(page));
         },
       },

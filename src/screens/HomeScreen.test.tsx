@@ -3,16 +3,17 @@ import { ActivityIndicator, DeviceEventEmitter, StyleSheet } from 'react-native'
 import { useSafeAreaInsets } from '../ui/safeArea';
 
 import { talkBack } from '../../test/android/accessibility';
-import { appGoes, liveAppStateListeners } from '../../test/android/appState';
+import { liveAppStateListeners } from '../../test/android/appState';
 import { pressBack } from '../../test/android/back';
-import { cookieFlushes } from '../../test/android/cookies';
 import { android, commandNames, nativeWebView } from '../../test/android/client';
 import { network } from '../../test/android/netInfo';
 import { nativeWebViews } from '../../test/android/webViewNative';
 import { drawnImage, imagesIn } from '../../test/icons';
 import { renderApp } from '../../test/render';
 import { asIs } from '../../test/text';
+import { TarveloApp } from '../App';
 import { appTitle, brandColor, siteHost, siteUrl } from '../config';
+import * as parts from '../parts';
 import { argbFromHex } from '../theme/color';
 import { colorsFromSeed } from '../theme/scheme';
 
@@ -258,16 +259,17 @@ describe('HomeScreen', () => {
     expect(frame()).toHaveStyle({ paddingBottom: 16 });
   });
 
-  it('writes the cookies to disk each time the app goes to the background, and only then', async () => {
-    await renderApp();
-    android.pageLoads(siteUrl);
-    expect(cookieFlushes()).toBe(0);
-    appGoes('background');
-    expect(cookieFlushes()).toBe(1);
-    appGoes('active');
-    expect(cookieFlushes()).toBe(1);
-    appGoes('background');
-    expect(cookieFlushes()).toBe(2);
+  it("paints the frame behind the status bar in the colour a part gives it, over the status bar's inset alone", async () => {
+    jest.mocked(useSafeAreaInsets).mockReturnValue({ top: 24, right: 8, bottom: 16, left: 4 });
+    const useSiteParts = parts.useSiteParts;
+    let color: string | undefined = '#123456';
+    jest.spyOn(parts, 'useSiteParts').mockImplementation((host) => [...useSiteParts(host), { frameColor: color }]);
+    const { rerender } = await renderApp();
+    expect(screen.getByTestId('status-bar-frame')).toHaveStyle({ position: 'absolute', top: 0, left: 0, right: 0, height: 24, backgroundColor: '#123456' });
+    // Without one, the page background shows there, as everywhere else in the frame.
+    color = undefined;
+    rerender(<TarveloApp />);
+    expect(screen.queryByTestId('status-bar-frame')).toBeNull();
   });
 
   it('stops listening to the app state when the screen is gone', async () => {

@@ -2,12 +2,12 @@ import { useCallback, useReducer, useRef, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from '../ui/safeArea';
 
-import { useBackGesture } from '../back/useBackGesture';
+import { useBackGesture } from '../backGesture/useBackGesture';
 import { useConnectivityWatch } from '../connectivity/useConnectivityWatch';
 import { useCookieFlush } from '../cookies/useCookieFlush';
 import { startAddress, useIncomingLinks } from '../incomingLinks/incomingLinks';
 import { useKeyboardHeight } from '../keyboard/useKeyboardHeight';
-import { useSiteParts } from '../parts';
+import { sitePageConfig, useSiteParts } from '../parts';
 import { DecodedSymbols } from '../ui/icons';
 import { SiteWebView } from '../webView/SiteWebView';
 import type { SiteWebViewHandle } from '../webView/types';
@@ -28,6 +28,8 @@ export function HomeScreen() {
   const [status, dispatch] = useReducer(reducePageStatus, initialPageStatus);
   // The link the app was started by, or the site.
   const [startUrl] = useState(startAddress);
+  // The colour a part gives the frame behind the status bar; the page background without one.
+  const [frameColor, setFrameColor] = useState<string | null>(null);
 
   const handleConnectivity = useCallback((offline: boolean) => dispatch({ type: 'connectivity', offline }), []);
   useConnectivityWatch(handleConnectivity);
@@ -61,6 +63,7 @@ export function HomeScreen() {
         },
       ]}
     >
+      {frameColor && <View testID="status-bar-frame" style={[styles.statusBarFrame, { height: insets.top, backgroundColor: frameColor }]} />}
       <View testID="layers" style={styles.layers}>
         <DecodedSymbols />
         {/* Covered by a panel, the page is also out of reach of screen readers. */}
@@ -70,8 +73,10 @@ export function HomeScreen() {
             startUrl={startUrl}
             onPageStart={handlePageStart}
             onLoadError={handleLoadError}
+            onFrameColor={setFrameColor}
             covered={panel !== null}
             useParts={useSiteParts}
+            pageConfig={sitePageConfig}
           />
         </View>
         {panel && <ErrorScreen {...PANELS[panel]} onRetry={retry} />}
@@ -93,5 +98,11 @@ const styles = StyleSheet.create({
   },
   layer: {
     ...StyleSheet.absoluteFill,
+  },
+  statusBarFrame: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
   },
 });

@@ -1,14 +1,14 @@
 // @ts-check
 // The Web Share API, which Android's web view lacks, answered by the app's share sheet: a
 // title, a text and an address, no files; only right after a tap, as in browsers. The app
-// answers each request through `__tarveloShareAnswer`.
+// answers each request through the window's SHARE_ANSWER function.
+import { SHARE_ANSWER, SHARE_MESSAGE } from './shareMessages';
 
 /**
  * @param {import('../webView/pageScript/core').Page} page
- * @param {{ share: { maxField: number } }} config
+ * @param {{ maxField: number }} settings
  */
-export default function install(page, config) {
-  const { maxField } = config.share;
+export default function install(page, { maxField }) {
   /** @type {Map<number, { resolve: (value: unknown) => void; reject: (error: unknown) => void }>} */
   const pending = new Map();
   let nextId = 1;
@@ -19,7 +19,7 @@ export default function install(page, config) {
     if (!data || typeof data !== 'object' || (data.files && data.files.length)) return false;
     return typeof data.title === 'string' || typeof data.text === 'string' || typeof data.url === 'string';
   };
-  Object.defineProperty(window, '__tarveloShareAnswer', {
+  Object.defineProperty(window, SHARE_ANSWER, {
     /** @param {number} id @param {string | null} error */
     value: (id, error) => {
       const waiting = pending.get(id);
@@ -30,7 +30,7 @@ export default function install(page, config) {
     },
   });
   /** @param {unknown} value */
-  const field = (value) => page.json(String(value === undefined ? '' : value).slice(0, maxField));
+  const field = (value) => String(value === undefined ? '' : value).slice(0, maxField);
   Object.defineProperty(navigator, 'canShare', { configurable: true, writable: true, value: (/** @type {unknown} */ data) => shareable(data) });
   Object.defineProperty(navigator, 'share', {
     configurable: true,
@@ -52,7 +52,7 @@ export default function install(page, config) {
       const id = nextId++;
       return new Promise((resolve, reject) => {
         pending.set(id, { resolve, reject });
-        page.post('tarvelo:share', ',"id":' + id + ',"title":' + field(data.title) + ',"text":' + field(data.text) + ',"url":' + field(url));
+        page.post(SHARE_MESSAGE, { id, title: field(data.title), text: field(data.text), url: field(url) });
       });
     },
   });

@@ -13,7 +13,7 @@ import { finger } from '../../test/android/touch';
 import { renderApp } from '../../test/render';
 import { passes } from '../../test/time';
 import { appTitle, siteOrigin, siteUrl } from '../config';
-import { DECIDE_AFTER_MS } from '../launches/launchGate';
+import { DECIDE_AFTER_MS } from '../gate/gate';
 import { SHARE_MESSAGE } from './shareMessages';
 
 // A page of the site, and an address on it, read as the page reads them (the site may have a query).
@@ -172,6 +172,19 @@ describe("the site's share button", () => {
     await act(async () => {});
     expect(shareSheet.opened()).toEqual([]);
   });
+
+  it.each(['javascript:alert(document.cookie)', 'intent://scan/#Intent;scheme=zxing;end', 'file:///data/data/org.tarvelo.app/shared_prefs/a.xml'])(
+    'shares no %s address, even signed with the key (the page refuses it before, but the app does not lean on that)',
+    async (url) => {
+      await renderApp();
+      android.pageLoads(PAGE);
+      finger.tap();
+      android.postMessage(JSON.stringify({ type: SHARE_MESSAGE, id: 1, title: '', text: 'Look', url, key: android.documentKey() }), siteOrigin ?? '');
+      await wait(DECIDE_AFTER_MS + 50);
+      expect(question.showing()).toBeNull();
+      expect(shareSheet.opened()).toEqual([]);
+    },
+  );
 
   it('gives no share button to pages of other sites', async () => {
     await renderApp();

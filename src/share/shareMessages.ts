@@ -4,11 +4,14 @@ import type { PageMessageFields } from '../webView/parts';
 // The site's share button: `navigator.share` in the site's pages (./page.js), answered by
 // Android's share sheet after a tap.
 
+/** The page asks to share: `{ id, title, text, url }`. */
 export const SHARE_MESSAGE = 'tarvelo:share';
+/** The function of the page's window through which the app answers a share request. */
+export const SHARE_ANSWER = '__tarveloShareAnswer';
 /** The longest title, text or address a page may share. */
 const MAX_SHARE_FIELD = 4000;
 /** The settings of the share button's slice of the page script. */
-export const SHARE_PAGE_CONFIG = { share: { maxField: MAX_SHARE_FIELD } };
+export const SHARE_SETTINGS = { maxField: MAX_SHARE_FIELD };
 
 /** What the site's page asks to share. */
 export type ShareRequest = { id: number; title: string; text: string; url: string };
@@ -23,5 +26,5 @@ export function shareRequest({ id, title, text, url }: PageMessageFields): Share
 
 /** The script that hands the page its answer to share request `id`: done, or the error's name. */
 export function shareAnswer(id: number, error: 'NotAllowedError' | 'AbortError' | null): string {
-  return `window.__tarveloShareAnswer && window.__tarveloShareAnswer(${Math.trunc(id)}, ${error === null ? 'null' : `'${error}'`});\ntrue;`;
+  return `window.${SHARE_ANSWER} && window.${SHARE_ANSWER}(${Math.trunc(id)}, ${error === null ? 'null' : `'${error}'`});\ntrue;`;
 }

@@ -2,20 +2,19 @@ import { useMemo } from 'react';
 import { Share } from 'react-native';
 
 import { appTitle } from '../config';
-import type { LaunchRequest } from '../launches/launchGate';
+import type { GateRequest } from '../gate/gate';
 import { readableAddress } from '../lib/urls';
 import type { WebViewHost, WebViewPart } from '../webView/parts';
-import { SHARE_MESSAGE, SHARE_PAGE_CONFIG, shareAnswer, shareRequest } from './shareMessages';
+import { SHARE_MESSAGE, shareAnswer, shareRequest } from './shareMessages';
 
 /**
  * The web view's part for the share button. The share sheet opens as another app does, by
  * `request`'s rules: at once after a tap, and otherwise (TalkBack's double tap, a keyboard's
  * Enter) once the person says yes to "Share from …?".
  */
-export function useShare({ inject }: WebViewHost, request: (request: LaunchRequest) => void): WebViewPart {
+export function useShare({ inject }: WebViewHost, request: (request: GateRequest) => void): WebViewPart {
   return useMemo(
     () => ({
-      pageConfig: SHARE_PAGE_CONFIG,
       messages: {
         [SHARE_MESSAGE]: (fields) => {
           const asked = shareRequest(fields);

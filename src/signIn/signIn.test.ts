@@ -1,5 +1,11 @@
-import { siteOrigin } from '../config';
+import { siteHost, siteOrigin } from '../config';
 import { authSessionUrl, isSignInAddress, startsSignIn, ticketOf } from './signIn';
+
+// The site's accounts host, one of its own.
+jest.mock('../site.json', () => {
+  const site = jest.requireActual('../site.json');
+  return { ...site, extraHosts: [`konto.${new URL(site.siteUrl).hostname}`] };
+});
 
 const RETURN = 'com.acme.shop://signed-in';
 const STATE = '0123456789abcdef0123456789abcdef';
@@ -17,6 +23,20 @@ describe('the start of a sign-in', () => {
     ['the path on another site', 'https://evil.example/auth/google', false],
   ])('%s → %s', (_case, address, starts) => {
     expect(startsSignIn(address, SETTINGS)).toBe(starts);
+  });
+
+  const ON_ACCOUNTS_HOST = { paths: ['/auth/google', `https://konto.${siteHost}/logowanie/google`], returnPath: '/app/signed-in' };
+  it.each<[string, string, boolean]>([
+    ['the address on the accounts host', `https://konto.${siteHost}/logowanie/google`, true],
+    ['with a closing / and a query', `https://konto.${siteHost}/logowanie/google/?next=/cart`, true],
+    ["its path on the site's own host", `${siteOrigin}/logowanie/google`, false],
+    ['its path on another site', 'https://evil.example/logowanie/google', false],
+    ['another path of the accounts host', `https://konto.${siteHost}/logowanie`, false],
+    // A start given as a path is a start on each of the site's hosts, as before.
+    ['a start path, on the accounts host', `https://konto.${siteHost}/auth/google`, true],
+  ])('given as an address on another of the site\'s hosts: %s → %s', (_case, address, starts) => {
+    expect(startsSignIn(address, ON_ACCOUNTS_HOST)).toBe(starts);
+    expect(isSignInAddress(address, ON_ACCOUNTS_HOST)).toBe(starts);
   });
 
   it('is nothing without the setting', () => {

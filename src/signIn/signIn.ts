@@ -28,27 +28,37 @@ export const VERIFIER_HEADER = 'X-App-Sign-In-Verifier';
 /** A path as a setting names it: with or without a closing `/`, the same page. */
 const samePath = (a: string, b: string) => a.replace(/(.)\/$/, '$1') === b.replace(/(.)\/$/, '$1');
 
-/** The path of an address of the site's own; null for any other. */
-function pathOnSite(address: string): string | null {
-  return isSiteOrigin(address) ? (parseUrl(address)?.pathname ?? null) : null;
-}
-
-/** Whether a path of the site is one where a sign-in starts. */
-const isStartPath = (path: string, settings: SignInSettings) => settings.paths.some((start) => samePath(start, path));
-
-/** Whether a navigation in the web view starts a sign-in: a page of the site at one of the paths. */
-export function startsSignIn(address: string, settings: SignInSettings | null): boolean {
-  const path = settings && pathOnSite(address);
-  return !!path && isStartPath(path, settings);
+/** The origin and path of an address of the site's own; null for any other. */
+function onSite(address: string): { origin: string; path: string } | null {
+  const url = isSiteOrigin(address) ? parseUrl(address) : null;
+  return url && { origin: url.origin, path: url.pathname };
 }
 
 /**
- * Whether an address is one of the sign-in's own (a start path, or the return page): what only
- * the app's own sign-in may load, and never a link or a fallback.
+ * Whether a page of the site is one where a sign-in starts: a start path on any of the site's
+ * hosts, or a start address (on an accounts host, say) on its own host alone.
+ */
+function isStart(page: { origin: string; path: string }, settings: SignInSettings): boolean {
+  return settings.paths.some((start) => {
+    if (start.startsWith('/')) return samePath(start, page.path);
+    const url = parseUrl(start);
+    return url !== null && url.origin === page.origin && samePath(url.pathname, page.path);
+  });
+}
+
+/** Whether a navigation in the web view starts a sign-in: a page of the site at one of the starts. */
+export function startsSignIn(address: string, settings: SignInSettings | null): boolean {
+  const page = settings && onSite(address);
+  return !!page && isStart(page, settings);
+}
+
+/**
+ * Whether an address is one of the sign-in's own (a start, or the return page): what only the
+ * app's own sign-in may load, and never a link or a fallback.
  */
 export function isSignInAddress(address: string, settings: SignInSettings | null): boolean {
-  const path = settings && pathOnSite(address);
-  return !!path && (isStartPath(path, settings) || samePath(settings.returnPath, path));
+  const page = settings && onSite(address);
+  return !!page && (isStart(page, settings) || samePath(settings.returnPath, page.path));
 }
 
 /**

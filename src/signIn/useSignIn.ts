@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 
 import { signIn, signInReturnUrl, siteOrigin } from '../config';
-import type { LaunchRequest } from '../launches/launchGate';
+import type { GateRequest } from '../gate/gate';
 import { secureRandomBase64url, secureRandomHex, sha256Base64url } from '../lib/secureRandom';
 import type { WebViewHost, WebViewPart } from '../webView/parts';
 import { openAuthSession } from './authSession';
@@ -54,20 +54,20 @@ export function useSignIn(load: WebViewHost['load']): (address: string) => void 
 
 /**
  * The web view's part for a sign-in the site runs in a browser tab: a navigation to one of the
- * sign-in paths opens the tab instead, as the launch gate allows (`launch`).
+ * sign-in paths opens the tab instead, as the gate allows (`request`).
  */
-export function useSignInPart({ load }: WebViewHost, launch: (request: LaunchRequest) => void): WebViewPart {
+export function useSignInPart({ load }: WebViewHost, request: (request: GateRequest) => void): WebViewPart {
   const start = useSignIn(load);
   return useMemo(
     () => ({
       navigation(url) {
-        if (startsSignIn(url, signIn)) launch({ urls: [url], kinds: ['sign-in'], run: () => start(url) });
+        if (startsSignIn(url, signIn)) request({ urls: [url], kinds: ['sign-in'], run: () => start(url) });
         // The return page loads only as the app's own load at the end of its sign-in: a page's
         // or a frame's navigation to it is refused.
         else if (!isSignInAddress(url, signIn)) return undefined;
         return 'block';
       },
     }),
-    [launch, start],
+    [request, start],
   );
 }

@@ -30,12 +30,28 @@ describe('contrast', () => {
 });
 
 describe('brand colour warnings', () => {
-  it.each(['#0B3D2E', '#2D6A4F', '#1E40AF', '#FFD23F', '#E0E0E0', '#F4F1DE'])('%s: none, with the theme computed for it', (brandColor) => {
-    expect(brandColorWarnings({ brandColor }, themeFileFor(brandColor))).toEqual([]);
+  const warnings = (brandColor: string) => brandColorWarnings({ brandColor }, themeFileFor(brandColor));
+
+  it.each(['#0B3D2E', '#2D6A4F', '#1E40AF', '#FFD23F', '#E0E0E0', '#F4F1DE'])('%s: none about Retry, with the theme computed for it', (brandColor) => {
+    expect(warnings(brandColor).filter((warning) => warning.includes('Retry'))).toEqual([]);
   });
 
   it('names the colour when Retry would be hard to see on the page', () => {
     const stale = { colors: { background: '#F9F9F9' }, panel: { button: '#E0E0E0' } };
-    expect(brandColorWarnings({ brandColor: '#E0E0E0' }, stale)).toEqual([expect.stringContaining('brandColor #E0E0E0: Retry')]);
+    expect(brandColorWarnings({ brandColor: '#E0E0E0' }, stale)).toContainEqual(expect.stringContaining('brandColor #E0E0E0: Retry'));
+  });
+
+  // The launcher icon's background is the brand colour, on launchers and store pages that are mostly white.
+  it.each([
+    ['#FFF4C2', '1.11'],
+    ['#F4F1DE', '1.14'],
+    ['#E0E0E0', '1.32'],
+    ['#D4D4D4', '1.48'],
+  ])('%s against white (%s:1) is named: the icon would nearly vanish on a white launcher', (brandColor, ratio) => {
+    expect(warnings(brandColor)).toEqual([expect.stringContaining(`brandColor ${brandColor} against white is ${ratio}:1, under 1.5:1`)]);
+  });
+
+  it.each(['#CCCCCC', '#B8860B', '#2D6A4F', '#0B3D2E'])('%s stands out from white: no warning', (brandColor) => {
+    expect(warnings(brandColor)).toEqual([]);
   });
 });

@@ -6,6 +6,7 @@ import * as React from 'react';
 import * as JsxRuntime from 'react/jsx-runtime';
 import * as ReactNative from 'react-native';
 
+import { settle } from '../../test/render';
 import stored from './colors.json';
 
 type Scheme = typeof stored;
@@ -45,9 +46,11 @@ describe('colour roles', () => {
     expect(scheme.colors.background).not.toBe(scheme.colors.surface);
   });
 
-  it("the home screen's frame is the background role", () => {
+  it("the home screen's frame is the background role", async () => {
     const { HomeScreen } = withScheme(scheme, () => require('../screens/HomeScreen') as typeof import('../screens/HomeScreen'));
     render(<HomeScreen />);
+    // netinfo's first reading of the native state, as it comes before the first frame on a phone.
+    await settle();
     expect(backgroundOf('home-screen')).toBe(scheme.colors.background);
   });
 
@@ -61,8 +64,8 @@ describe('colour roles', () => {
   });
 
   it("the question's container is Material Design 3's dialog role, surface container high", () => {
-    const { LaunchQuestion, questionOf } = withScheme(scheme, () => require('../launches/LaunchQuestion') as typeof import('../launches/LaunchQuestion'));
-    render(<LaunchQuestion question={questionOf({ urls: ['tel:+15551234'], kinds: ['tel'] })} onAnswer={() => {}} />);
-    expect(backgroundOf('launch-question')).toBe(scheme.colors.surfaceContainerHigh);
+    const { GateQuestion, questionOf } = withScheme(scheme, () => require('../gate/GateQuestion') as typeof import('../gate/GateQuestion'));
+    render(<GateQuestion question={questionOf({ urls: ['tel:+15551234'], kinds: ['tel'] })} onAnswer={() => {}} />);
+    expect(backgroundOf('gate-question')).toBe(scheme.colors.surfaceContainerHigh);
   });
 });

@@ -1,18 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { BackHandler, DeviceEventEmitter, Linking, PixelRatio, StyleSheet } from 'react-native';
+import { BackHandler, DeviceEventEmitter, Dimensions, PixelRatio, StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
 
-import { liveBackListeners, pressBack } from '../../test/android/back';
-import { android, commandNames, injectedScripts, nativeWebView } from '../../test/android/client';
+import { pressBack } from '../../test/android/back';
+import { android, commandNames, nativeWebView } from '../../test/android/client';
 import { intents } from '../../test/android/linking';
-import { finger } from '../../test/android/touch';
 import { nativeWebViews, type NativeProps } from '../../test/android/webViewNative';
 import { runPageScript } from '../../test/pageScript';
 import { renderApp } from '../../test/render';
 import { brandColor, siteHost, siteOrigin, siteUrl } from '../config';
-import { FULLSCREEN_MESSAGE } from '../back/useFullscreen';
-import { DECIDE_AFTER_MS } from '../launches/launchGate';
-import { START_MESSAGE } from './pageMessages';
+import { START_MESSAGE } from './pageScript/protocol';
 import { sitePathOf } from '../lib/urls';
 import siteFile from '../site.json';
 
@@ -216,183 +213,28 @@ describe('SiteWebView', () => {
     });
   });
 
-  describe('back gesture', () => {
-    it('goes back one page while the site has history, and leaves the app without', async () => {
-      await renderApp();
-      android.pageLoads(siteUrl);
-      followLink(ABOUT);
-      pressBack();
-      expect(commandNames()).toEqual(['goBack']);
-      expect(BackHandler.exitApp).not.toHaveBeenCalled();
-
-      android.wentBack();
-      pressBack();
-      expect(commandNames()).toEqual(['goBack']);
-      expect(BackHandler.exitApp).toHaveBeenCalledTimes(1);
-    });
-
-    it('follows history changes made by the page itself (pushState)', async () => {
-      await renderApp();
-      android.pageLoads(siteUrl);
-      android.pushState(`${siteUrl}#/cart`);
-      pressBack();
-      expect(commandNames()).toEqual(['goBack']);
-    });
-
-    it('asks to leave only once when two presses race, and again when the app is back', async () => {
-      const now = jest.spyOn(Date, 'now').mockReturnValue(10_000);
-      await renderApp();
-      pressBack();
-      now.mockReturnValue(10_050);
-      pressBack();
-      // A press queued behind the one that is leaving, up to a second later.
-      now.mockReturnValue(10_999);
-      pressBack();
-      expect(BackHandler.exitApp).toHaveBeenCalledTimes(1);
-      // Back in front later, the gesture leaves again instead of doing nothing.
-      now.mockReturnValue(60_000);
-      pressBack();
-      expect(BackHandler.exitApp).toHaveBeenCalledTimes(2);
-    });
-
-    it('leaves full screen before it navigates, with no tap needed (TalkBack sends none)', async () => {
-      await renderApp();
-      android.pageLoads(siteUrl);
-      followLink(`${siteUrl}video`);
-      android.topDocumentFullscreen(true);
-      pressBack();
-      expect(commandNames()).toEqual(['injectJavaScript']);
-      // The script the app sent, run in the page, makes the element leave full screen.
-      const [exit] = injectedScripts();
-      expect(runPageScript(exit, { fullscreen: true }).calls).toEqual(['exitFullscreen']);
-      pressBack();
-      expect(commandNames()).toEqual(['injectJavaScript', 'goBack']);
-    });
-
-    it('forgets full screen when a new page starts, but not on a history entry of the same page', async () => {
-      await renderApp();
-      android.pageLoads(siteUrl);
-      followLink(`${siteUrl}video`);
-      android.topDocumentFullscreen(true);
-      android.pushState(`${siteUrl}video#playing`);
-      pressBack();
-      expect(commandNames()).toEqual(['injectJavaScript']);
-      android.topDocumentFullscreen(true);
-      followLink(`${siteUrl}next`);
-      pressBack();
-      expect(commandNames()).toEqual(['injectJavaScript', 'goBack']);
-    });
-
-    it('lets full screen take two back presses at most between taps: a page that keeps reporting it cannot hold back', async () => {
-      await renderApp();
-      android.pageLoads(siteUrl);
-      followLink(`${siteUrl}video`);
-      // The page's own element goes back to full screen after every exit.
-      for (let i = 0; i < 3; i++) {
-        android.topDocumentFullscreen(true);
-        pressBack();
-      }
-      expect(commandNames()).toEqual(['injectJavaScript', 'injectJavaScript', 'goBack']);
-      // A tap is the person at the page again: full screen takes the next back.
-      android.wentBack();
-      followLink(`${siteUrl}video`);
-      android.topDocumentFullscreen(true);
-      pressBack();
-      finger.tap();
-      android.topDocumentFullscreen(true);
-      pressBack();
-      android.topDocumentFullscreen(true);
-      pressBack();
-      expect(commandNames().slice(3)).toEqual(['injectJavaScript', 'injectJavaScript', 'injectJavaScript']);
-    });
+  describe('text size', () => {
+    // DeviceInfoModule.emitUpdateDimensionsEvent, on the activity's configuration change.
+    const fontScaleBecomes = (fontScale: number) => {
+      const window = { ...Dimensions.get('window'), fontScale };
+      act(() => {
+        DeviceEventEmitter.emit('didUpdateDimensions', { window, screen: { ...Dimensions.get('screen'), fontScale } });
+      });
+    };
+    const startScale = PixelRatio.getFontScale();
+    afterEach(() => fontScaleBecomes(startScale));
 
     it("follows a change of the phone's font size in the same web view, its page and history kept", async () => {
+      fontScaleBecomes(1.15);
       await renderApp();
       android.pageLoads(siteUrl);
       followLink(ABOUT);
       const view = nativeWebView();
-      // DeviceInfoModule.emitUpdateDimensionsEvent, on the activity's configuration change.
-      const window = { width: 411, height: 891, scale: 2.625, fontScale: 2 };
-      act(() => {
-        DeviceEventEmitter.emit('didUpdateDimensions', { window, screen: window });
-      });
+      expect(view.props.textZoom).toBe(115);
+      fontScaleBecomes(1.3);
       expect(nativeWebView()).toBe(view);
-      expect(view.props.textZoom).toBe(200);
+      expect(view.props.textZoom).toBe(130);
       expect(commandNames()).toEqual([]);
-    });
-
-    it('a link from another app to the page on screen loads it again', async () => {
-      await renderApp();
-      android.pageLoads(siteUrl);
-      followLink(ABOUT);
-      intents.arrives(ABOUT);
-      expect(commandNames()).toEqual(['reload']);
-      // Another page loads as a new entry, as before.
-      intents.arrives(siteUrl);
-      expect(nativeWebView().props.newSource).toMatchObject({ uri: siteUrl });
-    });
-
-    it('a link from another app ends full screen', async () => {
-      await renderApp();
-      android.pageLoads(siteUrl);
-      followLink(`${siteUrl}video`);
-      android.topDocumentFullscreen(true);
-      intents.arrives(ABOUT);
-      pressBack();
-      expect(commandNames()).toEqual(['goBack']);
-    });
-
-    it('leaves full screen when the page reports it left on its own', async () => {
-      await renderApp();
-      android.pageLoads(siteUrl);
-      followLink(`${siteUrl}video`);
-      android.topDocumentFullscreen(true);
-      android.topDocumentFullscreen(false);
-      pressBack();
-      expect(commandNames()).toEqual(['goBack']);
-    });
-
-    it.each<[string, (key: string) => string]>([
-      ['not JSON', () => 'not json'],
-      ['another message of the page', (key) => JSON.stringify({ type: 'other', on: true, key })],
-      ['a report whose flag is no boolean', (key) => JSON.stringify({ type: FULLSCREEN_MESSAGE, on: 'yes', key })],
-    ])('ignores a page message that is not a full-screen report: %s', async (_case, data) => {
-      await renderApp();
-      android.pageLoads(siteUrl);
-      followLink(`${siteUrl}video`);
-      // Signed with the document's key, so that only what the message says is judged.
-      const key = android.documentKey();
-      android.postMessage(data(key), siteOrigin ?? '');
-      pressBack();
-      expect(commandNames()).toEqual(['goBack']);
-    });
-  });
-
-  describe('when the screen is gone', () => {
-    it('stops listening to back', async () => {
-      const live = liveBackListeners();
-      const { unmount } = await renderApp();
-      expect(live()).toBe(1);
-      android.pageLoads(siteUrl);
-      followLink(ABOUT);
-      const view = nativeWebView();
-      unmount();
-      expect(live()).toBe(0);
-      pressBack();
-      expect(view.commands).toEqual([]);
-    });
-
-    it('drops a launch it was still deciding on', async () => {
-      const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue();
-      const { unmount } = await renderApp();
-      android.pageLoads(siteUrl);
-      finger.tap();
-      expect(android.navigationRequest('tel:+15551234')).toBe(false);
-      unmount();
-      // Real time past the moment the launch would have been decided: fake timers switched on
-      // inside a test leave the libraries' schedulers on them for the tests after it.
-      await act(() => new Promise((resolve) => setTimeout(resolve, DECIDE_AFTER_MS + 100)));
-      expect(openURL).not.toHaveBeenCalled();
     });
   });
 });

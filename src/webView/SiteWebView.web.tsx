@@ -1,4 +1,4 @@
-import { forwardRef, Fragment, useCallback, useImperativeHandle, useMemo, useRef } from 'react';
+import { forwardRef, Fragment, useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
 
 import { appTitle, brandColor } from '../config';
 import { originOf } from '../lib/urls';
@@ -20,56 +20,65 @@ function readableUrl(frame: HTMLIFrameElement | null): string | null {
 }
 
 export const SiteWebView = forwardRef<SiteWebViewHandle, SiteWebViewProps>(function SiteWebView(
-  { startUrl, onPageStart, onLoadError, covered, useParts },
+  { startUrl, onPageStart, onLoadError, onFrameColor, covered, useParts },
   ref,
 ) {
   const frame = useRef<HTMLIFrameElement>(null);
   const lastUrl = useRef(startUrl);
-  // What a frame lets the parts do: load an address in it. It runs no script of the app's, has
-  // no history the app can step through, and takes no taps the app can see.
+  // The frame's address, where the browser lets the app read it.
+  const [url, setUrl] = useState<string | null>(null);
+  // The frame always shows something to reload: the page, or the browser's error page.
+  const reload = useCallback(() => {
+    const view = frame.current;
+    if (!view) return;
+    try {
+      view.contentWindow!.location.reload();
+    } catch {
+      // Not ours to reload (another origin, or the browser's error page): load the last
+      // address we could see again.
+      view.src = lastUrl.current;
+    }
+  }, []);
+  // What a frame lets the parts do: load an address in it, and reload it. It runs no script of
+  // the app's, has no history the app can step through, and takes no taps the app can see.
   const host = useMemo<WebViewHost>(
     () => ({
       inject: () => {},
       goBack: () => {},
-      load: (url) => {
-        if (frame.current) frame.current.src = url;
+      reload,
+      load: (address) => {
+        if (frame.current) frame.current.src = address;
       },
       spendTap: () => false,
       covered,
+      url,
+      canGoBack: false,
     }),
-    [covered],
+    [covered, reload, url],
   );
   const parts = useParts(host);
+  // The browser draws its own status bar, if any: no part colours the frame behind it.
+  useEffect(() => onFrameColor(null), [onFrameColor]);
 
   useImperativeHandle(
     ref,
     () => ({
-      // The frame always shows something to reload: the page, or the browser's error page.
-      retry: () => {
-        const view = frame.current;
-        if (!view) return;
-        try {
-          view.contentWindow!.location.reload();
-        } catch {
-          // Not ours to reload (another origin, or the browser's error page): load the last
-          // address we could see again.
-          view.src = lastUrl.current;
-        }
-      },
+      retry: reload,
       // A browser has its own back button; no system back gesture reaches the preview.
       back: () => false,
       // Nor does another app's link.
       open: () => {},
     }),
-    [],
+    [reload],
   );
 
   const handleLoad = useCallback(() => {
-    const url = readableUrl(frame.current);
-    if (url !== null) {
-      lastUrl.current = url;
-      for (const part of parts) part.historyChanged?.(url, false);
-      onPageStart(url);
+    const readable = readableUrl(frame.current);
+    if (readable !== null) {
+      lastUrl.current = readable;
+      setUrl(readable);
+      for (const part of parts) part.entryChanged?.({ url: readable, canGoBack: false });
+      onPageStart(readable);
       return;
     }
     // A site on the preview's own origin that the frame can no longer read has been replaced

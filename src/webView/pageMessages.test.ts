@@ -1,5 +1,7 @@
+import { runPageScript } from '../../test/pageScript';
 import { siteOrigin } from '../config';
-import { parsePageMessage, START_MESSAGE } from './pageMessages';
+import { parsePageMessage } from './pageMessages';
+import { START_MESSAGE } from './pageScript/protocol';
 
 const KEY = '0123456789abcdef0123456789abcdef';
 const origin = siteOrigin ?? '';
@@ -28,5 +30,30 @@ describe('page messages', () => {
     ['an array', JSON.stringify([KEY]), origin, [KEY]],
   ])('takes no message %s', (_case, data, sender, keys) => {
     expect(parsePageMessage(data, sender, keys)).toBeNull();
+  });
+});
+
+describe("a partner's pages (partnerHosts)", () => {
+  const PARTNER = 'https://pay.partner.example';
+
+  /** The page script and the app's reader as they are with a partner in the settings. */
+  function withPartner() {
+    let loaded!: { script: string; parse: typeof parsePageMessage; isPartnerOrigin: (address: string) => boolean };
+    jest.isolateModules(() => {
+      jest.doMock('../site.json', () => ({ ...jest.requireActual('../site.json'), partnerHosts: ['pay.partner.example'] }));
+      const messages = require('./pageMessages') as typeof import('./pageMessages');
+      const { FEATURES } = require('../features') as typeof import('../features');
+      const { isPartnerOrigin } = require('../config') as typeof import('../config');
+      loaded = { script: messages.sitePageScript(KEY, messages.pageConfigOf(FEATURES)), parse: messages.parsePageMessage, isPartnerOrigin };
+    });
+    return loaded;
+  }
+
+  it('get none of the page script, and the app takes nothing from them', () => {
+    const { script, parse, isPartnerOrigin } = withPartner();
+    expect(isPartnerOrigin(`${PARTNER}/approve`)).toBe(true);
+    expect(runPageScript(script, { origin: PARTNER }).posted).toEqual([]);
+    expect(runPageScript(script, { origin }).posted).toHaveLength(1);
+    expect(parse(signed({ type: 'tarvelo:share' }), PARTNER, [KEY])).toBeNull();
   });
 });

@@ -3,20 +3,25 @@
 // feature's page.js; `npm run page-script` builds them into pageScript.json.
 //
 // The script signs what it posts with a key of its document: the app hands the script a fresh
-// key for the next document, the script announces it as it installs (`tarvelo:start`), and the
+// key for the next document, the script announces it as it installs (START_MESSAGE), and the
 // app takes that key alone from then on. Anything on the page, and any frame, can post to the
 // app; only a message of the site's origins signed with a key the app handed out counts.
-import { isSiteOrigin } from '../config';
+import { isSiteOrigin, siteOrigins } from '../config';
+import type { Feature } from './parts';
 import built from './pageScript/pageScript.json';
 
-/** The message with which a document's script announces its key. */
-export const START_MESSAGE = 'tarvelo:start';
+/** What the page script is installed with: the site's origins, and each slice's settings under its feature's name. */
+export type PageConfig = { readonly origins: readonly string[] } & Readonly<Record<string, unknown>>;
 
-/**
- * The page script for the next document: it signs with `key`, runs on the site's `origins`
- * alone, and hands each feature's slice its settings.
- */
-export function sitePageScript(key: string, config: { origins: readonly string[] } & Record<string, unknown>): string {
+/** The page script's settings for `features`: where it runs, and what each slice is installed with. */
+export function pageConfigOf(features: readonly Feature[]): PageConfig {
+  const config: Record<string, unknown> = { origins: siteOrigins };
+  for (const { name, settings } of features) if (settings) config[name] = settings;
+  return config as PageConfig;
+}
+
+/** The page script for the next document: it signs with `key`, and installs as `config` says. */
+export function sitePageScript(key: string, config: PageConfig): string {
   return `(${built.source})(${JSON.stringify(key)},${JSON.stringify(config)});\ntrue;`;
 }
 

@@ -1,9 +1,11 @@
 // The core of the app's page script in Chromium, on the site's origin: its key, where it runs,
 // and what a page's own scripts, run before it, can learn of it.
 import { DOWNLOAD_MESSAGE } from '../downloads/downloadMessages';
-import { FULLSCREEN_MESSAGE } from '../back/useFullscreen';
-import { SHARE_MESSAGE } from '../share/shareMessages';
-import { openSitePage, SITE, startBrowser, START_MESSAGE, stopBrowser, until } from '../../test/browser/sitePage';
+import { FULLSCREEN_MESSAGE } from '../fullscreen/fullscreenMessages';
+import { SHARE_ANSWER, SHARE_MESSAGE } from '../share/shareMessages';
+import { PRINT_START_MESSAGE } from '../print/printMessages';
+import { PAGE_CONFIG, openSitePage, SITE, startBrowser, START_MESSAGE, stopBrowser, until } from '../../test/browser/sitePage';
+import { SLICE_FAILED_MESSAGE } from './pageScript/protocol';
 
 beforeAll(startBrowser);
 afterAll(stopBrowser);
@@ -15,6 +17,27 @@ describe('the page script', () => {
     // Run again in the same document, as the web view may: nothing is installed twice.
     await site.inject(site.script);
     expect(site.posted).toHaveLength(1);
+  });
+
+  it("installs each slice on its own: one whose settings are missing is reported once, and the slices after it still install", async () => {
+    const { downloads: _missing, ...config } = PAGE_CONFIG;
+    const site = await openSitePage(
+      `<a id="file" download="menu.txt">Menu</a><button id="share" onclick="navigator.share({ text: 'Lunch' })">Share</button>
+      <button id="print" onclick="print()">Print</button>
+      <script>document.getElementById('file').href = URL.createObjectURL(new Blob(['soup']));</script>`,
+      { config },
+    );
+    await site.page.click('#share');
+    await site.page.click('#print');
+    await until(() => site.taken(SHARE_MESSAGE).length > 0 && site.taken(PRINT_START_MESSAGE).length > 0);
+    expect(site.taken(SLICE_FAILED_MESSAGE)).toEqual([{ slice: 'downloads' }]);
+    // The downloads' slice is not there: the browser saves the file itself, as it would without the app.
+    const downloaded = site.page.waitForEvent('download');
+    await site.page.click('#file');
+    await downloaded;
+    await site.flush();
+    expect(site.taken(DOWNLOAD_MESSAGE)).toEqual([]);
+    expect(site.taken(SLICE_FAILED_MESSAGE)).toHaveLength(1);
   });
 
   it.each(['https://ads.example', SITE.replace('https://', 'http://'), `${SITE}.evil.example`])('does nothing in a document of %s', async (origin) => {
@@ -89,12 +112,12 @@ describe('a page whose scripts ran first', () => {
     await until(() => site.taken(DOWNLOAD_MESSAGE).length > 0 && site.taken(FULLSCREEN_MESSAGE).length > 0);
     expect(site.taken(START_MESSAGE)).toHaveLength(1);
     expect(site.taken(SHARE_MESSAGE)).toHaveLength(1);
-    const seen = await site.page.evaluate(() => {
+    const seen = await site.page.evaluate((answer) => {
       const { seen } = window as unknown as { seen: string[] };
       // Whatever the page can read of what the script gave it.
-      const given = [navigator.share, navigator.canShare, HTMLAnchorElement.prototype.click, (window as unknown as { __tarveloShareAnswer: unknown }).__tarveloShareAnswer];
+      const given = [navigator.share, navigator.canShare, HTMLAnchorElement.prototype.click, (window as unknown as Record<string, unknown>)[answer]];
       return [...seen, ...given.map((given) => String(given))];
-    });
+    }, SHARE_ANSWER);
     expect(seen.length).toBeGreaterThan(20);
     expect(seen.filter((text) => text.includes(site.key))).toEqual([]);
   });

@@ -1,3 +1,4 @@
+import type { PageConfig } from './pageMessages';
 import type { UseWebViewParts } from './parts';
 
 /** What the home screen can ask of the site's web view. */
@@ -31,8 +32,15 @@ export type SiteWebViewProps = {
    * pages never call this.
    */
   onLoadError: () => void;
+  /**
+   * The colour the frame behind the status bar takes while a part gives one (`#RRGGBB`), or
+   * null for the theme's page background; called when it changes.
+   */
+  onFrameColor: (color: string | null) => void;
   /** A panel covers the page: nothing the page asks for opens, and nothing is asked. */
   covered: boolean;
   /** The features' parts of the web view (src/parts.ts). */
   useParts: UseWebViewParts;
+  /** What the page script is installed with in each document of the site (src/parts.ts). */
+  pageConfig: PageConfig;
 };

@@ -9,15 +9,19 @@ import type {
   WebViewNavigationEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
-import { isSiteOrigin, siteOrigins } from '../config';
+import { isSiteOrigin } from '../config';
 import { systemClock, type Instant } from '../lib/clock';
 import { secureRandomHex } from '../lib/secureRandom';
-import { isWebAddress, schemeKind, schemeOf } from '../lib/urls';
-import { parsePageMessage, sitePageScript, START_MESSAGE } from './pageMessages';
-import type { WebViewHost, WebViewPart } from './parts';
+import { isWebAddress } from '../lib/urls';
+import { backTaken, deliverMessage, frameColorOf, navigationLoads, tellParts } from './askParts';
+import { initialPageKeys, readPageMessage } from './pageKeys';
+import { sitePageScript } from './pageMessages';
+import { SLICE_FAILED_MESSAGE } from './pageScript/protocol';
+import type { HistoryEntry, WebViewHost, WebViewPart } from './parts';
 import { createTapRecord, createTapTracker } from './taps';
 import type { SiteWebViewHandle, SiteWebViewProps } from './types';
 import { initialWebViewState, reduceWebView, type WebViewEffect, type WebViewEvent } from './webViewState';
+import { useStableCallback } from './useStableCallback';
 
 /**
  * A fresh key for one document's page script: 128 bits of the system's secure random source.
@@ -39,110 +43,95 @@ function sourceFor(uri: string, previous?: Source, headers?: Readonly<Record<str
   return headers ? { ...source, headers } : source;
 }
 
-/** Whether the web view loads a navigation no part answered: web pages and the page's own addresses. */
-function loadsByDefault(url: string): boolean {
-  const kind = schemeKind(schemeOf(url) ?? '');
-  return kind === 'web' || kind === 'in-page';
-}
+const NO_ENTRY: { url: string | null; canGoBack: boolean } = { url: null, canGoBack: false };
 
 /**
  * The site's web view's event wiring: turns what the library reports, the touches on the view
- * and the home screen's requests into events of the web view's state, hands the features' parts
- * what concerns them, and carries out what comes back. Returns what the component hands the
- * library.
+ * and the home screen's requests into events of the web view's state (webViewState.ts), hands
+ * the features' parts what concerns them (askParts.ts), and carries out what comes back.
+ * Returns what the component hands the library.
  */
 export function useSiteWebView(
-  { startUrl, onPageStart, onLoadError, covered, useParts }: SiteWebViewProps,
+  { startUrl, onPageStart, onLoadError, onFrameColor, covered, useParts, pageConfig }: SiteWebViewProps,
   ref: Ref<SiteWebViewHandle>,
 ) {
   const webView = useRef<WebView<object>>(null);
   const state = useRef(initialWebViewState);
   // The one tap record every part spends.
   const taps = useRef(createTapRecord());
-  // Set once `dispatch` exists below; the parts only call it later, on events.
-  const loadInWebView = useRef<WebViewHost['load']>(() => {});
-  const load = useCallback<WebViewHost['load']>((url, headers) => loadInWebView.current(url, headers), []);
+  // The parts as they last rendered: the handlers below reach them through this.
+  const partsNow = useRef<readonly WebViewPart[]>([]);
+  // A new key mounts a fresh web view, which starts over at the source's address.
+  const [generation, setGeneration] = useState(0);
+  const [source, setSource] = useState(() => sourceFor(startUrl));
+  // The top document's entry as the parts see it: the state's own, on every change.
+  const [entry, setEntry] = useState(NO_ENTRY);
+  // The keys of the page script (pageKeys.ts); the next one is in the script the web view has.
+  const [nextPageKey, setNextPageKey] = useState(newPageKey);
+  const keys = useRef(initialPageKeys(nextPageKey));
+
+  const carryOut = (effect: WebViewEffect) => {
+    switch (effect.type) {
+      case 'pageStart':
+        // A new document (a pushState, which any script can repeat at will, does not count).
+        taps.current.forget();
+        tellParts(partsNow.current, { type: 'pageStarted' });
+        onPageStart(effect.url);
+        break;
+      case 'loadFailed':
+        onLoadError();
+        break;
+      case 'goBack':
+        webView.current?.goBack();
+        break;
+      case 'reload':
+        webView.current?.reload();
+        break;
+      case 'load':
+        setSource((previous) => sourceFor(effect.url, previous, effect.headers));
+        break;
+      case 'restart':
+        tellParts(partsNow.current, { type: 'pageGoing' });
+        // A fresh web view loads its first source whatever it is: a plain one serves.
+        if (effect.url !== undefined) setSource(sourceFor(effect.url, undefined, effect.headers));
+        setGeneration((key) => key + 1);
+        break;
+      case 'leave':
+        break;
+    }
+  };
+
+  // The same function on every render, carrying out with the latest handlers: what the parts
+  // call back into (a load) is never one render behind.
+  const dispatch = useStableCallback((event: WebViewEvent) => {
+    const [next, effect] = reduceWebView(state.current, event);
+    state.current = next;
+    setEntry((shown) => (shown.url === next.url && shown.canGoBack === next.canGoBack ? shown : { url: next.url, canGoBack: next.canGoBack }));
+    if (effect) carryOut(effect);
+    return effect;
+  });
+
   const inject = useCallback((script: string) => webView.current?.injectJavaScript(script), []);
   const goBack = useCallback(() => webView.current?.goBack(), []);
+  const reload = useCallback(() => void dispatch({ type: 'retry' }), [dispatch]);
+  const load = useCallback<WebViewHost['load']>((url, headers) => void dispatch({ type: 'open', url, ...(headers && { headers }) }), [dispatch]);
   const spendTap = useCallback(
     (at: Instant = systemClock()) => !covered && AppState.currentState === 'active' && taps.current.spend(at),
     [covered],
   );
-  const host = useMemo<WebViewHost>(() => ({ inject, goBack, load, spendTap, covered }), [inject, goBack, load, spendTap, covered]);
+  const host = useMemo<WebViewHost>(
+    () => ({ inject, goBack, reload, load, spendTap, covered, ...entry }),
+    [inject, goBack, reload, load, spendTap, covered, entry],
+  );
   const parts = useParts(host);
-  // The handlers below reach the latest parts through this, so that they stay the same.
-  const partsNow = useRef<readonly WebViewPart[]>(parts);
   useLayoutEffect(() => {
     partsNow.current = parts;
   }, [parts]);
-  // Tells every part that the page on screen started or is going.
-  const notify = useCallback((event: 'pageStarted' | 'pageGoing') => {
-    for (const part of partsNow.current) part[event]?.();
-  }, []);
 
-  // A new key mounts a fresh web view, which starts over at the source's address.
-  const [generation, setGeneration] = useState(0);
-  const [source, setSource] = useState(() => sourceFor(startUrl));
-  // The key the page script of the next document signs its messages with, and the key of the
-  // document on screen: the one the script had when that document started.
-  //
-  // Each document of the site announces its key when its script installs; from then on only
-  // that key counts, and the next document gets a fresh one. A history entry a script adds
-  // while the page still loads looks like a page start (see loadEvents.ts), but announces
-  // nothing, so it changes no key. `handedOut` are the keys the script has been given that no
-  // document has announced yet (a document may start before a new key reaches the web view).
-  const [nextPageKey, setNextPageKey] = useState(newPageKey);
-  const keys = useRef<{ handedOut: readonly string[]; showing: string | null }>({ handedOut: [nextPageKey], showing: null });
-  const pageConfig = JSON.stringify(Object.assign({ origins: siteOrigins }, ...parts.map((part) => part.pageConfig ?? {})));
-  const pageScript = useMemo(() => sitePageScript(nextPageKey, JSON.parse(pageConfig)), [nextPageKey, pageConfig]);
+  const frameColor = frameColorOf(parts);
+  useEffect(() => onFrameColor(frameColor), [onFrameColor, frameColor]);
 
-  const carryOut = useCallback(
-    (effect: WebViewEffect) => {
-      switch (effect.type) {
-        case 'pageStart':
-          // A new document (a pushState, which any script can repeat at will, does not count).
-          taps.current.forget();
-          notify('pageStarted');
-          onPageStart(effect.url);
-          break;
-        case 'loadFailed':
-          onLoadError();
-          break;
-        case 'goBack':
-          webView.current?.goBack();
-          break;
-        case 'reload':
-          webView.current?.reload();
-          break;
-        case 'load':
-          setSource((previous) => sourceFor(effect.url, previous, effect.headers));
-          break;
-        case 'restart':
-          notify('pageGoing');
-          // A fresh web view loads its first source whatever it is: a plain one serves.
-          if (effect.url !== undefined) setSource(sourceFor(effect.url, undefined, effect.headers));
-          setGeneration((key) => key + 1);
-          break;
-        case 'leave':
-          break;
-      }
-    },
-    [notify, onPageStart, onLoadError],
-  );
-
-  const dispatch = useCallback(
-    (event: WebViewEvent) => {
-      const [next, effect] = reduceWebView(state.current, event);
-      state.current = next;
-      if (effect) carryOut(effect);
-      return effect;
-    },
-    [carryOut],
-  );
-
-  useLayoutEffect(() => {
-    loadInWebView.current = (url, headers) => void dispatch({ type: 'open', url, ...(headers && { headers }) });
-  }, [dispatch]);
+  const pageScript = useMemo(() => sitePageScript(nextPageKey, pageConfig), [nextPageKey, pageConfig]);
 
   // A tap from before the app left the foreground allows nothing when it comes back.
   useEffect(() => {
@@ -158,22 +147,22 @@ export function useSiteWebView(
       retry: () => void dispatch({ type: 'retry' }),
       open: (url) => {
         // The page on screen is going.
-        notify('pageGoing');
+        tellParts(partsNow.current, { type: 'pageGoing' });
         dispatch({ type: 'open', url });
       },
       back: () => {
         // A dead web view has nothing left to step back through, full screen included.
-        if (!state.current.load.dead && partsNow.current.some((part) => part.back?.())) return true;
+        if (!state.current.load.dead && backTaken(partsNow.current)) return true;
         return dispatch({ type: 'back', at: performance.now() })?.type !== 'leave';
       },
     }),
-    [dispatch, notify],
+    [dispatch],
   );
 
   const handleTap = useCallback(
     (at: Instant) => {
       taps.current.tapped(at);
-      for (const part of partsNow.current) part.tapped?.(at);
+      tellParts(partsNow.current, { type: 'tapped', at });
       dispatch({ type: 'tapped' });
     },
     [dispatch],
@@ -187,8 +176,9 @@ export function useSiteWebView(
     () => ({
       // On Android a history update of the top frame (doUpdateVisitedHistory), one per entry.
       onLoadStart: ({ nativeEvent: { url, loading, canGoBack } }: WebViewNavigationEvent) => {
-        dispatch({ type: 'loadStart', url, loading });
-        for (const part of partsNow.current) part.historyChanged?.(url, canGoBack);
+        dispatch({ type: 'loadStart', url, loading, canGoBack });
+        const now: HistoryEntry = { url, canGoBack: state.current.canGoBack };
+        tellParts(partsNow.current, { type: 'entryChanged', entry: now });
       },
       onError: (event: WebViewErrorEvent) => {
         // Keeps the library from drawing its own error view; the home screen shows the panel.
@@ -205,25 +195,21 @@ export function useSiteWebView(
       // with the web view: links, redirects and form posts inside the web. The web view is
       // answered at once either way.
       onShouldStartLoadWithRequest: ({ url }: ShouldStartLoadRequest) => {
-        let answer: 'load' | 'block' | undefined;
-        for (const part of partsNow.current) {
-          answer = part.navigation?.(url);
-          if (answer !== undefined) break;
-        }
-        const loads = answer === undefined ? loadsByDefault(url) : answer === 'load';
+        const loads = navigationLoads(partsNow.current, url);
         if (loads && isWebAddress(url)) dispatch({ type: 'navigationAllowed', url });
         return loads;
       },
       onMessage: ({ nativeEvent: { data, url } }: WebViewMessageEvent) => {
-        const started = parsePageMessage(data, url, keys.current.handedOut);
-        if (started?.type === START_MESSAGE) {
-          const next = newPageKey();
-          keys.current = { handedOut: [next], showing: started.key };
-          return void setNextPageKey(next);
-        }
-        const message = parsePageMessage(data, url, keys.current.showing === null ? [] : [keys.current.showing]);
+        const [next, message] = readPageMessage(keys.current, data, url, newPageKey);
+        if (next.next !== keys.current.next) setNextPageKey(next.next);
+        keys.current = next;
         if (message === null) return;
-        for (const part of partsNow.current) part.messages?.[message.type]?.(message.fields);
+        if (message.type === SLICE_FAILED_MESSAGE) {
+          // Said where a developer sees it; the other slices work all the same.
+          if (__DEV__) console.warn(`The page script's ${String(message.fields.slice)} slice did not install in ${url}`);
+          return;
+        }
+        deliverMessage(partsNow.current, message);
       },
     }),
     [dispatch],

@@ -11,7 +11,7 @@ const play = (events: WebViewEvent[]): WebViewEffect[] => spoken(playReducer(red
 
 let clock = 0;
 const historyChanged = (canGoBack: boolean, onSite: boolean): WebViewEvent => ({ type: 'historyChanged', canGoBack, onSite, at: (clock += 50) });
-const loads = (url: string): WebViewEvent[] => [{ type: 'loadStart', url, loading: true }, historyChanged(url !== PAGE, true)];
+const loads = (url: string): WebViewEvent[] => [{ type: 'loadStart', url, loading: true, canGoBack: url !== PAGE }, historyChanged(url !== PAGE, true)];
 const back: WebViewEvent = { type: 'back', at: 0 };
 const backNow = (): WebViewEvent => ({ type: 'back', at: (clock += 200) });
 const retry: WebViewEvent = { type: 'retry' };
@@ -30,7 +30,7 @@ describe('web view state', () => {
     ['a link on a dead view starts afresh at the link', [...loads(PAGE), gone, { type: 'open', url: LINK }], [started(PAGE), { type: 'loadFailed' }, { type: 'restart', url: LINK }]],
     [
       'the error page of a non-web address is left',
-      [...loads(PAGE), { type: 'error', url: 'tel:1' }, { type: 'loadStart', url: 'tel:1', loading: false }],
+      [...loads(PAGE), { type: 'error', url: 'tel:1' }, { type: 'loadStart', url: 'tel:1', loading: false, canGoBack: true }],
       [started(PAGE), { type: 'goBack' }],
     ],
   ])('%s', (_case, events, effects) => {

@@ -16,7 +16,9 @@ export type WebViewState = {
 };
 
 export type WebViewEvent =
-  | LoadEvent
+  | Exclude<LoadEvent, { type: 'loadStart' }>
+  /** `onLoadStart`: a history update of the top frame, with whether history lies behind it. */
+  | (Extract<LoadEvent, { type: 'loadStart' }> & { canGoBack: boolean })
   /** `onNavigationStateChange`: the web view's history changed (a load start, finish or error). */
   | { type: 'historyChanged'; canGoBack: boolean; onSite: boolean; at: number }
   /** The person tapped the page. */
@@ -86,7 +88,7 @@ export function reduceWebView(state: WebViewState, event: WebViewEvent): [WebVie
       return [state, { type: 'load', url: event.url, ...(event.headers && { headers: event.headers }) }];
     default: {
       const [load, report] = reduceLoadEvent(state.load, event);
-      const next = { ...state, load, ...(event.type === 'loadStart' && { url: event.url }) };
+      const next = { ...state, load, ...(event.type === 'loadStart' && { url: event.url, canGoBack: event.canGoBack }) };
       if (report?.type === 'pageStart') {
         const [backTrap] = reduceBackTrap(state.backTrap, { type: 'documentStarted' });
         return [{ ...next, backTrap }, report];

@@ -5,7 +5,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
-import { OPEN_ENABLED_AFTER_MS } from '../../src/launches/LaunchQuestion';
+import { OPEN_ENABLED_AFTER_MS } from '../../src/gate/GateQuestion';
 
 function modal() {
   const [found] = screen.UNSAFE_queryAllByType(Modal);
@@ -17,14 +17,14 @@ export const question = {
   /** The question on screen now, as title and message (empty when it has none); null when there is none. */
   showing(): { title: string; message: string } | null {
     if (screen.UNSAFE_queryAllByType(Modal).length === 0) return null;
-    const dialog = screen.getByTestId('launch-question');
+    const dialog = screen.getByTestId('gate-question');
     const title = within(dialog).getByRole('heading');
-    const message = within(dialog).queryByTestId('launch-question-message');
+    const message = within(dialog).queryByTestId('gate-question-message');
     return { title: title.props.children, message: message?.props.children ?? '' };
   },
   /** Its buttons, left to right. */
   buttons(): string[] {
-    return within(screen.getByTestId('launch-question'))
+    return within(screen.getByTestId('gate-question'))
       .getAllByRole('button')
       .map((button) => within(button).getByText(/./).props.children);
   },

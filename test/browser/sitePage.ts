@@ -4,17 +4,16 @@
 // sending frame's origin, as react-native-webview's WebMessageListener hands them to the app.
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { DOWNLOADS_PAGE_CONFIG } from '../../src/downloads/downloadMessages';
-import { siteOrigin, siteOrigins } from '../../src/config';
-import { PRINT_PAGE_CONFIG } from '../../src/print/printMessages';
-import { SHARE_PAGE_CONFIG } from '../../src/share/shareMessages';
-import { parsePageMessage, sitePageScript, START_MESSAGE } from '../../src/webView/pageMessages';
+import { siteOrigin } from '../../src/config';
+import { FEATURES } from '../../src/features';
+import { pageConfigOf, parsePageMessage, sitePageScript, type PageConfig } from '../../src/webView/pageMessages';
+import { START_MESSAGE } from '../../src/webView/pageScript/protocol';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { launchBrowser } = require('../../e2e/browser.cjs') as { launchBrowser(): Promise<Browser> };
 
-/** The settings the app's parts hand the page script (src/parts.ts). */
-export const PAGE_CONFIG = { origins: siteOrigins, ...DOWNLOADS_PAGE_CONFIG, ...SHARE_PAGE_CONFIG, ...PRINT_PAGE_CONFIG };
+/** What the app installs the page script with: the site's origins, and each slice's settings from the list of features. */
+export const PAGE_CONFIG = pageConfigOf(FEATURES);
 
 export const SITE = siteOrigin ?? '';
 
@@ -63,11 +62,17 @@ export type Resource = { body: string | Buffer; type?: string; headers?: Record<
  * Opens `html` at the site's start page (or at `path`, on `origin`), with `resources` at their
  * paths on any origin. The app's script runs in the top document before the page's own
  * scripts, or, with `pageFirst`, after them (the library's evaluateJavascript at page start
- * allows both).
+ * allows both), installed with `config` (the app's own, unless a test says otherwise).
  */
 export async function openSitePage(
   html: string,
-  { origin = SITE, path = '/', resources = {}, pageFirst = false }: { origin?: string; path?: string; resources?: Record<string, Resource>; pageFirst?: boolean } = {},
+  {
+    origin = SITE,
+    path = '/',
+    resources = {},
+    pageFirst = false,
+    config = PAGE_CONFIG,
+  }: { origin?: string; path?: string; resources?: Record<string, Resource>; pageFirst?: boolean; config?: PageConfig } = {},
 ): Promise<SitePage> {
   if (!browser) throw new Error('startBrowser() first');
   await context?.close();
@@ -96,7 +101,7 @@ export async function openSitePage(
     return route.fulfill({ status: 200, body: resource.body, contentType: resource.type ?? 'text/html', headers: resource.headers });
   });
   const key = Array.from({ length: 4 }, () => Math.floor(Math.random() * 0x100000000).toString(16).padStart(8, '0')).join('');
-  const script = sitePageScript(key, PAGE_CONFIG);
+  const script = sitePageScript(key, config);
   // The library evaluates the script in the main frame only.
   if (!pageFirst) await page.addInitScript(`if (window === window.top) { ${script} }`);
   await page.goto(`${origin}${path}`);

@@ -8,20 +8,27 @@
 //   that comes later cannot replace it and read what the app's script posts;
 // - each message is signed with the key of this document, which lives in this closure alone:
 //   it is written into no function's source, handed to no function a page could replace
-//   (strings are joined with `+`, never through JSON, String or Array methods), and the whole
+//   (the message's fields go through the serialiser, and the type and the key are joined on
+//   after them with `+`, last, so that no field can stand in for either), and the whole
 //   script runs in strict mode, where no page function can reach its callers. A frame cannot
 //   read a closure of its parent; on system web views without message origins, where the
 //   library labels every frame's message with the top page's address, the key is what tells
-//   the app's report from a frame's.
+//   the app's report from a frame's;
+// - each slice installs on its own: one that throws is reported to the app, once, and the
+//   others install all the same.
 //
 // Built into the string the app injects by `npm run page-script`; this file is its source.
+import { PIECE_LENGTH, SLICE_FAILED_MESSAGE, START_MESSAGE } from './protocol';
 
 /**
  * What the core hands each feature's slice.
  * @typedef {object} Page
- * @property {(type: string, fields?: string) => void} post Posts a message of `type`, signed
- *   with the document's key; `fields` is a JSON fragment of further members, each written as
- *   `,"name":value`.
+ * @property {(type: string, fields?: Record<string, unknown>) => void} post Posts a message of
+ *   `type` with `fields`, signed with the document's key.
+ * @property {(type: string, fields: Record<string, unknown>, data: string | null) => void} postInPieces
+ *   Posts `data` in pieces, in order: each a message of `type` with `fields`, its `index`, the
+ *   `count` of pieces and its `data`; for `null` (too large to hand over), one message of
+ *   `count` 0, for the app to say so.
  * @property {(value: unknown) => string} json `JSON.stringify` as the script found it.
  * @property {typeof URL} URL The `URL` class as the script found it.
  * @property {() => boolean} activated Whether the page has a user activation now (a tap or a
@@ -34,19 +41,26 @@
  */
 
 /**
- * Installs the core in this document; null outside the site's origins, without the bridge, or
- * when the script already runs in this document.
- * @param {string} key The key of this document, from the app.
- * @param {{ origins: string[] }} config
- * @returns {Page | null}
+ * A feature's slice: its name, and the function that installs it with the core and its
+ * settings.
+ * @typedef {[string, (page: Page, settings: any) => void]} Slice
  */
-export default function core(key, config) {
-  if (config.origins.indexOf(location.origin) < 0) return null;
+
+/**
+ * Installs the core in this document, then each slice with its settings; nothing outside the
+ * site's origins, without the bridge, or when the script already runs in this document.
+ * @param {string} key The key of this document, from the app.
+ * @param {{ origins: string[] } & Record<string, unknown>} config The site's origins, and each
+ *   slice's settings under its name.
+ * @param {Slice[]} slices
+ */
+export default function core(key, config, slices) {
+  if (config.origins.indexOf(location.origin) < 0) return;
   // Once per document: a second run would answer every click twice.
-  if (Object.prototype.hasOwnProperty.call(window, '__tarveloPage')) return null;
+  if (Object.prototype.hasOwnProperty.call(window, '__tarveloPage')) return;
   Object.defineProperty(window, '__tarveloPage', { value: true });
   const bridge = /** @type {{ postMessage?: unknown } | undefined} */ (/** @type {any} */ (window).ReactNativeWebView);
-  if (!bridge || typeof bridge.postMessage !== 'function') return null;
+  if (!bridge || typeof bridge.postMessage !== 'function') return;
   try {
     Object.defineProperty(bridge, 'postMessage', { value: bridge.postMessage, writable: false, configurable: false });
   } catch (_) {
@@ -58,10 +72,21 @@ export default function core(key, config) {
   const activation = navigator.userActivation;
   const fetchOf = typeof fetch === 'function' ? fetch : null;
   const Reader = typeof FileReader === 'function' ? FileReader : null;
+  /** @param {string} type @param {Record<string, unknown>} [fields] */
+  const post = (type, fields) => {
+    const members = fields ? json(fields) : '{}';
+    const head = members === '{}' ? '{' : members.slice(0, -1) + ',';
+    sender.postMessage(head + '"type":"' + type + '","key":"' + key + '"}');
+  };
   /** @type {Page} */
   const page = {
-    post(type, fields) {
-      sender.postMessage('{"type":"' + type + '"' + (fields || '') + ',"key":"' + key + '"}');
+    post,
+    postInPieces(type, fields, data) {
+      if (data === null) return post(type, { ...fields, index: 0, count: 0, data: '' });
+      const count = data.length > 0 ? Math.ceil(data.length / PIECE_LENGTH) : 1;
+      for (let i = 0; i < count; i++) {
+        post(type, { ...fields, index: i, count, data: data.slice(i * PIECE_LENGTH, (i + 1) * PIECE_LENGTH) });
+      }
     },
     json: (value) => json(value),
     URL: UrlOf,
@@ -80,6 +105,13 @@ export default function core(key, config) {
       }),
   };
   // This document has the key now: the app takes its messages, and no other document's.
-  page.post('tarvelo:start');
-  return page;
+  post(START_MESSAGE);
+  for (let i = 0; i < slices.length; i++) {
+    const name = slices[i][0];
+    try {
+      slices[i][1](page, config[name]);
+    } catch (_) {
+      post(SLICE_FAILED_MESSAGE, { slice: name });
+    }
+  }
 }

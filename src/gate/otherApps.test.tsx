@@ -1,7 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { AppState, Linking } from 'react-native';
 
-import { pressBack } from '../../test/android/back';
 import { android, commandNames, nativeWebView } from '../../test/android/client';
 import { question } from '../../test/android/dialog';
 import { appGoes, liveAppStateListeners } from '../../test/android/appState';
@@ -9,9 +8,9 @@ import { intents } from '../../test/android/linking';
 import { finger } from '../../test/android/touch';
 import { renderApp } from '../../test/render';
 import { passes } from '../../test/time';
-import { FULLSCREEN_MESSAGE } from '../back/useFullscreen';
-import { OPEN_ENABLED_AFTER_MS } from './LaunchQuestion';
-import { siteOrigin, siteUrl } from '../config';
+import { DECIDE_AFTER_MS } from './gate';
+import { OPEN_ENABLED_AFTER_MS } from './GateQuestion';
+import { siteUrl } from '../config';
 import { network } from '../../test/android/netInfo';
 import { nativeWebViews } from '../../test/android/webViewNative';
 
@@ -213,38 +212,57 @@ describe('hostile pages', () => {
     question.press('Cancel');
   }
 
-  it("after Cancel, the person's next tap is not spent on the ad, and opens what they tapped", async () => {
+  // What a "no" silences, and what lifts it: one table for the gate's rules after a refusal, as
+  // the person meets them (the gate's own tests keep the clocks and the timing).
+  it.each<[string, () => Promise<void> | void, string[], boolean]>([
+    ['the next tap is not spent on the ad, and opens what the person tapped', async () => {
+      finger.tap();
+      pageAsksFor(AD);
+      await wait(300);
+      pageAsksFor('tel:+15551234');
+    }, ['tel:+15551234'], false],
+    ['the same store asked for by an intent, with a page of the web as its fallback, is refused too, also after a tap', () => {
+      finger.tap();
+      pageAsksFor(`intent://details?id=com.example.ad#Intent;scheme=market;S.browser_fallback_url=${encodeURIComponent('https://store.example/ad')};end`);
+    }, [], false],
+    ['untapped requests of new kinds are dropped without asking', async () => {
+      for (let n = 0; n < 5; n++) {
+        pageAsksFor(`x-ad${n}:go`);
+        await wait(300);
+        expect(question.showing()).toBeNull();
+      }
+    }, [], false],
+    ['a page that reloads itself with no touch cannot ask again', () => {
+      android.pageLoads(siteUrl);
+      pageAsksFor(AD);
+    }, [], false],
+    ['a page that pushes a history entry while still loading, with no touch, cannot ask again', () => {
+      android.pushStateWhileLoading(`${siteUrl}#again`);
+      pageAsksFor(AD);
+    }, [], false],
+    ['a page start with no touch, then a tap, still cannot open what was refused', async () => {
+      android.pageLoads(siteUrl);
+      finger.tap();
+      pageAsksFor(AD);
+    }, [], false],
+    ['a new page the person touched may ask again', () => {
+      finger.tap();
+      expect(android.navigationRequest(`${siteUrl}next`)).toBe(true);
+      android.pageLoads(`${siteUrl}next`);
+      pageAsksFor(AD);
+    }, [], true],
+    ['a new page the person touched may ask again, for other kinds too', () => {
+      finger.tap();
+      expect(android.navigationRequest(`${siteUrl}next`)).toBe(true);
+      android.pageLoads(`${siteUrl}next`);
+      pageAsksFor('x-ad1:go');
+    }, [], true],
+  ])('after Cancel on a store page: %s', async (_case, then, expected, asks) => {
     await refusedOnce();
-    finger.tap();
-    pageAsksFor(AD);
+    await then();
     await wait(300);
-    expect(opened).toEqual([]);
-    pageAsksFor('tel:+15551234');
-    await wait(300);
-    expect(opened).toEqual(['tel:+15551234']);
-    expect(question.showing()).toBeNull();
-  });
-
-  it.each([
-    ['reloads itself', () => android.pageLoads(siteUrl)],
-    ['pushes a history entry while still loading', () => android.pushStateWhileLoading(`${siteUrl}#again`)],
-  ])('after Cancel, a page that %s with no touch cannot ask again', async (_case, again) => {
-    await refusedOnce();
-    again();
-    pageAsksFor(AD);
-    await wait(300);
-    expect(question.showing()).toBeNull();
-    expect(opened).toEqual([]);
-  });
-
-  it('after Cancel, a new page the person touched may ask again', async () => {
-    await refusedOnce();
-    finger.tap();
-    expect(android.navigationRequest(`${siteUrl}next`)).toBe(true);
-    android.pageLoads(`${siteUrl}next`);
-    pageAsksFor(AD);
-    await wait(300);
-    expect(question.showing()).not.toBeNull();
+    expect(opened).toEqual(expected);
+    expect(question.showing() !== null).toBe(asks);
   });
 
   it('three taps on the site, then three requests from an ad: one launch at most', async () => {
@@ -285,25 +303,6 @@ describe('hostile pages', () => {
     expect(opened).toEqual([]);
     // Asked only once the page is back in view, for the second request.
     expect(question.showing()).not.toBeNull();
-  });
-
-  it('after Cancel on a store page, the same store asked for by an intent is refused too, also after a tap', async () => {
-    await refusedOnce();
-    finger.tap();
-    pageAsksFor('intent://details?id=com.example.ad#Intent;scheme=market;end');
-    await wait(300);
-    expect(opened).toEqual([]);
-    expect(question.showing()).toBeNull();
-  });
-
-  it('after Cancel, untapped requests of new kinds are dropped without asking', async () => {
-    await refusedOnce();
-    for (let n = 0; n < 5; n++) {
-      pageAsksFor(`x-ad${n}:go`);
-      await wait(300);
-      expect(question.showing()).toBeNull();
-    }
-    expect(opened).toEqual([]);
   });
 
   it.each([
@@ -389,176 +388,14 @@ describe('hostile pages', () => {
   });
 });
 
-describe('back on a page that holds it', () => {
-
-  /** On a page of another site, reached from the site with a tap, with one entry of its own. */
-  async function onTrapPage() {
-    await startOnSite();
-    finger.tap();
-    expect(android.navigationRequest('https://trap.example/')).toBe(true);
-    android.pageLoads('https://trap.example/');
-    finger.tap();
-    android.pushState('https://trap.example/#1');
-  }
-
-  it.each<[string, (i: number) => void]>([
-    ['a new entry', (i) => android.wentBackAndPagePushed(`https://trap.example/#${i}`)],
-    ['a step forward', () => android.wentBackAndPageWentForward()],
-  ])('returns to the site in the same web view when a page of another site answers each back with %s', async (_case, answer) => {
-    await onTrapPage();
-    for (let i = 2; i <= 4; i++) {
-      pressBack();
-      answer(i);
-      await wait(400);
-    }
-    expect(commandNames()).toEqual(['goBack', 'goBack', 'goBack']);
-    pressBack();
-    expect(nativeWebViews).toHaveLength(1);
-    expect(nativeWebView().props.newSource).toMatchObject({ uri: siteUrl });
-    // The site's page loads as a new entry: back still walks the history before it.
+describe('when the screen is gone', () => {
+  it('drops a request it was still deciding on', async () => {
+    const { unmount } = await renderApp();
     android.pageLoads(siteUrl);
-    pressBack();
-    expect(commandNames()).toEqual(['goBack', 'goBack', 'goBack', 'goBack']);
-  });
-
-  it('keeps stepping back on another site for a person who goes back and follows a link, again and again, with no touch', async () => {
-    await startOnSite();
     finger.tap();
-    for (const page of ['a', 'b']) {
-      expect(android.navigationRequest(`https://other.example/${page}`)).toBe(true);
-      android.pageLoads(`https://other.example/${page}`);
-    }
-    for (let i = 1; i <= 5; i++) {
-      pressBack();
-      android.wentBack();
-      await wait(400);
-      expect(android.navigationRequest(`https://other.example/next${i}`)).toBe(true);
-      android.pageLoads(`https://other.example/next${i}`);
-    }
-    expect(commandNames()).toEqual(Array(5).fill('goBack'));
-    expect(nativeWebView().props.newSource).toEqual({ uri: siteUrl });
-  });
-
-  it('keeps stepping back through entries a page of another site adds after each step', async () => {
-    await onTrapPage();
-    for (let i = 2; i <= 6; i++) android.pushState(`https://trap.example/#${i}`);
-    for (let i = 0; i < 5; i++) {
-      pressBack();
-      android.wentBackWithinPage();
-      // The person scrolls on, and an infinite list adds its entry.
-      await wait(1_500);
-      android.pushState(`https://trap.example/#scrolled${i}`);
-    }
-    expect(commandNames()).toEqual(Array(5).fill('goBack'));
-  });
-
-  it("walks back step by step through another site's ordinary pages", async () => {
-    await startOnSite();
-    for (let i = 1; i <= 5; i++) {
-      expect(android.navigationRequest(`https://other.example/${i}`)).toBe(true);
-      android.pageLoads(`https://other.example/${i}`);
-    }
-    for (let i = 0; i < 5; i++) {
-      pressBack();
-      android.wentBack();
-    }
-    expect(commandNames()).toEqual(Array(5).fill('goBack'));
-    expect(nativeWebViews).toHaveLength(1);
-  });
-});
-
-describe('full-screen reports', () => {
-  // What a page caught of the script's reports.
-  let stolen: string[];
-  beforeEach(() => {
-    stolen = [];
-  });
-
-  async function onVideoPage() {
-    await startOnSite();
-    expect(android.navigationRequest(`${siteUrl}video`)).toBe(true);
-    android.pageLoads(`${siteUrl}video`);
-  }
-
-  it.each<[string, () => void, string[]]>([
-    ["the app's own script in the site's page", () => android.topDocumentFullscreen(true), ['injectJavaScript']],
-    [
-      'a frame posting the same report, labelled with the site (web views without message origins)',
-      () => android.postMessage(JSON.stringify({ type: FULLSCREEN_MESSAGE, on: true }), siteOrigin ?? ''),
-      ['goBack'],
-    ],
-    [
-      'a frame guessing a key',
-      () => android.postMessage(JSON.stringify({ type: FULLSCREEN_MESSAGE, on: true, key: '0'.repeat(32) }), siteOrigin ?? ''),
-      ['goBack'],
-    ],
-    [
-      'a page that replaced the bridge after the script installed',
-      () => {
-        android.topDocument().window.ReactNativeWebView = { postMessage: (data) => void stolen.push(data) };
-        android.topDocumentFullscreen(true);
-      },
-      ['injectJavaScript'],
-    ],
-    [
-      "a page that replaced the bridge's postMessage after the script installed",
-      () => {
-        android.topDocument().window.ReactNativeWebView.postMessage = (data) => void stolen.push(data);
-        android.topDocumentFullscreen(true);
-      },
-      ['injectJavaScript'],
-    ],
-    [
-      "the site's previous document's report, played again",
-      () => {
-        android.topDocumentFullscreen(true);
-        const earlier = [...android.topDocument().posted];
-        android.topDocumentFullscreen(false);
-        expect(android.navigationRequest(`${siteUrl}more`)).toBe(true);
-        android.pageLoads(`${siteUrl}more`);
-        for (const data of earlier) android.postMessage(data, siteOrigin ?? '');
-      },
-      ['goBack'],
-    ],
-  ])('from %s, back sends %j', async (_case, report, commands) => {
-    await onVideoPage();
-    finger.tap();
-    report();
-    pressBack();
-    expect(commandNames()).toEqual(commands);
-    expect(stolen).toEqual([]);
-  });
-
-  it.each([
-    ['another site', 'https://ads.example/video'],
-    ['a look-alike of the site', `${siteOrigin}.evil.example/video`],
-  ])('the script does nothing in a page of %s: its full screen is no report, and nothing is posted', async (_case, page) => {
-    await startOnSite();
-    finger.tap();
-    expect(android.navigationRequest(page)).toBe(true);
-    android.pageLoads(page);
-    android.topDocumentFullscreen(true);
-    expect(android.topDocument().posted).toEqual([]);
-    pressBack();
-    expect(commandNames()).toEqual(['goBack']);
-  });
-
-  it("keeps taking the page's reports after a script adds history entries while the page still loads", async () => {
-    await onVideoPage();
-    finger.tap();
-    // Each looks like a page start to the app, and no new document announces itself.
-    android.pushStateWhileLoading(`${siteUrl}video#one`);
-    android.pushStateWhileLoading(`${siteUrl}video#two`);
-    android.topDocumentFullscreen(true);
-    pressBack();
-    expect(commandNames()).toEqual(['injectJavaScript']);
-  });
-
-  it('cannot trap back: a frame reporting full screen again and again', async () => {
-    await onVideoPage();
-    finger.tap();
-    for (let i = 0; i < 3; i++) android.postMessage(JSON.stringify({ type: FULLSCREEN_MESSAGE, on: true }), siteOrigin ?? '');
-    pressBack();
-    expect(commandNames()).toEqual(['goBack']);
+    pageAsksFor('tel:+15551234');
+    unmount();
+    await wait(DECIDE_AFTER_MS + 100);
+    expect(opened).toEqual([]);
   });
 });

@@ -1,6 +1,6 @@
 // The full-screen slice of the page script in Chromium, on the site's origin.
 import { openSitePage, startBrowser, stopBrowser, until } from '../../test/browser/sitePage';
-import { EXIT_FULLSCREEN, FULLSCREEN_MESSAGE, fullscreenReport } from './useFullscreen';
+import { EXIT_FULLSCREEN, FULLSCREEN_MESSAGE, fullscreenReport } from './fullscreenMessages';
 
 beforeAll(startBrowser);
 afterAll(stopBrowser);

@@ -26,7 +26,7 @@ import type { Clock, Instant } from '../lib/clock';
 export const DECIDE_AFTER_MS = 300;
 
 /** An address to open outside the app. */
-export type LaunchRequest = {
+export type GateRequest = {
   /** The addresses to hand to the system, first one first. */
   urls: readonly string[];
   /** A web address to load in the web view when no app opens those (an intent's fallback). */
@@ -48,18 +48,18 @@ export type LaunchRequest = {
 export type QuestionText = { title: string; message: string; confirm: string };
 
 /** Every address a request may open, first one first, as the question names them. */
-export function addressesOf(request: LaunchRequest): string[] {
+export function addressesOf(request: GateRequest): string[] {
   return [...request.urls, ...(request.webFallback ? [request.webFallback] : [])];
 }
 
-export type LaunchGateDeps = {
+export type GateDeps = {
   /** Opens what was asked for. */
-  open(request: LaunchRequest): void;
+  open(request: GateRequest): void;
   /**
    * Asks the person whether to open what `request` asks for; `answer` is called at most once,
    * with their choice. Returns a function that takes the question away unanswered.
    */
-  ask(request: LaunchRequest, answer: (open: boolean) => void): () => void;
+  ask(request: GateRequest, answer: (open: boolean) => void): () => void;
   /** Whether the app is in front. */
   isActive(): boolean;
   /** Spends the latest tap, when it came within its window of the moment `at`. */
@@ -67,11 +67,11 @@ export type LaunchGateDeps = {
   now: Clock;
 };
 
-export type LaunchGate = {
+export type Gate = {
   /** The person tapped the page. */
   tapped(): void;
   /** The page asks to open an address outside the app. */
-  request(request: LaunchRequest): void;
+  request(request: GateRequest): void;
   /** A new document started loading in the web view. */
   pageStarted(): void;
   /** Another app's link is about to load in the web view: the page that asked is going. */
@@ -82,7 +82,7 @@ export type LaunchGate = {
   dispose(): void;
 };
 
-export function createLaunchGate({ open, ask, isActive, spendTap, now }: LaunchGateDeps): LaunchGate {
+export function createGate({ open, ask, isActive, spendTap, now }: GateDeps): Gate {
   let touchedSinceRefusal = false;
   const refused = new Set<string>();
   // A "no" was given on this page: its untapped requests are not asked again.
@@ -105,7 +105,7 @@ export function createLaunchGate({ open, ask, isActive, spendTap, now }: LaunchG
     question?.answer(false);
   }
 
-  function decide(request: LaunchRequest, requestedAt: Instant) {
+  function decide(request: GateRequest, requestedAt: Instant) {
     const { kinds } = request;
     const decline = () => request.declined?.();
     if (!isShown() || kinds.some((kind) => refused.has(kind))) return decline();

@@ -4,7 +4,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { readableAddress } from '../lib/urls';
 import { useTheme } from '../theme';
 import { TextButton } from '../ui/TextButton';
-import { addressesOf, type LaunchRequest, type QuestionText } from './launchGate';
+import { addressesOf, type GateRequest, type QuestionText } from './gate';
 
 /** How long the question shows before Open takes a press. */
 export const OPEN_ENABLED_AFTER_MS = 1000;
@@ -16,11 +16,11 @@ export function questionMessage(urls: readonly string[]): string {
 }
 
 /** What the question asks about a request: its own words, or the addresses it would open. */
-export function questionOf(request: LaunchRequest): QuestionText {
+export function questionOf(request: GateRequest): QuestionText {
   return request.question ?? { title: 'Open in another app?', message: questionMessage(addressesOf(request)), confirm: 'Open' };
 }
 
-type LaunchQuestionProps = {
+type GateQuestionProps = {
   question: QuestionText;
   /** Called once: its yes (true), or Cancel, back or a tap beside the dialog (false). */
   onAnswer: (open: boolean) => void;
@@ -34,7 +34,7 @@ type LaunchQuestionProps = {
  * it has been on screen for a second, so that a double tap meant for the page (or for a
  * dialog of the page's that showed over it) does not land on it.
  */
-export function LaunchQuestion({ question, onAnswer }: LaunchQuestionProps) {
+export function GateQuestion({ question, onAnswer }: GateQuestionProps) {
   const theme = useTheme();
   const { dialog, fonts } = theme;
   const [shown, setShown] = useState(false);
@@ -53,13 +53,13 @@ export function LaunchQuestion({ question, onAnswer }: LaunchQuestionProps) {
       <View style={styles.scrim}>
         {/* A tap beside the dialog cancels it, as it does Android's. */}
         <Pressable testID="dialog-scrim" style={[StyleSheet.absoluteFill, { backgroundColor: dialog.scrim }]} onPress={cancel} accessible={false} />
-        <View testID="launch-question" aria-modal style={[styles.dialog, { backgroundColor: dialog.container }]}>
+        <View testID="gate-question" aria-modal style={[styles.dialog, { backgroundColor: dialog.container }]}>
           <Text role="heading" style={[fonts.headlineSmall, styles.title, { color: dialog.title }]}>
             {question.title}
           </Text>
           {question.message !== '' && (
             <ScrollView style={styles.messageBox}>
-              <Text testID="launch-question-message" style={[fonts.bodyMedium, { color: dialog.message }]}>
+              <Text testID="gate-question-message" style={[fonts.bodyMedium, { color: dialog.message }]}>
                 {question.message}
               </Text>
             </ScrollView>

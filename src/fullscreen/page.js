@@ -3,6 +3,7 @@
 // full screen before it leaves the page. Only the browser's own events count (a page's
 // synthetic `fullscreenchange` is not trusted), and the element in full screen is read through
 // the document's getter as the script found it, which a page cannot shadow.
+import { FULLSCREEN_MESSAGE } from './fullscreenMessages';
 
 /**
  * @param {import('../webView/pageScript/core').Page} page
@@ -19,7 +20,7 @@ export default function install(page) {
   /** @param {Event} event */
   const report = (event) => {
     if (!event.isTrusted) return;
-    page.post('tarvelo:fullscreen', ',"on":' + (inFullscreen() ? 'true' : 'false'));
+    page.post(FULLSCREEN_MESSAGE, { on: inFullscreen() });
   };
   document.addEventListener('fullscreenchange', report);
   document.addEventListener('webkitfullscreenchange', report);

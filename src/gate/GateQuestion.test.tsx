@@ -6,7 +6,7 @@ import { rgba } from '../../test/icons';
 import { brandColor } from '../config';
 import { argbFromHex } from '../theme/color';
 import { colorsFromSeed } from '../theme/scheme';
-import { LaunchQuestion, OPEN_ENABLED_AFTER_MS, questionOf } from './LaunchQuestion';
+import { GateQuestion, OPEN_ENABLED_AFTER_MS, questionOf } from './GateQuestion';
 
 const TEL = questionOf({ urls: ['tel:+15551234'], kinds: ['tel'] });
 
@@ -21,8 +21,8 @@ afterEach(() => jest.useRealTimers());
 
 describe('the question before another app opens', () => {
   it("has Material Design 3's basic dialog look, in the brand's scheme", () => {
-    render(<LaunchQuestion question={TEL} onAnswer={() => {}} />);
-    expect(styleOf(screen.getByTestId('launch-question'))).toMatchObject({
+    render(<GateQuestion question={TEL} onAnswer={() => {}} />);
+    expect(styleOf(screen.getByTestId('gate-question'))).toMatchObject({
       backgroundColor: scheme.surfaceContainerHigh,
       borderRadius: 28,
       padding: 24,
@@ -39,7 +39,7 @@ describe('the question before another app opens', () => {
 
   it('shows Open disabled until the dialog has been on screen for a second', () => {
     const onAnswer = jest.fn();
-    render(<LaunchQuestion question={TEL} onAnswer={onAnswer} />);
+    render(<GateQuestion question={TEL} onAnswer={onAnswer} />);
     question.appears();
     expect(screen.getByRole('button', { name: 'Open' })).toBeDisabled();
     expect(styleOf(labelOf('Open'))).toMatchObject({ color: rgba(scheme.onSurface, 0.38) });

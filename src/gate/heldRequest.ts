@@ -1,4 +1,4 @@
-import type { LaunchRequest } from './launchGate';
+import type { GateRequest } from './gate';
 
 /** A request whose thing comes later than its ask: a file the page reads, a page it copies. */
 export type HeldRequest = {
@@ -15,8 +15,8 @@ export type HeldRequest = {
  * or a drop, for the part to let go of what it holds (and to call `arrived` no more).
  */
 export function requestHeld(
-  request: (request: LaunchRequest) => void,
-  asked: Pick<LaunchRequest, 'kinds' | 'question'>,
+  request: (request: GateRequest) => void,
+  asked: Pick<GateRequest, 'kinds' | 'question'>,
   declined: () => void,
 ): HeldRequest {
   let allowed = false;

@@ -1,20 +1,19 @@
 import type { Instant } from '../lib/clock';
 import { createTapRecord, TAP_VALID_MS } from '../webView/taps';
-import { addressesOf, createLaunchGate, DECIDE_AFTER_MS, type LaunchRequest } from './launchGate';
+import { addressesOf, createGate, DECIDE_AFTER_MS, type GateRequest } from './gate';
 
-const TEL: LaunchRequest = { urls: ['tel:+15551234'], kinds: ['tel'] };
-const STORE: LaunchRequest = { urls: ['market://details?id=com.example.ad'], kinds: ['market'] };
-const adScheme = (n: number): LaunchRequest => ({ urls: [`x-ad${n}:go`], kinds: [`x-ad${n}`] });
+const TEL: GateRequest = { urls: ['tel:+15551234'], kinds: ['tel'] };
+const STORE: GateRequest = { urls: ['market://details?id=com.example.ad'], kinds: ['market'] };
 
 function setUp() {
   // The monotonic clock stops while the phone sleeps; the wall clock does not.
   let clock: Instant = { monotonic: 1_000_000, wall: 1_700_000_000_000 };
   const opened: (readonly string[])[] = [];
-  const asked: { urls: readonly string[]; question?: LaunchRequest['question']; answer: (open: boolean) => void; takenAway: boolean }[] = [];
+  const asked: { urls: readonly string[]; question?: GateRequest['question']; answer: (open: boolean) => void; takenAway: boolean }[] = [];
   let active = true;
   // The web view's tap record, which forgets a tap on a page start and in the background.
   const taps = createTapRecord();
-  const gate = createLaunchGate({
+  const gate = createGate({
     open: (request) => opened.push(request.urls),
     ask: (request, answer) => {
       const question = { urls: addressesOf(request), question: request.question, answer, takenAway: false };
@@ -50,7 +49,7 @@ function setUp() {
       gate.pageStarted();
     },
     /** The page asks, and the decision falls. */
-    ask(request: LaunchRequest) {
+    ask(request: GateRequest) {
       gate.request(request);
       this.wait(DECIDE_AFTER_MS);
     },
@@ -67,7 +66,7 @@ function setUp() {
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-describe('launch gate', () => {
+describe('the gate', () => {
   it('decides each request only after DECIDE_AFTER_MS, so a tap that arrives late still counts', () => {
     const t = setUp();
     t.gate.request(TEL);
@@ -127,70 +126,6 @@ describe('launch gate', () => {
     t.ask(TEL);
     t.asked[0].answer(true);
     expect(t.opened).toEqual([TEL.urls]);
-  });
-
-  describe('after a no', () => {
-    function refused() {
-      const t = setUp();
-      t.ask(STORE);
-      t.asked[0].answer(false);
-      return t;
-    }
-
-    it('the page cannot open that kind again, not even with the next tap, which stays unspent', () => {
-      const t = refused();
-      t.tap();
-      t.ask(STORE);
-      expect(t.opened).toEqual([]);
-      expect(t.asked).toHaveLength(1);
-      // The tap is still the person's, for what they tapped.
-      t.ask(TEL);
-      expect(t.opened).toEqual([TEL.urls]);
-    });
-
-    it('a page start with no touch since the no does not lift it', () => {
-      const t = refused();
-      t.pageStarted();
-      t.ask(STORE);
-      t.tap();
-      t.ask(STORE);
-      expect(t.asked).toHaveLength(1);
-      expect(t.opened).toEqual([]);
-    });
-
-    it('a new page the person touched lifts it', () => {
-      const t = refused();
-      t.tap();
-      t.pageStarted();
-      t.ask(STORE);
-      expect(t.asked).toHaveLength(2);
-    });
-
-    it('covers the same app asked for by another address, also with a tap', () => {
-      const t = refused();
-      t.tap();
-      t.ask({ urls: ['market://details?id=ad'], kinds: ['market'] });
-      t.ask({ urls: ['zxing://scan/', 'https://example.org/'], kinds: ['zxing', 'market'] });
-      expect(t.opened).toEqual([]);
-      expect(t.asked).toHaveLength(1);
-    });
-
-    it("drops the page's untapped requests of any kind without asking, while a tapped one of another kind opens", () => {
-      const t = refused();
-      for (let n = 0; n < 5; n++) t.ask(adScheme(n));
-      expect(t.asked).toHaveLength(1);
-      t.tap();
-      t.ask(TEL);
-      expect(t.opened).toEqual([TEL.urls]);
-    });
-
-    it('a new page the person touched asks again, for other kinds too', () => {
-      const t = refused();
-      t.tap();
-      t.pageStarted();
-      t.ask(adScheme(1));
-      expect(t.asked.map((a) => a.urls)).toEqual([STORE.urls, adScheme(1).urls]);
-    });
   });
 
   describe.each<[string, (gate: ReturnType<typeof setUp>['gate']) => void]>([
@@ -318,7 +253,7 @@ describe('launch gate', () => {
 
   describe('a request of its own words (a share, a file, a print)', () => {
     /** A share that records whether it ran or was declined. */
-    const share = (outcome: string[]): LaunchRequest => ({
+    const share = (outcome: string[]): GateRequest => ({
       urls: [],
       kinds: ['share'],
       question: { title: 'Share from the site?', message: 'Lunch today', confirm: 'Share' },

@@ -97,15 +97,15 @@ describe('intent: addresses', () => {
 
 describe("a partner's host (partnerHosts)", () => {
   it("loads its intent fallbacks in the web view, and has none of the site's powers", () => {
-    let loaded!: { route: typeof routeNavigation; config: typeof import('../config') };
+    let loaded!: { route: typeof routeNavigation; config: typeof import('../config'); linkToOpen: typeof import('../incomingLinks/incomingLinks').linkToOpen };
     jest.isolateModules(() => {
       jest.doMock('../site.json', () => ({ ...jest.requireActual('../site.json'), partnerHosts: ['pay.example'] }));
-      loaded = { route: require('./addresses').routeNavigation, config: require('../config') };
+      loaded = { route: require('./addresses').routeNavigation, config: require('../config'), linkToOpen: require('../incomingLinks/incomingLinks').linkToOpen };
     });
     const fallback = `intent://pay#Intent;scheme=bankapp;package=com.bank;S.browser_fallback_url=${encodeURIComponent('https://pay.example/3ds')};end`;
     expect(loaded.route(fallback)).toEqual({ to: 'system', urls: [], webFallback: 'https://pay.example/3ds', kinds: ['web'] });
     // No link of it opens the app, its pages get no page script, and no sign-in runs there.
-    expect(loaded.config.linkHosts).not.toContain('pay.example');
+    expect(loaded.linkToOpen('https://pay.example/3ds')).toBeNull();
     expect(loaded.config.isSiteOrigin('https://pay.example/3ds')).toBe(false);
     // Another host's fallback still opens in the browser.
     expect(loaded.route(fallback.replace('pay.example', 'other.example'))).toEqual({ to: 'system', urls: ['https://other.example/3ds'], kinds: ['web'] });

@@ -4,22 +4,22 @@ import { AppState } from 'react-native';
 import { systemClock, type Instant } from '../lib/clock';
 import type { WebViewHost, WebViewPart } from '../webView/parts';
 import { routeNavigation } from './addresses';
-import { createLaunchGate, type LaunchGate, type LaunchRequest, type QuestionText } from './launchGate';
-import { LaunchQuestion, questionOf } from './LaunchQuestion';
+import { createGate, type Gate, type GateRequest, type QuestionText } from './gate';
+import { GateQuestion, questionOf } from './GateQuestion';
 import { openExternal } from './openExternal';
 
 
 /**
  * Other apps' addresses (`tel:`, `mailto:`, `intent:` and the like) never load in the page:
- * they go to the app that handles them only as the launch gate allows, after a tap or the
+ * they go to the app that handles them only as the gate allows, after a tap or the
  * question the gate asks. Returns the web view's part, and `request` for other features that
  * act outside the page by the same rules (a sign-in's browser tab, the share sheet, a saved
  * file, the print dialog).
  */
-export function useLaunches(host: WebViewHost): { part: WebViewPart; request: (request: LaunchRequest) => void } {
+export function useGate(host: WebViewHost): { part: WebViewPart; request: (request: GateRequest) => void } {
   const { load, spendTap, covered } = host;
   const open = useCallback(
-    (request: LaunchRequest) => {
+    (request: GateRequest) => {
       if (request.run) return request.run();
       void openExternal(request.urls).then((opened) => {
         // No app took it: its web fallback loads here, as a browser loads it in the same tab.
@@ -28,7 +28,7 @@ export function useLaunches(host: WebViewHost): { part: WebViewPart; request: (r
     },
     [load],
   );
-  const { gate, question } = useLaunchGate(covered, open, spendTap);
+  const { gate, question } = useGateOf(covered, open, spendTap);
   const part = useMemo<WebViewPart>(
     () => ({
       navigation(url) {
@@ -42,7 +42,7 @@ export function useLaunches(host: WebViewHost): { part: WebViewPart; request: (r
       pageStarted: gate.pageStarted,
       pageGoing: gate.linkOpened,
       // Outside the touch watch: a press in the dialog is no tap on the page.
-      overlay: question && <LaunchQuestion question={question.text} onAnswer={question.answer} />,
+      overlay: question && <GateQuestion question={question.text} onAnswer={question.answer} />,
     }),
     [gate, question],
   );
@@ -52,20 +52,20 @@ export function useLaunches(host: WebViewHost): { part: WebViewPart; request: (r
 const isActive = () => AppState.currentState === 'active';
 
 /** The question showing, if any: what it asks, and where the answer goes. */
-type LaunchQuestionState = { text: QuestionText; answer: (open: boolean) => void } | null;
+type QuestionState = { text: QuestionText; answer: (open: boolean) => void } | null;
 
 /**
- * The launch gate of one web view, for as long as the calling component is mounted, and the
+ * The gate of one web view, for as long as the calling component is mounted, and the
  * question it is asking, for the component to show. `open` carries out what the gate allows;
  * `spendTap` spends the web view's latest tap. Nothing opens and nothing is asked while the
  * app is in the background or `covered` is true.
  */
-function useLaunchGate(
+function useGateOf(
   covered: boolean,
-  open: (request: LaunchRequest) => void,
+  open: (request: GateRequest) => void,
   spendTap: (at: Instant) => boolean,
-): { gate: LaunchGate; question: LaunchQuestionState } {
-  const [question, setQuestion] = useState<LaunchQuestionState>(null);
+): { gate: Gate; question: QuestionState } {
+  const [question, setQuestion] = useState<QuestionState>(null);
   // The gate lives as long as the component; it reaches the latest callbacks through this.
   const latest = useRef({ open, spendTap });
   useLayoutEffect(() => {
@@ -75,7 +75,7 @@ function useLaunchGate(
     () =>
       // The gate only keeps `latest` and reads it when it decides, never while rendering.
       // eslint-disable-next-line react-hooks/refs
-      createLaunchGate({
+      createGate({
         open: (request) => latest.current.open(request),
         spendTap: (at) => latest.current.spendTap(at),
         ask(request, answer) {
