@@ -134,4 +134,4 @@ function languageFor(preferred, shipped) {
   return 'en';
 }
 
-module.exports = { languageFor };
+module.exports = { languageFor, SAME_LANGUAGE };
