@@ -11,6 +11,7 @@ import {
   slugOf,
   versionCodeForBuild,
 } from './settings/siteSettings';
+import { webDescriptionOf } from './settings/webPage';
 import scheme from './src/theme/colors.json';
 
 // Everything an operator rebrands lives in src/site.json. Every build path evaluates this file
@@ -77,6 +78,7 @@ const config: ExpoConfig = {
     themeColor: colors.primary,
     backgroundColor: colors.background,
     lang: 'en-US',
+    description: webDescriptionOf(site),
   },
 };
 

@@ -5,6 +5,7 @@ import { appTitle } from '../config';
 import type { GateRequest } from '../gate/gate';
 import { readableAddress } from '../lib/urls';
 import type { WebViewHost, WebViewPart } from '../webView/parts';
+import { useWords } from '../words/words';
 import { SHARE_MESSAGE, shareAnswer, shareRequest } from './shareMessages';
 
 /**
@@ -13,6 +14,7 @@ import { SHARE_MESSAGE, shareAnswer, shareRequest } from './shareMessages';
  * Enter) once the person says yes to "Share from …?".
  */
 export function useShare({ inject }: WebViewHost, request: (request: GateRequest) => void): WebViewPart {
+  const { say } = useWords();
   return useMemo(
     () => ({
       messages: {
@@ -24,7 +26,7 @@ export function useShare({ inject }: WebViewHost, request: (request: GateRequest
           request({
             urls: [],
             kinds: ['share'],
-            question: { title: `Share from ${appTitle}?`, message: [text, url && readableAddress(url)].filter(Boolean).join('\n'), confirm: 'Share' },
+            question: { title: say('Share from {title}?', { title: appTitle }), message: [text, url && readableAddress(url)].filter(Boolean).join('\n'), confirm: say('Share') },
             run: () => {
               Share.share({ title, message: [text, url].filter(Boolean).join('\n') || title }, title ? { dialogTitle: title } : {})
                 .then((result) => answer(result.action === Share.dismissedAction ? 'AbortError' : null))
@@ -35,6 +37,6 @@ export function useShare({ inject }: WebViewHost, request: (request: GateRequest
         },
       },
     }),
-    [inject, request],
+    [inject, request, say],
   );
 }

@@ -6,6 +6,8 @@
 // traditional characters (the script, as Android's own language list gives it). Norwegian is
 // Bokmål (nb), the written form Android and most Norwegians use.
 
+const { directionOf } = require('./direction');
+
 /** Each code, with the language's English name. */
 const LANGUAGES = Object.freeze({
   en: 'English',
@@ -54,22 +56,5 @@ const LANGUAGES = Object.freeze({
 
 /** @type {readonly Language[]} */
 const CODES = /** @type {Language[]} */ (Object.keys(LANGUAGES));
-
-// Languages written right to left, by their primary subtag (Hebrew's and Yiddish's old codes
-// too, which Android's Locale.getLanguage() still gives), and the scripts that are.
-const RIGHT_TO_LEFT_LANGUAGES = new Set(['ar', 'fa', 'he', 'iw', 'ur', 'ps', 'sd', 'ckb', 'dv', 'ug', 'yi', 'ji']);
-const RIGHT_TO_LEFT_SCRIPTS = new Set(['arab', 'hebr', 'syrc', 'thaa', 'nkoo', 'adlm', 'rohg']);
-
-/**
- * Which way a language's text runs: its script's way when the code names one (`az-Arab`,
- * `ku-Latn`), else the language's own.
- * @param {string} code a BCP 47 code
- * @returns {'ltr' | 'rtl'}
- */
-function directionOf(code) {
-  const [language = '', second = ''] = code.toLowerCase().split(/[-_]/);
-  if (/^[a-z]{4}$/.test(second)) return RIGHT_TO_LEFT_SCRIPTS.has(second) ? 'rtl' : 'ltr';
-  return RIGHT_TO_LEFT_LANGUAGES.has(language) ? 'rtl' : 'ltr';
-}
 
 module.exports = { LANGUAGES, CODES, directionOf };
