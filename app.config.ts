@@ -48,6 +48,8 @@ const config: ExpoConfig = {
     './plugins/withNoDataTransfer',
     './plugins/withReleaseSigning',
     './plugins/withLegacyStorage',
+    // Android 13+'s per-app language settings list exactly the languages the build ships.
+    ['./plugins/withLocaleConfig', { languages: site.languages ?? ['en'] }],
   ],
   android: {
     package: site.androidPackage,
