@@ -46,13 +46,17 @@ function entryFor(tag: string): Locale {
 
 const ENGLISH = ['en-US'];
 let tags: string[] = ENGLISH;
+let reads = 0;
 const listeners = new Set<Listener>();
 
 export const localizationModule: LocalizationModule & {
   addListener(event: string, listener: Listener): { remove(): void };
   removeListeners(): void;
 } = {
-  getLocales: () => tags.map(entryFor) as ReturnType<LocalizationModule['getLocales']>,
+  getLocales: () => {
+    reads += 1;
+    return tags.map(entryFor) as ReturnType<LocalizationModule['getLocales']>;
+  },
   addListener(event, listener) {
     if (event === 'onLocaleSettingsChanged') listeners.add(listener);
     return { remove: () => void listeners.delete(listener) };
@@ -65,6 +69,8 @@ export const phoneLanguages = {
   are(...preferred: string[]) {
     tags = preferred;
   },
+  /** How many times the app has read them. */
+  reads: () => reads,
   /** The person changes them in the system's settings, the app in the background meanwhile. */
   change(...preferred: string[]) {
     tags = preferred;
@@ -76,5 +82,6 @@ export const phoneLanguages = {
 
 export function resetLocalization() {
   tags = ENGLISH;
+  reads = 0;
   listeners.clear();
 }
