@@ -166,7 +166,7 @@ describe('the operator settings', () => {
     [{ languages: ['en', 'iw'] }, 'languages[1] = "iw": is not a language the app has (did you mean he?)'],
     [{ languages: ['en', 'xx'] }, 'languages[1] = "xx": is not a language the app has: npm run rebrand -- --help lists the codes'],
     [{ languages: ['en', 7] }, 'languages[1] = 7: must be text'],
-    [{ texts: { pl: { Retry: 'Ponów' } } }, 'texts.pl: is not in languages (en): add it there, or take its texts out'],
+    [{ languages: ['en'], texts: { pl: { Retry: 'Ponów' } } }, 'texts.pl: is not in languages (en): add it there, or take its texts out'],
     [{ languages: ['en', 'pl'], texts: { pl: { 'No internet conection': 'Brak sieci' } } }, 'texts.pl["No internet conection"]: is not a text of the app (did you mean "No internet connection"?)'],
     [{ texts: { en: { 'could not load {Title}': 'Down' } } }, 'texts.en["could not load {Title}"]: is not a text of the app (did you mean "Could not load {title}"?)'],
     [{ languages: ['en', 'pl'], texts: { pl: { 'Save {name}?': 'Zapisać?' } } }, 'texts.pl["Save {name}?"] = "Zapisać?": drops {name}'],
