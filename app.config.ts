@@ -11,6 +11,7 @@ import {
   slugOf,
   versionCodeForBuild,
 } from './settings/siteSettings';
+import { webDescriptionOf } from './settings/webPage';
 import scheme from './src/theme/colors.json';
 
 // Everything an operator rebrands lives in src/site.json. Every build path evaluates this file
@@ -49,6 +50,8 @@ const config: ExpoConfig = {
     './plugins/withNoDataTransfer',
     './plugins/withReleaseSigning',
     './plugins/withLegacyStorage',
+    // Android 13+'s per-app language settings list exactly the languages the build ships.
+    ['./plugins/withLocaleConfig', { languages: site.languages ?? ['en'] }],
   ],
   android: {
     package: site.androidPackage,
@@ -79,6 +82,7 @@ const config: ExpoConfig = {
     themeColor: colors.primary,
     backgroundColor: colors.background,
     lang: 'en-US',
+    description: webDescriptionOf(site),
   },
 };
 

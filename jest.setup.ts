@@ -10,12 +10,14 @@ import { constantsModule } from './test/android/constants';
 import { cookieModule, resetCookies } from './test/android/cookies';
 import { fileSystemModule, intentLauncherModule, resetFiles, sharingModule, toastModule } from './test/android/files';
 import { linkingModule, resetLinking } from './test/android/linking';
+import { localizationModule, resetLocalization } from './test/android/localization';
 import { printModule, resetPrint } from './test/android/print';
 import { resetShare, shareModule } from './test/android/share';
 import { netInfoModule, resetNetwork } from './test/android/netInfo';
 import { platformConstantsModule, resetPlatform } from './test/android/platform';
 import { resetNativeWebViews } from './test/android/webViewNative';
 import { resetWebBrowser, webBrowserModule } from './test/android/webBrowser';
+import { resetShippedWords } from './test/words';
 
 // Only the libraries' native pieces are replaced; their JavaScript runs as on a phone.
 jest.mock('react-native-webview/lib/RNCWebViewNativeComponent', () => {
@@ -53,6 +55,7 @@ expoModules.ExpoPrint = printModule;
 expoModules.ExpoClipboard = clipboardModule;
 // Read once, when expo-constants is first imported.
 expoModules.ExponentConstants = { ...(expoModules.ExponentConstants as object), ...constantsModule };
+expoModules.ExpoLocalization = localizationModule;
 // expo-crypto's native module (CryptoModule.kt): getRandomValues fills the array from SecureRandom,
 // and returns nothing.
 expoModules.ExpoCrypto = {
@@ -63,6 +66,9 @@ expoModules.ExpoCrypto = {
       .update(data, 'utf8')
       .digest(options?.encoding === 'base64' ? 'base64' : 'hex'),
 } satisfies CryptoModule;
+
+// What the build ships of the app's words is each test's to say (test/words.ts).
+jest.mock('./src/words/shipped', () => require('./test/words').shippedWords);
 
 // Nothing of the app's logic runs through the safe area: the library's own mock serves.
 jest.mock('./src/ui/safeArea', () => require('react-native-safe-area-context/jest/mock').default);
@@ -80,6 +86,8 @@ beforeEach(() => {
   resetPrint();
   resetClipboard();
   resetPlatform();
+  resetLocalization();
+  resetShippedWords();
   // A fresh process: netinfo's shared state starts over, as it does at each app start.
   require('@react-native-community/netinfo').configure({ reachabilityShouldRun: () => false });
   // The preset's AppState has no state of its own; the app is in front unless a test says not.

@@ -1,6 +1,8 @@
 // @ts-check
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { bundledWordsModule, shippedWordsIn } = require('./settings/bundledWords');
+
 const config = getDefaultConfig(__dirname);
 
 // Expo writes each EXPO_PUBLIC_ variable (the site address a build is pointed at) into the code
@@ -12,5 +14,12 @@ const publicEnv = Object.keys(process.env)
   .sort()
   .map((name) => `${name}=${process.env[name]}`);
 config.cacheVersion = JSON.stringify([config.cacheVersion ?? '', ...publicEnv]);
+
+// Of the app's words, only the languages the build ships come into its bundle.
+const shipped = shippedWordsIn(__dirname);
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const resolution = context.resolveRequest(context, moduleName, platform);
+  return (resolution.type === 'sourceFile' && bundledWordsModule(resolution.filePath, shipped)) || resolution;
+};
 
 module.exports = config;

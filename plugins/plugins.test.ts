@@ -5,6 +5,7 @@ import { setIntentQueries } from './withIntentQueries';
 import { setLegacyStorage } from './withLegacyStorage';
 import { setFontScaleChanges } from './withFontScaleChanges';
 import { setLeftToRight } from './withLeftToRight';
+import { localesConfigXml, setLocaleConfig } from './withLocaleConfig';
 import { RULES_FILES, setNoDataTransfer } from './withNoDataTransfer';
 import { setPlainLaunchWindow } from './withPlainLaunchWindow';
 import { setReleaseSigning, UPLOAD_SETTINGS } from './withReleaseSigning';
@@ -172,11 +173,34 @@ android {
 });
 
 describe('setFontScaleChanges', () => {
-  it("keeps the activity through a change of font size or display size, beside the template's changes, each once", () => {
+  it.each([
+    ['keyboard|orientation|screenSize', 'keyboard|orientation|screenSize|fontScale|density|locale|layoutDirection'],
+    // A change the template already takes stays where it is.
+    ['keyboard|locale|screenSize', 'keyboard|locale|screenSize|fontScale|density|layoutDirection'],
+  ])("keeps the activity through a change of font size, display size or language, beside the template's %s, each once", (template, changes) => {
     const manifest = manifestFixture();
-    manifest.manifest.application![0].activity = [{ $: { 'android:name': '.MainActivity', 'android:configChanges': 'keyboard|orientation|screenSize' } }] as never;
+    manifest.manifest.application![0].activity = [{ $: { 'android:name': '.MainActivity', 'android:configChanges': template } }] as never;
     const once = setFontScaleChanges(manifest);
     const twice = setFontScaleChanges(once);
-    expect(twice.manifest.application![0].activity![0].$['android:configChanges']).toBe('keyboard|orientation|screenSize|fontScale|density');
+    expect(twice.manifest.application![0].activity![0].$['android:configChanges']).toBe(changes);
+  });
+});
+
+describe('the locale config', () => {
+  it("points the application at res/xml/locales_config.xml", () => {
+    expect(setLocaleConfig(manifestFixture()).manifest.application?.[0].$['android:localeConfig']).toBe('@xml/locales_config');
+  });
+
+  it('names each language the build ships, by its code, and no other', () => {
+    const xml = new DOMParser().parseFromString(localesConfigXml(['pl', 'en', 'zh-Hant', 'pt-BR']), 'text/xml');
+    const root = xml.documentElement!;
+    expect(root.tagName).toBe('locale-config');
+    const elements = Array.from(root.getElementsByTagName('*'), (element) => [element.tagName, element.getAttributeNS('http://schemas.android.com/apk/res/android', 'name')]);
+    expect(elements).toEqual([
+      ['locale', 'pl'],
+      ['locale', 'en'],
+      ['locale', 'zh-Hant'],
+      ['locale', 'pt-BR'],
+    ]);
   });
 });

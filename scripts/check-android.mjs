@@ -13,7 +13,8 @@ import { copyProject } from './projectCopy.mjs';
 
 const require = createRequire(import.meta.url);
 const { AndroidConfig } = require('expo/config-plugins');
-const { FONT_AND_DISPLAY_CHANGES } = require('../plugins/withFontScaleChanges.js');
+const { FONT_AND_DISPLAY_CHANGES, LANGUAGE_CHANGES } = require('../plugins/withFontScaleChanges.js');
+const { LOCALES_CONFIG } = require('../plugins/withLocaleConfig.js');
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const { appSchemeOf } = require('../settings/siteSettings.js');
@@ -46,6 +47,7 @@ const LINKED_EXPO_MODULES = [
   'expo-intent-launcher',
   'expo-keep-awake',
   'expo-linking',
+  'expo-localization',
   'expo-modules-core',
   'expo-print',
   'expo-sharing',
@@ -164,6 +166,9 @@ try {
   const changes = (activity['android:configChanges'] ?? '').split('|');
   check(rel(manifestFile), 'the main activity is kept through a change of font size or display size', activity['android:configChanges'],
     FONT_AND_DISPLAY_CHANGES.every((change) => changes.includes(change)), FONT_AND_DISPLAY_CHANGES.join('|'));
+  // A change of the phone's language, or of the app's own, keeps the page too.
+  check(rel(manifestFile), "the main activity is kept through a change of the phone's or the app's language", activity['android:configChanges'],
+    LANGUAGE_CHANGES.every((change) => changes.includes(change)), LANGUAGE_CHANGES.join('|'));
 
   // Links to the site open in the app: verified https filters that claim exactly the addresses
   // of `appLinks` (or the site's address and its extra hosts at its path), by the rule the app
@@ -280,6 +285,23 @@ try {
     missingOld.length === 0, `an exclude of every domain and no include`);
   check(rel(manifestFile), 'no right-to-left layout', application['android:supportsRtl'],
     application['android:supportsRtl'] === 'false', '"false"');
+
+  // Android 13+'s per-app language settings offer exactly the languages the build ships.
+  const shipped = [...(site.languages ?? ['en'])].sort();
+  check(rel(manifestFile), 'the application names its locale config', application['android:localeConfig'],
+    application['android:localeConfig'] === `@xml/${LOCALES_CONFIG}`, `"@xml/${LOCALES_CONFIG}"`);
+  const localesFile = path.join(xmlDir, `${LOCALES_CONFIG}.xml`);
+  const localesXml = fs.existsSync(localesFile) ? fs.readFileSync(localesFile, 'utf8') : '';
+  const locales = [...localesXml.matchAll(/<locale\s+android:name="([^"]*)"\s*\/>/g)].map((match) => match[1]).sort();
+  const otherElements = [...localesXml.matchAll(/<([a-z][\w-]*)/gi)].map((match) => match[1]).filter((name) => name !== 'locale' && name !== 'locale-config');
+  check(rel(localesFile), `the per-app language settings offer exactly ${shipped.join(', ')}`, { locales, otherElements },
+    /<locale-config\s+xmlns:android="http:\/\/schemas\.android\.com\/apk\/res\/android">/.test(localesXml)
+      && JSON.stringify(locales) === JSON.stringify(shipped) && otherElements.length === 0,
+    `a <locale-config> with one <locale android:name> for each of ${JSON.stringify(shipped)}`);
+  // Every library keeps its resources in every language (React Native's role names, which
+  // TalkBack reads): no resourceConfigurations limit the build to the app's.
+  check(rel(gradleFile), "no library's resources are limited to the app's languages", /resourceConfigurations/.exec(gradle)?.[0] ?? null,
+    !/resourceConfigurations/.test(gradle), 'no resourceConfigurations');
 } finally {
   fs.rmSync(work, { recursive: true, force: true });
 }

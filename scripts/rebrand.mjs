@@ -5,7 +5,7 @@
 // writes nothing.
 //
 //   npm run rebrand -- --title "Acme" --site-url https://acme.example/ \
-//     --brand-color "#1E40AF" --android-package com.acme.app [--mark path/to/mark.svg]
+//     --brand-color "#1E40AF" --android-package com.acme.app [--languages pl,en] [--mark path/to/mark.svg]
 //   npm run rebrand            (asks for each setting, with the present one as default)
 import { Buffer } from 'node:buffer';
 import fs from 'node:fs';
@@ -32,6 +32,7 @@ const {
   versionCodeForBuild,
 } = require('../settings/siteSettings.js');
 const { distance } = require('../settings/help.js');
+const { LANGUAGES } = require('../src/words/languages.js');
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const siteFile = path.join(root, 'src', 'site.json');
@@ -44,6 +45,7 @@ const SETTINGS = [
   { flag: 'brand-color', key: 'brandColor', what: 'the seed of the theme, the panel icons and Retry', example: '#1E40AF' },
   { flag: 'android-package', key: 'androidPackage', what: 'the Android application id', example: 'com.acme.shop' },
   { flag: 'app-version', key: 'version', what: 'the version name people see', example: '1.0.0' },
+  { flag: 'languages', key: 'languages', what: "the languages of the app's own words", example: 'pl,en' },
 ].map((setting) => ({ ...setting, rule: ruleOf(setting.key) }));
 const MARK = { flag: 'mark', what: 'the SVG drawing the icons are made from', rule: `an SVG file of at most ${MAX_MARK_BYTES / 1024} KB, with shapes only (no text, scripts or outside files)`, example: '~/acme-mark.svg' };
 const NEW_PACKAGE = {
@@ -56,6 +58,22 @@ const FLAGS = [...SETTINGS, MARK, NEW_PACKAGE];
 // The flags that give a value, as a message names them.
 const VALUE_FLAGS = [...SETTINGS, MARK].map(({ flag }) => `--${flag}`).join(', ');
 
+/** The codes --languages takes, each with its language's name, wrapped to the terminal's usual width. */
+function languageCodes(indent) {
+  const lines = [];
+  let line = indent;
+  for (const [code, name] of Object.entries(LANGUAGES)) {
+    const entry = `${code} ${name}`;
+    if (line.length + entry.length + 2 > 100 && line.trim()) {
+      lines.push(line.trimEnd().replace(/,$/, ','));
+      line = indent;
+    }
+    line += `${entry}, `;
+  }
+  lines.push(line.replace(/, $/, ''));
+  return lines;
+}
+
 function help() {
   const width = Math.max(...FLAGS.map(({ flag }) => flag.length)) + 2;
   return [
@@ -64,6 +82,9 @@ function help() {
     '',
     ...FLAGS.map(({ flag, what, rule }) => `  --${flag.padEnd(width)}${what}\n  ${' '.repeat(width + 2)}${rule}`),
     '  -h, --help' + ' '.repeat(Math.max(1, width - 8)) + 'this text',
+    '',
+    'The languages --languages takes, by code:',
+    ...languageCodes('  '),
     '',
     'Example:',
     '  npm run rebrand -- --title "Acme Shop" --site-url https://shop.acme.example/ \\',
@@ -113,6 +134,10 @@ function nearestFlag(word) {
     name: 'title',
     appname: 'title',
     version: 'app-version',
+    language: 'languages',
+    locale: 'languages',
+    locales: 'languages',
+    lang: 'languages',
     icon: 'mark',
     logo: 'mark',
   };
@@ -184,11 +209,38 @@ function parseFlags(argv) {
  */
 function normalize(key, value) {
   const trimmed = value.trim();
+  if (key === 'languages') return languagesOf(trimmed);
   if (key === 'title') return trimmed.normalize('NFC');
   if (key === 'siteUrl') return normalSiteUrl(trimmed);
   if (key === 'brandColor') return trimmed.toUpperCase();
   return trimmed;
 }
+
+/**
+ * A list of language codes as typed (`pl,en`, `pl, en` or `pl en`), each written as the app
+ * names it where it is one of its codes in other letters (`PT-br` → `pt-BR`). A list the
+ * languages already are is kept as the file has it, so that the default stays unwritten.
+ */
+function languagesOf(typed) {
+  const codes = typed.split(/[\s,]+/).filter(Boolean).map((code) => Object.keys(LANGUAGES).find((known) => known.toLowerCase() === code.replace(/_/g, '-').toLowerCase()) ?? code);
+  return JSON.stringify(codes) === JSON.stringify(shownLanguages()) ? current.languages : codes;
+}
+
+/** The languages the app ships now: the file's, else English alone. */
+const shownLanguages = () => current.languages ?? ['en'];
+
+/**
+ * What a new list of languages leaves behind: the operator's wording (`texts`) for a language
+ * it no longer ships, which the build would refuse. Null when there is none.
+ */
+function textsLeftOut(languages) {
+  const left = Object.keys(current.texts ?? {}).filter((code) => !(languages ?? ['en']).includes(code));
+  if (!left.length) return null;
+  return `leaves out ${left.join(', ')}, for which src/site.json's texts have wording: keep ${left.length > 1 ? 'them' : 'it'}, or take ${left.length > 1 ? 'their' : 'its'} texts out of the file first`;
+}
+
+/** A setting's value as a question shows it, and a message names it. */
+const shown = (key, value) => (key === 'languages' ? (value ?? ['en']).join(',') : (value ?? ''));
 
 /** A path as a shell would read it: a leading ~ is the home folder, also inside quotes. */
 const expandHome = (typed) => typed.replace(/^~(?=$|\/)/, process.env.HOME ?? '~');
@@ -269,16 +321,16 @@ async function askSettings(ask) {
   const answers = {};
   for (const { key, what } of SETTINGS) {
     for (;;) {
-      const typed = await ask(`${key} (${what}) [${current[key] ?? ''}]: `);
+      const typed = await ask(`${key} (${what}) [${shown(key, current[key])}]: `);
       if (typed.trim() === '') {
-        if (typed !== '') console.log(`  (only spaces: kept ${JSON.stringify(current[key])})`);
+        if (typed !== '') console.log(`  (only spaces: kept ${JSON.stringify(key === 'languages' ? shown(key, current[key]) : current[key])})`);
         answers[key] = current[key];
         break;
       }
       const value = normalize(key, typed);
-      const problem = problemWith(key, value);
+      const problem = problemWith(key, value ?? ['en']) ?? (key === 'languages' ? textsLeftOut(value) : null);
       if (problem) {
-        console.error(`  ${JSON.stringify(value)} ${problem}`);
+        console.error(`  ${JSON.stringify(shown(key, value))} ${problem}`);
         continue;
       }
       const newPackage = key === 'androidPackage' ? newPackageProblem(current.androidPackage, value) : null;
@@ -359,7 +411,7 @@ if (Object.keys(flags).length > 0) {
   for (const { flag, key } of SETTINGS) {
     if (flags[flag] === undefined) continue;
     const value = normalize(key, flags[flag]);
-    const problem = problemWith(key, value);
+    const problem = problemWith(key, value ?? ['en']) ?? (key === 'languages' ? textsLeftOut(value) : null);
     if (problem) refuse(`--${flag} ${JSON.stringify(flags[flag])}: ${problem}`);
     changes[key] = value;
   }
@@ -444,8 +496,8 @@ try {
 const drawn = iconFiles(icons).filter((file) => before.has(file));
 const primaryAfter = JSON.parse(fs.readFileSync(schemeFile, 'utf8')).colors.primary;
 const lines = SETTINGS.map(({ key }) => key)
-  .filter((key) => current[key] !== next[key])
-  .map((key) => `  ${key}: ${JSON.stringify(current[key] ?? null)} → ${JSON.stringify(next[key])}`);
+  .filter((key) => JSON.stringify(current[key]) !== JSON.stringify(next[key]))
+  .map((key) => `  ${key}: ${JSON.stringify(current[key] ?? (key === 'languages' ? ['en'] : null))} → ${JSON.stringify(next[key] ?? ['en'])}`);
 if (current.siteUrl !== next.siteUrl && changes.siteUrl !== undefined && (flags['site-url'] ?? changes.siteUrl).trim() !== next.siteUrl) {
   lines.push('  (the address is stored as the app reads it: scheme and host in lower case, an international host in its ASCII form)');
 }

@@ -16,6 +16,7 @@ import { copyProject } from './projectCopy.mjs';
 const require = createRequire(import.meta.url);
 const { fields } = require('../settings/schema.js');
 const { SAMPLE_SETTINGS } = require('../settings/samples.js');
+const { LANGUAGES } = require('../src/words/languages.js');
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 // This run marks its children as its own (NODE_TEST_CONTEXT), and a `node --test` that finds
@@ -174,6 +175,11 @@ describe('npm run rebrand', () => {
     [['--android-package', 'bakery'], /--android-package "bakery": must be an Android application id/],
     [['--brand-color', 'green'], /--brand-color "green": must be a colour written #RRGGBB/],
     [['--app-version', 'one'], /--app-version "one": must be a version written like 1\.0\.0/],
+    [['--languages', 'pl'], /--languages "pl": must include en/],
+    [['--languages', 'en,pl,en'], /--languages "en,pl,en": must not name a language twice/],
+    [['--languages', 'en,pt'], /--languages "en,pt": is not a language the app has \(the app has pt-PT and pt-BR\)/],
+    [['--languages', 'en,de-AT'], /--languages "en,de-AT": is not a language the app has \(did you mean de\?\)/],
+    [['--lang', 'pl,en'], /Unknown flag --lang: did you mean --languages\?/],
     [['--mark', 'missing.svg'], /missing\.svg is missing/],
     [['--mark', 'marks'], /marks is a folder/],
     [['--mark', 'mark.png'], /mark\.png is a PNG image/],
@@ -241,8 +247,8 @@ describe('npm run rebrand', () => {
   const CUT_SHORT = [
     ['Ctrl+C', ['Fern', 'https://fern.example/'], '\x03', /Stopped \(Ctrl\+C\)\. Nothing was changed\./],
     ['the end of the input (Ctrl+D)', ['Fern'], '\x04', /The input ended before the last question\. Nothing was changed\./],
-    ['Ctrl+C at the mark', ['Fern', '', '#0F766E', '', ''], '\x03', /Nothing was changed/],
-    ['Ctrl+C typed while the mark is drawn', ['Fern', '', '#0F766E', '', '', 'square.svg\r\x03'], undefined, /Stopped \(Ctrl\+C\)\. Nothing was changed\./],
+    ['Ctrl+C at the mark', ['Fern', '', '#0F766E', '', '', ''], '\x03', /Nothing was changed/],
+    ['Ctrl+C typed while the mark is drawn', ['Fern', '', '#0F766E', '', '', '', 'square.svg\r\x03'], undefined, /Stopped \(Ctrl\+C\)\. Nothing was changed\./],
   ];
   for (const [what, answers, last, message] of CUT_SHORT) {
     it(`stops at ${what} in the middle of the questions, with nothing changed`, async () => {
@@ -264,7 +270,7 @@ describe('npm run rebrand', () => {
       const result = rebrand([], input);
       assert.equal(result.status, 1);
       assert.match(result.stderr, message);
-      assert.match(result.stderr, /Run it in a terminal, or give the settings as flags: --title, --site-url, --brand-color, --android-package, --app-version, --mark/);
+      assert.match(result.stderr, /Run it in a terminal, or give the settings as flags: --title, --site-url, --brand-color, --android-package, --app-version, --languages, --mark/);
       assert.match(result.stderr, /Nothing was changed/);
       assert.deepEqual(snapshot(), untouched);
     });
@@ -287,6 +293,26 @@ describe('npm run rebrand', () => {
     ['a misspelled key', (text) => text.replace('"title"', '"titel"'), /titel: not a setting \(did you mean title\?\)/],
     ['a key twice', (text) => text.replace('{', '{\n  "title": "Other",'), /src\/site\.json has "title" more than once/],
     ['a bad value', (text) => text.replace(/"brandColor": "[^"]*"/, '"brandColor": 42'), /brandColor = 42: must be text/],
+    [
+      "the operator's wording wrong in every way it can be",
+      (text) =>
+        text.replace(
+          '{',
+          '{\n  "languages": ["en", "pl"],\n  "texts": { "pl": { "No internet conection": "Brak sieci", "Could not load {title}": "Nie można wczytać", ' +
+            '"Retry": "Ponów {title}", "Open": "", "Cancel": "Anuluj\\u200B" }, "de": { "Retry": "Nochmal" } },',
+        ),
+      new RegExp(
+        [
+          'src/site\\.json has 6 problems:',
+          '  - texts\\.pl\\["No internet conection"\\]: is not a text of the app \\(did you mean "No internet connection"\\?\\)',
+          '  - texts\\.pl\\["Could not load \\{title\\}"\\] = "Nie można wczytać": drops \\{title\\}',
+          '  - texts\\.pl\\["Retry"\\] = "Ponów \\{title\\}": adds \\{title\\}, which the English does not have',
+          '  - texts\\.pl\\["Open"\\] = "": is empty',
+          '  - texts\\.pl\\["Cancel"\\] = "Anuluj\\\\u\\{200B\\}": holds an invisible or direction-changing character',
+          '  - texts\\.de: is not in languages \\(en, pl\\): add it there, or take its texts out',
+        ].join('\\n'),
+      ),
+    ],
   ];
   // Every script that reads the settings, as the operator runs it.
   /** @type {[string, () => import('node:child_process').SpawnSyncReturns<string>][]} */
@@ -367,11 +393,55 @@ describe('npm run rebrand', () => {
     for (const flag of ['--help', '-h']) {
       const result = rebrand([flag]);
       assert.equal(result.status, 0, result.stderr);
-      for (const name of ['--title', '--site-url', '--brand-color', '--android-package', '--app-version', '--mark']) {
+      for (const name of ['--title', '--site-url', '--brand-color', '--android-package', '--app-version', '--languages', '--mark']) {
         assert.ok(result.stdout.includes(name), `${flag} lists ${name}`);
       }
+      // Every language --languages takes, by its code and name.
+      const codes = result.stdout.slice(result.stdout.indexOf('The languages --languages takes'));
+      for (const [code, name] of Object.entries(LANGUAGES)) assert.match(codes, new RegExp(`(^|[ ,])${code} ${name.replace(/[()]/g, '\\$&')}(,|\n)`, 'm'), `${flag} lists ${code}`);
       assert.match(result.stdout, /Example:\n  npm run rebrand -- --title/);
     }
+  });
+
+  describe('the languages', () => {
+    const file = () => path.join(work, 'src', 'site.json');
+    let was;
+    before(() => {
+      was = fs.readFileSync(file(), 'utf8');
+    });
+    after(() => {
+      fs.writeFileSync(file(), was);
+    });
+
+    it('stores the codes as the app names them, from a flag and from an answer, and keeps English alone unwritten', () => {
+      fs.writeFileSync(file(), was);
+      const same = rebrand(['--languages', 'EN']);
+      assert.equal(same.status, 0, same.stderr);
+      assert.match(same.stdout, /The settings were already these\./);
+      assert.equal(fs.readFileSync(file(), 'utf8'), was);
+      const flagged = rebrand(['--languages', ' PL, en  zh-hant ']);
+      assert.equal(flagged.status, 0, flagged.stderr);
+      assert.match(flagged.stdout, /languages: \["en"\] → \["pl","en","zh-Hant"\]/);
+      assert.deepEqual(JSON.parse(fs.readFileSync(file(), 'utf8')).languages, ['pl', 'en', 'zh-Hant']);
+      // Asked: Enter keeps them; a list without English is refused at once, and asked again.
+      const kept = rebrand([], '\n\n\n\n\n\n\n');
+      assert.equal(kept.status, 0, kept.stderr);
+      assert.match(kept.stdout, /languages \(the languages of the app's own words\) \[pl,en,zh-Hant\]: /);
+      assert.deepEqual(JSON.parse(fs.readFileSync(file(), 'utf8')).languages, ['pl', 'en', 'zh-Hant']);
+      const asked = rebrand([], '\n\n\n\n\nja\nja,EN\n\n');
+      assert.equal(asked.status, 0, asked.stderr);
+      assert.match(asked.stderr, /  "ja" must include en/);
+      assert.deepEqual(JSON.parse(fs.readFileSync(file(), 'utf8')).languages, ['ja', 'en']);
+    });
+
+    it("refuses a list that leaves out a language the operator's wording is for, naming it, and changes nothing", () => {
+      fs.writeFileSync(file(), JSON.stringify({ ...JSON.parse(was), languages: ['en', 'de'], texts: { de: { Retry: 'Nochmal versuchen' } } }, null, 2));
+      const untouched = snapshot();
+      const result = rebrand(['--languages', 'en,pl']);
+      assert.equal(result.status, 1);
+      assert.match(result.stderr, /--languages "en,pl": leaves out de, for which src\/site\.json's texts have wording/);
+      assert.deepEqual(snapshot(), untouched);
+    });
   });
 
   it('with --mark alone, redraws the icons and asks nothing', () => {
@@ -428,7 +498,7 @@ describe('npm run rebrand', () => {
   it('refuses a bad answer at once, with the rule, and asks again; a mark that cannot be drawn is asked for again too', () => {
     const before = JSON.parse(fs.readFileSync(path.join(work, 'src', 'site.json'), 'utf8'));
     const marks = ['not-a-file.svg', 'marks', 'mark.png', 'script.svg', 'empty.svg', 'leaf.svg'];
-    const result = rebrand([], `Fern & Co\nhttp://fern.example/\nhttps://fern.example/\n\n\n\n${marks.join('\n')}\n`);
+    const result = rebrand([], `Fern & Co\nhttp://fern.example/\nhttps://fern.example/\n\n\n\n\n${marks.join('\n')}\n`);
     assert.equal(result.status, 0, result.stderr);
     assert.match(result.stderr, /"http:\/\/fern\.example\/" must be an https address/);
     for (const reason of [
@@ -495,7 +565,7 @@ describe('npm run rebrand', () => {
     // Settings with no question keep their value.
     const unasked = { thirdPartyCookies: SAMPLE_SETTINGS.thirdPartyCookies, appScheme: SAMPLE_SETTINGS.appScheme };
     fs.writeFileSync(file, JSON.stringify({ ...JSON.parse(fs.readFileSync(file, 'utf8')), ...unasked }));
-    const result = rebrand([], 'Acme Two\n   \n#0F766E\n\n\n\n');
+    const result = rebrand([], 'Acme Two\n   \n#0F766E\n\n\n\n\n');
     assert.equal(result.status, 0, result.stderr);
     assert.match(result.stdout, /\(only spaces: kept "https:\/\/shop\.acme\.example\/app\/"\)/);
     assert.deepEqual(JSON.parse(fs.readFileSync(file, 'utf8')), {
@@ -593,11 +663,11 @@ describe('npm run rebrand', () => {
     it('is asked to confirm in the questions: no keeps the package, yes takes the new one', () => {
       fs.writeFileSync(file(), JSON.stringify({ ...JSON.parse(was), easProjectId: SAMPLE_SETTINGS.easProjectId }));
       const { androidPackage } = JSON.parse(was);
-      const no = rebrand([], '\n\n\norg.fern.asked\nn\n\n\n');
+      const no = rebrand([], '\n\n\norg.fern.asked\nn\n\n\n\n');
       assert.equal(no.status, 0, no.stderr);
       assert.match(no.stdout, /The app is released \(easProjectId is set\).*\n  Make org\.fern\.asked the package\? \[y\/N\]: /);
       assert.equal(JSON.parse(fs.readFileSync(file(), 'utf8')).androidPackage, androidPackage);
-      const yes = rebrand([], '\n\n\norg.fern.asked\ny\n\n\n');
+      const yes = rebrand([], '\n\n\norg.fern.asked\ny\n\n\n\n');
       assert.equal(yes.status, 0, yes.stderr);
       assert.equal(JSON.parse(fs.readFileSync(file(), 'utf8')).androidPackage, 'org.fern.asked');
     });
@@ -648,6 +718,7 @@ describe('npm run rebrand', () => {
       '--brand-color', SAMPLE_SETTINGS.brandColor,
       '--android-package', SAMPLE_SETTINGS.androidPackage,
       '--app-version', SAMPLE_SETTINGS.version,
+      '--languages', SAMPLE_SETTINGS.languages.join(','),
       '--mark', 'cafe.svg',
       // EAS knows the project (easProjectId): another package is a new app on Play.
       '--new-package',

@@ -1,5 +1,6 @@
 // @ts-check
 // The settings checked, with one line per problem that names the key, the value and the rule.
+const { INVISIBLE } = require('../src/lib/invisible');
 const { FILE, SettingsError } = require('./errors');
 const { distance } = require('./help');
 const { fields, schema } = require('./schema');
@@ -38,6 +39,33 @@ function keysAt(path) {
 const placeOf = (path) => path.map((part) => (typeof part === 'number' ? `[${part}]` : `.${String(part)}`)).join('').slice(1);
 
 /**
+ * A value as the file holds it, with every invisible character written out as `\u{…}`, so
+ * that a message shows what a text hides.
+ * @param {unknown} value
+ */
+const spelled = (value) =>
+  (JSON.stringify(value) ?? String(value)).replace(INVISIBLE, (c) => `\\u{${(c.codePointAt(0) ?? 0).toString(16).toUpperCase().padStart(4, '0')}}`);
+
+/**
+ * The problem with the operator's wording that an issue names: a language of `texts`, or one
+ * of its texts, by its English key.
+ * @param {import('zod').core.$ZodIssue} issue
+ * @param {unknown} value the whole `texts` setting
+ */
+function textsProblem(issue, value) {
+  const [, code, key] = issue.path;
+  if (code === undefined) {
+    return `texts = ${spelled(value)}: must be the operator's wording by language and then by the English text, like { "pl": { "Retry": "Ponów" } }`;
+  }
+  if (key === undefined) return `texts.${String(code)}: ${issue.message}`;
+  const entries = /** @type {Record<string, Record<string, unknown>>} */ (value)[String(code)];
+  const where = `texts.${String(code)}[${JSON.stringify(key)}]`;
+  // A key that is no text of the app is named alone; a text, with what it says.
+  if (issue.message.startsWith('is not a text of the app')) return `${where}: ${issue.message}`;
+  return `${where} = ${spelled(entries[String(key)])}: ${issue.message}`;
+}
+
+/**
  * One line per problem, each naming the key, the value and the rule.
  * @param {unknown} input
  * @returns {string[]}
@@ -63,6 +91,15 @@ function problemsOf(input) {
     if (!key) return [`the file must hold one JSON object with ${Object.keys(fields.shape).join(', ')}`];
     if (!(key in values)) return [issue.code === 'custom' ? `${key}: ${issue.message}` : `${key}: missing`];
     const value = values[key];
+    if (key === 'texts') return [textsProblem(issue, value)];
+    if (key === 'languages') {
+      if (!Array.isArray(value)) return [`languages = ${JSON.stringify(value)}: must be a list of codes, like ["pl", "en"]`];
+      const index = issue.path[1];
+      if (typeof index !== 'number') return [`languages = ${JSON.stringify(value)}: ${issue.message}`];
+      const item = value[index];
+      if (typeof item !== 'string') return [`languages[${index}] = ${JSON.stringify(item)}: must be text`];
+      return [`languages[${index}] = ${JSON.stringify(item)}: ${issue.message}`];
+    }
     if (issue.code === 'invalid_type' && issue.expected === 'boolean' && issue.path.length === 1) return [`${key} = ${JSON.stringify(value)}: must be true or false`];
     if (key === 'extraHosts' || key === 'partnerHosts' || key === 'appLinks') {
       if (!Array.isArray(value)) return [`${key} = ${JSON.stringify(value)}: must be a list of ${key === 'appLinks' ? 'addresses' : 'host names'}`];

@@ -29,6 +29,14 @@ const SAMPLE_SETTINGS = {
   camera: true,
   // Off: the site's page has a pull of its own.
   pullToRefresh: false,
+  // English not first, a language written right to left, and Chinese in one of its forms.
+  languages: ['pl', 'en', 'ar', 'ja', 'zh-Hant'],
+  // The operator's wording in English (starting with its placeholder), Polish and Arabic.
+  texts: {
+    en: { 'Could not load {title}': '{title} is not answering' },
+    pl: { 'No internet connection': 'Brak połączenia z siecią' },
+    ar: { Retry: 'حاول مرة أخرى' },
+  },
 };
 
 module.exports = { SAMPLE_SETTINGS };

@@ -6,7 +6,12 @@ const { z } = require('zod');
 const { hasVisibleCharacter } = require('../src/lib/invisible');
 const { isBelowSitePath, parseUrl } = require('../src/lib/urls');
 const { HEX_COLOR } = require('../src/theme/color');
+const { problemsOf: textProblemsOf } = require('../src/words/check');
+const { SAME_LANGUAGE } = require('../src/words/choose');
+const { CODES } = require('../src/words/languages');
+const { ENGLISH } = require('../src/words/table');
 const { hostAsWritten, normalHost, normalSiteUrl } = require('./addresses');
+const { distance } = require('./distance');
 const { slugFromTitle } = require('./project');
 
 // Google Play's limit on an app's name. Launchers show about 12 characters under an icon
@@ -199,6 +204,71 @@ const appScheme = z.string().superRefine((value, ctx) => {
   if (RESERVED_SCHEMES.has(value)) ctx.addIssue({ code: 'custom', message: `must be the app's own: ${value} belongs to the system or other apps` });
 });
 
+// The languages a build ships, by the codes src/words/languages.js names them by.
+/** @type {readonly string[]} */
+const LANGUAGE_CODES = CODES;
+
+/**
+ * The codes of the app that a code which is none of them most likely means: the forms of the
+ * same language (pt-PT and pt-BR for pt, de for de-DE, he for iw), else one a letter away.
+ * @param {string} value
+ * @returns {string[]}
+ */
+function languagesMeant(value) {
+  const primary = value.split(/[-_]/)[0].toLowerCase();
+  const same = SAME_LANGUAGE[primary] ?? primary;
+  const forms = LANGUAGE_CODES.filter((code) => code.split('-')[0] === same);
+  return forms.length ? forms : LANGUAGE_CODES.filter((code) => distance(code.toLowerCase(), value.toLowerCase()) <= 1);
+}
+
+const language = z.string().superRefine((value, ctx) => {
+  if (LANGUAGE_CODES.includes(value)) return;
+  /** @param {string} message */
+  const fail = (message) => ctx.addIssue({ code: 'custom', message });
+  const written = LANGUAGE_CODES.find((code) => code.toLowerCase() === value.replace(/_/g, '-').toLowerCase());
+  if (written) return fail(`must be written ${written} (npm run rebrand writes it so)`);
+  const meant = languagesMeant(value);
+  const hint = meant.length === 1 ? ` (did you mean ${meant[0]}?)` : meant.length ? ` (the app has ${meant.slice(0, -1).join(', ')} and ${meant.at(-1)})` : '';
+  fail(`is not a language the app has${hint}: npm run rebrand -- --help lists the codes`);
+});
+
+const languages = z.array(language).superRefine((list, ctx) => {
+  /** @param {string} message */
+  const fail = (message) => ctx.addIssue({ code: 'custom', message });
+  if (new Set(list).size !== list.length) fail('must not name a language twice');
+  if (!list.includes('en')) fail("must include en: the app's words are in English wherever the phone speaks none of the others");
+});
+
+/**
+ * The English text of the app that a key which is none of them most likely means, as a hint.
+ * @param {string} key
+ */
+function textMeant(key) {
+  const ranked = ENGLISH.map((english) => ({ english, d: distance(english.toLowerCase(), key.toLowerCase()) })).sort((a, b) => a.d - b.d);
+  const best = ranked[0];
+  return best && best.d <= Math.max(2, Math.floor(best.english.length / 3)) ? ` (did you mean ${JSON.stringify(best.english)}?)` : '';
+}
+
+// The operator's own wording, by language and then by the English text it replaces: each held
+// to what the app's own translations are held to (src/words/check.js).
+const texts = z.record(z.string(), z.unknown()).superRefine((byLanguage, ctx) => {
+  for (const [code, entries] of Object.entries(byLanguage)) {
+    const known = language.safeParse(code);
+    if (!known.success) {
+      ctx.addIssue({ code: 'custom', path: [code], message: known.error.issues[0]?.message ?? 'is not a language the app has' });
+      continue;
+    }
+    if (!entries || typeof entries !== 'object' || Array.isArray(entries)) {
+      ctx.addIssue({ code: 'custom', path: [code], message: 'must be the texts in that language, each keyed by the English text it replaces' });
+      continue;
+    }
+    for (const { key, problem } of textProblemsOf(/** @type {Record<string, unknown>} */ (entries), { complete: false })) {
+      const message = problem === 'is not a text of the app' ? `${problem}${textMeant(key)}` : problem;
+      ctx.addIssue({ code: 'custom', path: [code, key], message });
+    }
+  }
+});
+
 // Each setting with its rule in a line, as `npm run rebrand -- --help` and its prompts show it.
 const fields = z.strictObject({
   title: title.describe(`one line, at most ${MAX_TITLE} characters`),
@@ -218,6 +288,8 @@ const fields = z.strictObject({
   location: z.boolean().optional().describe("true or false (the default): the site's own pages may ask for the phone's location"),
   camera: z.boolean().optional().describe("true or false (the default): the site's pages may ask for the camera"),
   pullToRefresh: z.boolean().optional().describe("true (the default) or false: pulling down at the top of the site's page reloads it"),
+  languages: languages.optional().describe('codes joined by commas, like pl,en; en always among them; en alone when not given'),
+  texts: texts.optional().describe('{ "<language>": { "<English text>": "<its wording>" } }: the operator\'s own wording, for languages of languages'),
 });
 
 // What one setting asks of another.
@@ -257,6 +329,15 @@ const schema = fields.superRefine((site, ctx) => {
     if (sitePath.safeParse(site.signIn.returnPath).success && !below(site.signIn.returnPath)) ctx.addIssue({ code: 'custom', path: ['signIn', 'returnPath'], message: `must be below the site's path ${base}` });
     if (site.signIn.paths.includes(site.signIn.returnPath)) {
       ctx.addIssue({ code: 'custom', path: ['signIn', 'returnPath'], message: 'must not be one of the paths that start a sign-in' });
+    }
+  }
+  // The operator's wording is for the languages the build ships.
+  const shipped = site.languages ?? ['en'];
+  if (languages.safeParse(shipped).success) {
+    for (const code of Object.keys(site.texts ?? {})) {
+      if (LANGUAGE_CODES.includes(code) && !shipped.includes(code)) {
+        ctx.addIssue({ code: 'custom', path: ['texts', code], message: `is not in languages (${shipped.join(', ')}): add it there, or take its texts out` });
+      }
     }
   }
   if (site.slug === undefined && title.safeParse(site.title).success && slugFromTitle(site.title) === '') {

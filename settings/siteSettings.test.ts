@@ -47,6 +47,14 @@ describe('the operator settings', () => {
     expect(validateSiteSettings({ ...REQUIRED, ...bookshop })).toMatchObject(bookshop);
   });
 
+  it("accept the app's words in languages it has, and the operator's wording for any of them", () => {
+    const words = {
+      languages: ['pl', 'en', 'zh-Hant'],
+      texts: { pl: { 'No internet connection': 'Brak połączenia z siecią', 'Could not load {title}': 'Sklep {title} chwilowo nie odpowiada' }, en: { Retry: 'Try again' } },
+    };
+    expect(validateSiteSettings({ ...REQUIRED, ...words })).toMatchObject(words);
+  });
+
   it('have a sample of every setting the schema knows, which all hold together', () => {
     expect(Object.keys(SAMPLE_SETTINGS).sort()).toEqual(Object.keys(fields.shape).sort());
     expect(validateSiteSettings(SAMPLE_SETTINGS)).toEqual(SAMPLE_SETTINGS);
@@ -150,10 +158,38 @@ describe('the operator settings', () => {
     [{ ...SHOP, appLinks: ['www.example.org'] }, 'appLinks[0] = "www.example.org": must be a whole address'],
     [{ ...SHOP, appLinks: ['https://www.example.org/', 'https://www.example.org'] }, 'must not name an address twice'],
     [{ ...SHOP, appLinks: 'https://example.org/shop/' }, 'appLinks = "https://example.org/shop/": must be a list of addresses'],
+    // The languages the app's words come in, and the operator's wording.
+    [{ languages: ['pl'] }, 'languages = ["pl"]: must include en'],
+    [{ languages: 'en' }, 'languages = "en": must be a list of codes, like ["pl", "en"]'],
+    [{ languages: ['en', 'pl', 'en'] }, 'languages = ["en","pl","en"]: must not name a language twice'],
+    [{ languages: ['en', 'PL'] }, 'languages[1] = "PL": must be written pl (npm run rebrand writes it so)'],
+    [{ languages: ['en', 'pt_br'] }, 'languages[1] = "pt_br": must be written pt-BR'],
+    [{ languages: ['en', 'pt'] }, 'languages[1] = "pt": is not a language the app has (the app has pt-PT and pt-BR)'],
+    [{ languages: ['en', 'zh-CN'] }, 'languages[1] = "zh-CN": is not a language the app has (the app has zh-Hans and zh-Hant)'],
+    [{ languages: ['en', 'de-CH'] }, 'languages[1] = "de-CH": is not a language the app has (did you mean de?)'],
+    [{ languages: ['en', 'iw'] }, 'languages[1] = "iw": is not a language the app has (did you mean he?)'],
+    [{ languages: ['en', 'xx'] }, 'languages[1] = "xx": is not a language the app has: npm run rebrand -- --help lists the codes'],
+    [{ languages: ['en', 7] }, 'languages[1] = 7: must be text'],
+    [{ languages: ['en'], texts: { pl: { Retry: 'Ponów' } } }, 'texts.pl: is not in languages (en): add it there, or take its texts out'],
+    [{ languages: ['en', 'pl'], texts: { pl: { 'No internet conection': 'Brak sieci' } } }, 'texts.pl["No internet conection"]: is not a text of the app (did you mean "No internet connection"?)'],
+    [{ texts: { en: { 'could not load {Title}': 'Down' } } }, 'texts.en["could not load {Title}"]: is not a text of the app (did you mean "Could not load {title}"?)'],
+    [{ languages: ['en', 'pl'], texts: { pl: { 'Save {name}?': 'Zapisać?' } } }, 'texts.pl["Save {name}?"] = "Zapisać?": drops {name}'],
+    [{ texts: { en: { Retry: 'Retry {title}' } } }, 'texts.en["Retry"] = "Retry {title}": adds {title}, which the English does not have'],
+    [{ texts: { en: { Retry: ' ' } } }, 'texts.en["Retry"] = " ": is empty'],
+    [{ texts: { en: { Retry: 'Try\u202Eagain' } } }, 'texts.en["Retry"] = "Try\\u{202E}again": holds an invisible or direction-changing character'],
+    [{ texts: { en: { Retry: 'Try\u200Bagain' } } }, 'texts.en["Retry"] = "Try\\u{200B}again": holds an invisible or direction-changing character'],
+    [{ texts: { en: { Retry: 42 } } }, 'texts.en["Retry"] = 42: is not a text'],
+    [{ texts: { xx: {} } }, 'texts.xx: is not a language the app has'],
+    [{ texts: { en: ['Retry'] } }, 'texts.en: must be the texts in that language, each keyed by the English text it replaces'],
+    [{ texts: 'Retry' }, `texts = "Retry": must be the operator's wording by language and then by the English text`],
   ])('refuse %j, naming the file, key, value and rule', (change, expected) => {
     const message = problem(change);
     expect(message).toContain('src/site.json');
     expect(message).toContain(expected);
+  });
+
+  it('name a key of the texts that nearly spells none of the English as no text of the app, and no more', () => {
+    expect(problem({ texts: { en: { 'Something else': 'Else' } } })).toBe('src/site.json: texts.en["Something else"]: is not a text of the app');
   });
 
   it('ask for the slug by name when the title has nothing to make it from', () => {

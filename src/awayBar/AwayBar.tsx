@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { appTitle } from '../config';
 import { useTheme } from '../theme';
 import { TextButton } from '../ui/TextButton';
+import { useWords } from '../words/words';
 
 /**
  * The slim bar above a page of another site: its host, "Back to <title>" and "Open in browser".
@@ -11,14 +12,15 @@ import { TextButton } from '../ui/TextButton';
  */
 export function AwayBar({ host, onBack, onOpen }: { host: string; onBack: () => void; onOpen: () => void }) {
   const { colors, fonts } = useTheme();
+  const { say } = useWords();
   return (
     <View testID="away-bar" role="toolbar" style={[styles.bar, { backgroundColor: colors.surface, borderBottomColor: colors.outlineVariant }]}>
       <Text numberOfLines={1} ellipsizeMode="head" style={[fonts.bodyMedium, styles.host, { color: colors.onSurface }]}>
         {host}
       </Text>
       <View style={styles.actions}>
-        <TextButton label={`Back to ${appTitle}`} onPress={onBack} />
-        <TextButton label="Open in browser" onPress={onOpen} />
+        <TextButton label={say('Back to {title}', { title: appTitle })} onPress={onBack} />
+        <TextButton label={say('Open in browser')} onPress={onOpen} />
       </View>
     </View>
   );

@@ -9,6 +9,7 @@ import type { FileSystemModule, IntentLauncherModule, SharingModule } from '../l
 import { blobOriginOf, schemeOf } from '../lib/urls';
 import type { WebViewPart } from '../webView/parts';
 import { assemble, refusedAsTooLarge, type Assembly } from '../webView/pieces';
+import { useWords, type Say } from '../words/words';
 import { base64Length, DOWNLOAD_MESSAGE, DOWNLOAD_START_MESSAGE, downloadPiece, downloadStart, MAX_DOWNLOAD_BYTES, type DownloadPiece } from './downloadMessages';
 import { cleanFileName } from './fileName';
 import { essenceOf, viewerTypeOf } from './fileTypes';
@@ -47,9 +48,6 @@ type Saving = {
   name: string;
   mimeType: string;
 };
-
-const TOO_BIG_MESSAGE = `This file is over ${MAX_DOWNLOAD_BYTES / 1024 / 1024} MB, more than the app can save.`;
-const NOT_SAVED_MESSAGE = 'This file could not be saved.';
 
 /** The bytes a piece of base64 holds. */
 const bytesIn = (data: string) => (data.length / 4) * 3 - (data.endsWith('==') ? 2 : data.endsWith('=') ? 1 : 0);
@@ -90,6 +88,7 @@ export function useDownloads(request: (request: GateRequest) => void): WebViewPa
   const current = useRef<Saving | null>(null);
   // The file the page started last, whose pieces are taken: one at a time.
   const started = useRef<Started | null>(null);
+  const { say } = useWords();
 
   useEffect(() => {
     try {
@@ -111,7 +110,7 @@ export function useDownloads(request: (request: GateRequest) => void): WebViewPa
           started.current = start;
           const name = asked.name.trim() && cleanFileName(asked.name, '');
           // A request made while the page is hidden is declined at once.
-          start.held = requestHeld(request, { kinds: ['download'], question: { title: name ? `Save ${name}?` : 'Save this file?', message: '', confirm: 'Save' } }, () => {
+          start.held = requestHeld(request, { kinds: ['download'], question: { title: name ? say('Save {name}?', { name }) : say('Save this file?'), message: '', confirm: say('Save') } }, () => {
             if (started.current === start) started.current = null;
             if (current.current?.start === start) {
               discard(current.current.folder);
@@ -124,18 +123,18 @@ export function useDownloads(request: (request: GateRequest) => void): WebViewPa
         [DOWNLOAD_MESSAGE]: (fields) => {
           const piece = downloadPiece(fields);
           if (piece === null) return;
-          const done = savePiece(current, piece, started);
+          const done = savePiece(current, piece, started, say);
           if (done === null) return;
           const { start } = done;
           const opened = () => {
             start.waiting = null;
-            open(done);
+            open(done, say);
           };
           if (start.held?.arrived(opened) === false) start.waiting = done;
         },
       },
     }),
-    [request],
+    [request, say],
   );
 }
 
@@ -143,7 +142,7 @@ export function useDownloads(request: (request: GateRequest) => void): WebViewPa
  * Saves a piece of a file the page makes, into `current`; a first piece is taken only of the
  * file `started` names. Returns the file once it is whole.
  */
-function savePiece(current: { current: Saving | null }, { id, name, mimeType, size, piece }: DownloadPiece, started: { current: Started | null }): Saving | null {
+function savePiece(current: { current: Saving | null }, { id, name, mimeType, size, piece }: DownloadPiece, started: { current: Started | null }, say: Say): Saving | null {
   const stop = (message?: string): null => {
     if (current.current) discard(current.current.folder);
     current.current = null;
@@ -157,7 +156,7 @@ function savePiece(current: { current: Saving | null }, { id, name, mimeType, si
     const start = started.current;
     if (start?.id !== id) return null;
     started.current = null;
-    if (size > MAX_DOWNLOAD_BYTES || refusedAsTooLarge(piece)) return stop(TOO_BIG_MESSAGE);
+    if (size > MAX_DOWNLOAD_BYTES || refusedAsTooLarge(piece)) return stop(say('This file is over {megabytes} MB, more than the app can save.', { megabytes: MAX_DOWNLOAD_BYTES / 1024 / 1024 }));
     const clean = cleanFileName(name, mimeType);
     // A folder of its own for each file, so that two files of one name do not meet.
     const where = `${folder()}${id}-${Date.now()}/`;
@@ -169,7 +168,7 @@ function savePiece(current: { current: Saving | null }, { id, name, mimeType, si
     } catch {
       // No room in the cache, or a name the file system refuses.
       discard(where);
-      return stop(NOT_SAVED_MESSAGE);
+      return stop(say('This file could not be saved.'));
     }
   }
   const saving = current.current;
@@ -178,7 +177,7 @@ function savePiece(current: { current: Saving | null }, { id, name, mimeType, si
   try {
     taken = saving.assembly.take(piece);
   } catch {
-    return stop(NOT_SAVED_MESSAGE);
+    return stop(say('This file could not be saved.'));
   }
   // Pieces that do not add up to the size the page declared are no file of the app's script.
   if (taken === 'wrong') return stop();
@@ -195,10 +194,11 @@ function savePiece(current: { current: Saving | null }, { id, name, mimeType, si
  * type that its name and the page both declare (fileTypes.ts); else, or when no app views it,
  * in the share sheet.
  */
-function open(saving: Saving) {
+function open(saving: Saving, say: Say) {
   const viewerType = viewerTypeOf(saving.name, saving.mimeType);
   const shareType = viewerType ?? (essenceOf(saving.mimeType) || undefined);
-  const share = () => sharing.shareAsync(saving.file.uri, { mimeType: shareType, dialogTitle: `Open or save ${saving.name}` }).catch(() => {});
+  const share = () =>
+    sharing.shareAsync(saving.file.uri, { mimeType: shareType, dialogTitle: say('Open or save {name}', { name: saving.name }) }).catch(() => {});
   if (viewerType === null) return void share();
   let contentUri: string;
   try {

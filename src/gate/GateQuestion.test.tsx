@@ -6,9 +6,10 @@ import { rgba } from '../../test/icons';
 import { brandColor } from '../config';
 import { argbFromHex } from '../theme/color';
 import { colorsFromSeed } from '../theme/scheme';
+import { ENGLISH_WORDS } from '../words/words';
 import { GateQuestion, OPEN_ENABLED_AFTER_MS, questionOf } from './GateQuestion';
 
-const TEL = questionOf({ urls: ['tel:+15551234'], kinds: ['tel'] });
+const TEL = questionOf({ urls: ['tel:+15551234'], kinds: ['tel'] }, ENGLISH_WORDS.say);
 
 // The tonal-spot scheme of the brand colour, computed afresh.
 const scheme = colorsFromSeed(argbFromHex(brandColor));

@@ -4,20 +4,21 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { readableAddress } from '../lib/urls';
 import { useTheme } from '../theme';
 import { TextButton } from '../ui/TextButton';
+import { useWords, type Say } from '../words/words';
 import { addressesOf, type GateRequest, type QuestionText } from './gate';
 
 /** How long the question shows before Open takes a press. */
 export const OPEN_ENABLED_AFTER_MS = 1000;
 
 /** The question's text: every address that may open, first one first, as it really reads. */
-export function questionMessage(urls: readonly string[]): string {
+export function questionMessage(urls: readonly string[], say: Say): string {
   const [first, ...fallbacks] = urls.map(readableAddress);
-  return fallbacks.length ? `${first}\n\nor, if no app opens that:\n${fallbacks.join('\n')}` : first;
+  return fallbacks.length ? `${first}\n\n${say('or, if no app opens that:')}\n${fallbacks.join('\n')}` : first;
 }
 
 /** What the question asks about a request: its own words, or the addresses it would open. */
-export function questionOf(request: GateRequest): QuestionText {
-  return request.question ?? { title: 'Open in another app?', message: questionMessage(addressesOf(request)), confirm: 'Open' };
+export function questionOf(request: GateRequest, say: Say): QuestionText {
+  return request.question ?? { title: say('Open in another app?'), message: questionMessage(addressesOf(request), say), confirm: say('Open') };
 }
 
 type GateQuestionProps = {
@@ -37,6 +38,7 @@ type GateQuestionProps = {
 export function GateQuestion({ question, onAnswer }: GateQuestionProps) {
   const theme = useTheme();
   const { dialog, fonts } = theme;
+  const { say, textStyles } = useWords();
   const [shown, setShown] = useState(false);
   const [openEnabled, setOpenEnabled] = useState(false);
 
@@ -54,9 +56,10 @@ export function GateQuestion({ question, onAnswer }: GateQuestionProps) {
         {/* A tap beside the dialog cancels it, as it does Android's. */}
         <Pressable testID="dialog-scrim" style={[StyleSheet.absoluteFill, { backgroundColor: dialog.scrim }]} onPress={cancel} accessible={false} />
         <View testID="gate-question" aria-modal style={[styles.dialog, { backgroundColor: dialog.container }]}>
-          <Text role="heading" style={[fonts.headlineSmall, styles.title, { color: dialog.title }]}>
+          <Text role="heading" style={[fonts.headlineSmall, styles.title, { color: dialog.title }, textStyles.start]}>
             {question.title}
           </Text>
+          {/* Its addresses and a page's text read their own way, each paragraph from its start. */}
           {question.message !== '' && (
             <ScrollView style={styles.messageBox}>
               <Text testID="gate-question-message" style={[fonts.bodyMedium, { color: dialog.message }]}>
@@ -65,7 +68,7 @@ export function GateQuestion({ question, onAnswer }: GateQuestionProps) {
             </ScrollView>
           )}
           <View style={styles.actions}>
-            <TextButton label="Cancel" onPress={cancel} />
+            <TextButton label={say('Cancel')} onPress={cancel} />
             <TextButton label={question.confirm} enabled={openEnabled} onPress={() => onAnswer(true)} />
           </View>
         </View>

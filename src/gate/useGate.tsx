@@ -3,8 +3,9 @@ import { AppState } from 'react-native';
 
 import { systemClock, type Instant } from '../lib/clock';
 import type { WebViewHost, WebViewPart } from '../webView/parts';
+import { useWords } from '../words/words';
 import { appMayClaim, routeNavigation } from './addresses';
-import { createGate, type Gate, type GateRequest, type QuestionText } from './gate';
+import { createGate, type Gate, type GateRequest } from './gate';
 import { GateQuestion, questionOf } from './GateQuestion';
 import { appsClaimWebAddresses, openExternal, openInApp } from './openExternal';
 
@@ -30,6 +31,7 @@ export function useGate(host: WebViewHost): { part: WebViewPart; request: (reque
     [load],
   );
   const { gate, question } = useGateOf(covered, open, spendTap);
+  const { say } = useWords();
   const part = useMemo<WebViewPart>(
     () => ({
       navigation(url) {
@@ -49,17 +51,17 @@ export function useGate(host: WebViewHost): { part: WebViewPart; request: (reque
       pageStarted: gate.pageStarted,
       pageGoing: gate.linkOpened,
       // Outside the touch watch: a press in the dialog is no tap on the page.
-      overlay: question && <GateQuestion question={question.text} onAnswer={question.answer} />,
+      overlay: question && <GateQuestion question={questionOf(question.request, say)} onAnswer={question.answer} />,
     }),
-    [gate, question, load],
+    [gate, question, load, say],
   );
   return { part, request: gate.request };
 }
 
 const isActive = () => AppState.currentState === 'active';
 
-/** The question showing, if any: what it asks, and where the answer goes. */
-type QuestionState = { text: QuestionText; answer: (open: boolean) => void } | null;
+/** The question showing, if any: what it asks about, and where the answer goes. */
+type QuestionState = { request: GateRequest; answer: (open: boolean) => void } | null;
 
 /**
  * The gate of one web view, for as long as the calling component is mounted, and the
@@ -86,7 +88,7 @@ function useGateOf(
         open: (request) => latest.current.open(request),
         spendTap: (at) => latest.current.spendTap(at),
         ask(request, answer) {
-          const asked = { text: questionOf(request), answer };
+          const asked = { request, answer };
           setQuestion(asked);
           return () => setQuestion((showing) => (showing === asked ? null : showing));
         },

@@ -9,6 +9,7 @@ import type { digestStringAsync, getRandomValues } from 'expo-crypto';
 import type { Directory, File } from 'expo-file-system';
 import type { getLinkingURL } from 'expo-linking';
 import type { startActivityAsync } from 'expo-intent-launcher';
+import type { getLocales } from 'expo-localization';
 import type { printAsync } from 'expo-print';
 import type { shareAsync } from 'expo-sharing';
 import type { openBrowserAsync } from 'expo-web-browser';
@@ -54,6 +55,12 @@ export type LinkingModule = {
   getLinkingURL: typeof getLinkingURL;
   addListener(event: 'onURLReceived', listener: (event: { url?: string | null }) => void): { remove(): void };
 };
+
+/**
+ * expo-localization's `ExpoLocalization` (LocalizationModule.kt): the phone's languages, first
+ * preferred first, one entry for each locale of the process's locale list.
+ */
+export type LocalizationModule = { getLocales: typeof getLocales };
 
 /** expo-web-browser's `ExpoWebBrowser` (WebBrowserModule.kt): a Custom Tab, as the package's own function opens it. */
 export type WebBrowserModule = { openBrowserAsync: typeof openBrowserAsync };

@@ -2,18 +2,20 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { readableAddress } from '../lib/urls';
 import { useTheme } from '../theme';
+import type { Word } from '../words/table';
+import { useWords } from '../words/words';
 import type { LongPress } from './longPressMessages';
 
 /** What the menu offers: for a link, then for a picture. */
 export type MenuChoice = 'open' | 'copyLink' | 'shareLink' | 'saveImage' | 'shareImage';
 
-const LABELS: Readonly<Record<MenuChoice, string>> = {
+const LABELS = {
   open: 'Open in browser',
   copyLink: 'Copy link',
   shareLink: 'Share link',
   saveImage: 'Save image',
   shareImage: 'Share image',
-};
+} as const satisfies Readonly<Record<MenuChoice, Word>>;
 
 /** The choices for what was pressed: a link's, then a picture's (both for a picture in a link). */
 export function choicesOf({ link, image }: LongPress): MenuChoice[] {
@@ -40,6 +42,7 @@ type LongPressMenuProps = {
  */
 export function LongPressMenu({ pressed, onChoose }: LongPressMenuProps) {
   const { dialog, fonts } = useTheme();
+  const { say, textStyles } = useWords();
   const heading = headingOf(pressed);
   const dismiss = () => onChoose(null);
   return (
@@ -57,12 +60,12 @@ export function LongPressMenu({ pressed, onChoose }: LongPressMenuProps) {
             <Pressable
               key={choice}
               role="menuitem"
-              aria-label={LABELS[choice]}
+              aria-label={say(LABELS[choice])}
               onPress={() => onChoose(choice)}
               android_ripple={{ color: dialog.actionPressed, foreground: true }}
               style={styles.item}
             >
-              <Text style={[fonts.labelLarge, { color: dialog.title }]}>{LABELS[choice]}</Text>
+              <Text style={[fonts.labelLarge, { color: dialog.title }, textStyles.start]}>{say(LABELS[choice])}</Text>
             </Pressable>
           ))}
         </View>

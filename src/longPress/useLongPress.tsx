@@ -7,6 +7,7 @@ import { clearCacheFolder, receiveFile, type FileReceiver } from '../downloads/p
 import { linkToOpen } from '../incomingLinks/incomingLinks';
 import type { ClipboardModule, SharingModule, WebBrowserModule } from '../lib/nativeModules';
 import type { WebViewHost, WebViewPart } from '../webView/parts';
+import { useWords } from '../words/words';
 import { LongPressMenu, type MenuChoice } from './LongPressMenu';
 import { LONG_PRESS_IMAGE_MESSAGE, LONG_PRESS_MESSAGE, longPress, readImage, type LongPress } from './longPressMessages';
 
@@ -18,7 +19,6 @@ const webBrowser = requireNativeModule<WebBrowserModule>('ExpoWebBrowser');
 
 /** The cache's folder for the pictures a long press saves or shares, cleared at each start. */
 const PICTURES_FOLDER = 'pictures';
-const NOT_SAVED_MESSAGE = 'This file could not be saved.';
 
 /** The picture the person asked for, as its pieces come. */
 type Wanted = { id: number; choice: 'saveImage' | 'shareImage'; receiver: FileReceiver | null };
@@ -38,6 +38,7 @@ function openInBrowser(link: string) {
  * sheet; the menu goes with the page.
  */
 export function useLongPress({ inject }: WebViewHost): WebViewPart {
+  const { say } = useWords();
   const [pressed, setPressed] = useState<LongPress | null>(null);
   const wanted = useRef<Wanted | null>(null);
 
@@ -65,7 +66,7 @@ export function useLongPress({ inject }: WebViewHost): WebViewPart {
     };
     const failed = () => {
       drop();
-      ToastAndroid.show(NOT_SAVED_MESSAGE, ToastAndroid.SHORT);
+      ToastAndroid.show(say('This file could not be saved.'), ToastAndroid.SHORT);
     };
     return {
       messages: {
@@ -87,7 +88,7 @@ export function useLongPress({ inject }: WebViewHost): WebViewPart {
           // What the page's picture address answered is a picture, or nothing of the person's.
           if (taken === 'failed' || !taken.mimeType.startsWith('image/')) return failed();
           wanted.current = null;
-          const title = want.choice === 'saveImage' ? { dialogTitle: `Open or save ${taken.name}` } : {};
+          const title = want.choice === 'saveImage' ? { dialogTitle: say('Open or save {name}', { name: taken.name }) } : {};
           sharing.shareAsync(taken.uri, { mimeType: taken.mimeType, ...title }).catch(() => {});
         },
       },
@@ -96,5 +97,5 @@ export function useLongPress({ inject }: WebViewHost): WebViewPart {
       // Outside the touch watch: a press in the menu is no tap on the page.
       overlay: pressed && <LongPressMenu pressed={pressed} onChoose={(choice) => choose(pressed, choice)} />,
     };
-  }, [inject, pressed]);
+  }, [inject, pressed, say]);
 }

@@ -7,20 +7,18 @@ import type { GateRequest } from '../gate/gate';
 import type { PrintModule } from '../lib/nativeModules';
 import type { WebViewPart } from '../webView/parts';
 import { assemble, refusedAsTooLarge, type Assembly } from '../webView/pieces';
+import { useWords, type Say } from '../words/words';
 import { PRINT_MESSAGE, PRINT_START_MESSAGE, printPiece, printStart } from './printMessages';
 
 // expo-print's native module, called directly: of the package only the print dialog is needed.
 const printer = requireNativeModule<PrintModule>('ExpoPrint');
 
-const TOO_LONG_MESSAGE = 'This page is too large to print.';
-const NOT_PRINTED_MESSAGE = 'This page could not be printed.';
-
 /** A print the page asked for: its request (once asked), and the page as its pieces come. */
 type Job = { id: number; held: HeldRequest | null; pieces: string[]; assembly: Assembly | null };
 
 /** Android's print dialog with the page, or why there is none. */
-function print(page: string) {
-  printer.print({ html: page }).catch(() => ToastAndroid.show(NOT_PRINTED_MESSAGE, ToastAndroid.SHORT));
+function print(page: string, say: Say) {
+  printer.print({ html: page }).catch(() => ToastAndroid.show(say('This page could not be printed.'), ToastAndroid.SHORT));
 }
 
 /**
@@ -32,6 +30,7 @@ function print(page: string) {
 export function usePrint(request: (request: GateRequest) => void): WebViewPart {
   // The print the page asked for last: one at a time.
   const current = useRef<Job | null>(null);
+  const { say } = useWords();
   return useMemo(
     () => ({
       messages: {
@@ -41,7 +40,7 @@ export function usePrint(request: (request: GateRequest) => void): WebViewPart {
           const job: Job = { id, held: null, pieces: [], assembly: null };
           current.current = job;
           // A request made while the page is hidden is declined at once.
-          job.held = requestHeld(request, { kinds: ['print'], question: { title: 'Print this page?', message: '', confirm: 'Print' } }, () => {
+          job.held = requestHeld(request, { kinds: ['print'], question: { title: say('Print this page?'), message: '', confirm: say('Print') } }, () => {
             if (current.current === job) current.current = null;
           });
         },
@@ -54,7 +53,7 @@ export function usePrint(request: (request: GateRequest) => void): WebViewPart {
           if (piece.index === 0 && job.assembly === null) {
             if (refusedAsTooLarge(piece)) {
               current.current = null;
-              return void job.held?.arrived(() => ToastAndroid.show(TOO_LONG_MESSAGE, ToastAndroid.SHORT));
+              return void job.held?.arrived(() => ToastAndroid.show(say('This page is too large to print.'), ToastAndroid.SHORT));
             }
             job.assembly = assemble(asked.size, (data) => job.pieces.push(data));
           }
@@ -64,10 +63,10 @@ export function usePrint(request: (request: GateRequest) => void): WebViewPart {
           // Pieces that do not add up to the length the page declared are no page of the app's script.
           if (taken === 'wrong') return;
           const page = job.pieces.join('');
-          job.held?.arrived(() => print(page));
+          job.held?.arrived(() => print(page, say));
         },
       },
     }),
-    [request],
+    [request, say],
   );
 }

@@ -9,12 +9,13 @@ import { asIs } from '../../test/text';
 import { rgba } from '../../test/icons';
 import { argbFromHex } from '../theme/color';
 import { colorsFromSeed, themeFileFor } from '../theme/scheme';
+import { ENGLISH_WORDS } from '../words/words';
 
 type Node = ReturnType<typeof screen.getByTestId>;
 
 type Loaded = {
   ErrorScreen: typeof import('./ErrorScreen').ErrorScreen;
-  PANELS: typeof import('./panels').PANELS;
+  panelContent: typeof import('./panels').panelContent;
 };
 
 /**
@@ -34,7 +35,7 @@ function withSettings(settings: { appTitle: string; siteUrl: string; brandColor:
     }));
     // What `npm run theme:refresh` writes for that brand colour.
     jest.doMock('../theme/colors.json', () => themeFileFor(settings.brandColor));
-    loaded = { ErrorScreen: require('./ErrorScreen').ErrorScreen, PANELS: require('./panels').PANELS };
+    loaded = { ErrorScreen: require('./ErrorScreen').ErrorScreen, panelContent: require('./panels').panelContent };
   });
   return loaded;
 }
@@ -51,13 +52,13 @@ function rippleOf(button: Node) {
 const NoIcon = () => <ReactNative.View />;
 
 it('names the rebranded app and host in the load-failure panel', () => {
-  const { ErrorScreen, PANELS } = withSettings({
+  const { ErrorScreen, panelContent } = withSettings({
     appTitle: 'Café Ñandú Ünterwegs',
     siteUrl: 'https://www.cafe-nandu.example/menu/',
     brandColor: '#7B2CBF',
   });
   const onRetry = jest.fn();
-  render(<ErrorScreen {...PANELS.loadError} onRetry={onRetry} />);
+  render(<ErrorScreen {...panelContent('loadError', ENGLISH_WORDS.say)} onRetry={onRetry} />);
   expect(screen.getByRole('heading', { name: 'Could not load Café Ñandú Ünterwegs' })).toBeOnTheScreen();
   expect(screen.getByText('Make sure the server is reachable:\n  www.cafe-nandu.example', asIs)).toBeOnTheScreen();
   fireEvent.press(screen.getByRole('button', { name: 'Retry' }));

@@ -4,6 +4,7 @@ import { AccessibilityInfo, ScrollView, StyleSheet, Text, View } from 'react-nat
 import { FilledButton } from '../ui/FilledButton';
 import { RefreshIcon, type Icon } from '../ui/icons';
 import { useTheme } from '../theme';
+import { useWords } from '../words/words';
 
 export type ErrorScreenProps = {
   /** The picture at the top. */
@@ -24,9 +25,11 @@ export type ErrorScreenProps = {
 export function ErrorScreen({ icon: IconComponent, title, message, onRetry }: ErrorScreenProps) {
   const theme = useTheme();
   const { errorPanel, fonts } = theme;
-  // A screen reader says what happened as the panel comes: TalkBack would otherwise stay on the
+  const { say, textStyles } = useWords();
+    // A screen reader says what happened as the panel comes: TalkBack would otherwise stay on the
   // page's element that the panel now covers, and say nothing.
-  useEffect(() => AccessibilityInfo.announceForAccessibility(`${title}. ${message.replace(/\s+/g, ' ').trim()}`), [title, message]);
+  const announcement = say('{heading}. {message}', { heading: title, message: message.replace(/\s+/g, ' ').trim() });
+  useEffect(() => AccessibilityInfo.announceForAccessibility(announcement), [announcement]);
   return (
     <View testID="error-panel" style={[styles.panel, { backgroundColor: theme.colors.background }]}>
       {/* Centred while it fits; with large text or a small screen it scrolls, so that the icon
@@ -34,13 +37,13 @@ export function ErrorScreen({ icon: IconComponent, title, message, onRetry }: Er
       <ScrollView contentContainerStyle={styles.scroll}>
         <View style={styles.column}>
           <IconComponent size={72} color={errorPanel.icon} />
-          <Text role="heading" style={[styles.title, fonts.titleLarge, styles.semiBold, { color: errorPanel.title }]}>
+          <Text role="heading" style={[styles.title, fonts.titleLarge, styles.semiBold, { color: errorPanel.title }, textStyles.centred]}>
             {title}
           </Text>
-          <Text style={[styles.message, fonts.bodyMedium, { color: errorPanel.message }]}>{message}</Text>
+          <Text style={[styles.message, fonts.bodyMedium, { color: errorPanel.message }, textStyles.centred]}>{message}</Text>
           <View style={styles.button}>
             <FilledButton
-              label="Retry"
+              label={say('Retry')}
               icon={RefreshIcon}
               color={errorPanel.button}
               labelColor={errorPanel.buttonLabel}

@@ -13,9 +13,10 @@ import { SiteWebView } from '../webView/SiteWebView';
 import type { SiteWebViewHandle } from '../webView/types';
 import { useTheme } from '../theme';
 import { onColorFor } from '../theme/contrast';
+import { useWords } from '../words/words';
 import { ErrorScreen } from './ErrorScreen';
 import { initialPageStatus, panelFor, reducePageStatus } from './pageStatus';
-import { PANELS } from './panels';
+import { panelContent } from './panels';
 
 /**
  * The app's only screen: the site, full screen inside the safe area, with the offline panel or
@@ -23,6 +24,7 @@ import { PANELS } from './panels';
  */
 export function HomeScreen() {
   const theme = useTheme();
+  const { say } = useWords();
   const insets = useSafeAreaInsets();
   const keyboardHeight = useKeyboardHeight();
   const webView = useRef<SiteWebViewHandle>(null);
@@ -83,7 +85,7 @@ export function HomeScreen() {
             pageConfig={sitePageConfig}
           />
         </View>
-        {panel && <ErrorScreen {...PANELS[panel]} onRetry={retry} />}
+        {panel && <ErrorScreen {...panelContent(panel, say)} onRetry={retry} />}
       </View>
     </View>
   );

@@ -11,6 +11,7 @@ import { requestHeld, type HeldRequest } from '../gate/heldRequest';
 import type { SharingModule } from '../lib/nativeModules';
 import { readableAddress } from '../lib/urls';
 import type { WebViewHost, WebViewPart } from '../webView/parts';
+import { useWords } from '../words/words';
 import { SHARE_FILE_MESSAGE, SHARE_MESSAGE, shareAnswer, shareRequest, type ShareRequest } from './shareMessages';
 
 // expo-sharing's native module, called directly: the share sheet for a file of the app's
@@ -46,6 +47,7 @@ const questionMessage = ({ text, url, file }: ShareRequest) =>
  * after its request, is written to the cache meanwhile, and opens in the sheet once whole.
  */
 export function useShare({ inject }: WebViewHost, request: (request: GateRequest) => void): WebViewPart {
+  const { say } = useWords();
   // The file share the page asked for last: one at a time.
   const current = useRef<FileShare | null>(null);
 
@@ -64,7 +66,7 @@ export function useShare({ inject }: WebViewHost, request: (request: GateRequest
       const share: FileShare = { id: asked.id, title: asked.title, held: null, receiver: null, answer };
       current.current = share;
       // A request made while the page is hidden is declined at once.
-      share.held = requestHeld(request, { kinds: ['share'], question: { title: `Share from ${appTitle}?`, message: questionMessage(asked), confirm: 'Share' } }, () =>
+      share.held = requestHeld(request, { kinds: ['share'], question: { title: say('Share from {title}?', { title: appTitle }), message: questionMessage(asked), confirm: say('Share') } }, () =>
         drop(share, 'NotAllowedError'),
       );
     };
@@ -90,7 +92,7 @@ export function useShare({ inject }: WebViewHost, request: (request: GateRequest
           request({
             urls: [],
             kinds: ['share'],
-            question: { title: `Share from ${appTitle}?`, message: questionMessage(asked), confirm: 'Share' },
+            question: { title: say('Share from {title}?', { title: appTitle }), message: questionMessage(asked), confirm: say('Share') },
             run: () => {
               Share.share({ title, message: [text, url].filter(Boolean).join('\n') || title }, title ? { dialogTitle: title } : {})
                 .then((result) => answer(result.action === Share.dismissedAction ? 'AbortError' : null))
@@ -117,5 +119,5 @@ export function useShare({ inject }: WebViewHost, request: (request: GateRequest
       // The page that shared is gone: its file goes, and there is no page left to answer.
       pageStarted: () => void (current.current && drop(current.current)),
     };
-  }, [inject, request]);
+  }, [inject, request, say]);
 }

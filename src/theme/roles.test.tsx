@@ -8,6 +8,7 @@ import * as ReactNative from 'react-native';
 
 import { settle } from '../../test/render';
 import stored from './colors.json';
+import { ENGLISH_WORDS } from '../words/words';
 
 type Scheme = typeof stored;
 
@@ -65,7 +66,7 @@ describe('colour roles', () => {
 
   it("the question's container is Material Design 3's dialog role, surface container high", () => {
     const { GateQuestion, questionOf } = withScheme(scheme, () => require('../gate/GateQuestion') as typeof import('../gate/GateQuestion'));
-    render(<GateQuestion question={questionOf({ urls: ['tel:+15551234'], kinds: ['tel'] })} onAnswer={() => {}} />);
+    render(<GateQuestion question={questionOf({ urls: ['tel:+15551234'], kinds: ['tel'] }, ENGLISH_WORDS.say)} onAnswer={() => {}} />);
     expect(backgroundOf('gate-question')).toBe(scheme.colors.surfaceContainerHigh);
   });
 });

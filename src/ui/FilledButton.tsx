@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import { useTheme } from '../theme';
+import { useWords } from '../words/words';
 import type { Icon } from './icons';
 
 export type FilledButtonProps = {
@@ -56,6 +57,7 @@ export function FilledButton({
   minWidth = 64,
 }: FilledButtonProps) {
   const theme = useTheme();
+  const { textStyles } = useWords();
   const [focused, setFocused] = useState(false);
   const handleFocus = useCallback((event: NativeSyntheticEvent<TargetedEvent>) => setFocused(isKeyboardFocus(event)), []);
   const handleBlur = useCallback(() => setFocused(false), []);
@@ -86,7 +88,7 @@ export function FilledButton({
               <Text
                 selectable={false}
                 numberOfLines={1}
-                style={[styles.label, theme.fonts.labelLarge, { color: labelColor }]}
+                style={[styles.label, theme.fonts.labelLarge, { color: labelColor }, textStyles.centred]}
               >
                 {label}
               </Text>
