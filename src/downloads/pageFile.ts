@@ -5,25 +5,29 @@ import { assemble, refusedAsTooLarge } from '../webView/pieces';
 import { base64Length, MAX_DOWNLOAD_BYTES, type DownloadPiece } from './downloadMessages';
 import { cleanFileName } from './fileName';
 
-// A file the site's page hands the app in pieces for something other than a download (a file
-// it shares, a picture a long press names), written to the app's cache as its pieces come, by
-// the downloads' rules: its name made safe (fileName.ts), at most MAX_DOWNLOAD_BYTES, and
-// pieces that add up to the size the page declared.
+// A file the site's page hands the app in pieces (a download, a file it shares, a picture a
+// long press names), written to the app's cache as its pieces come, by one set of rules: its
+// name made safe (fileName.ts), at most MAX_DOWNLOAD_BYTES, and pieces that add up to the size
+// the page declared.
 
 // expo-file-system's native module, called directly (FileSystemModule.kt).
 const fileSystem = requireNativeModule<FileSystemModule>('FileSystem');
 
-/** A whole file in the cache: its address, its clean name and its type as the page gave it. */
-export type CachedFile = { uri: string; name: string; mimeType: string };
+/**
+ * A whole file in the cache: its address, its clean name and its type as the page gave it; its
+ * `content://` address for another app (it throws when the file provider has none), and the
+ * file's deletion.
+ */
+export type CachedFile = { uri: string; name: string; mimeType: string; contentUri(): string; discard(): void };
 
 /** A file coming in. */
 export type FileReceiver = {
   /**
    * Takes the next piece of the same file (the caller matches its id): `more` to come, or the
-   * file once whole; `failed` when the pieces do not add up to the size declared or cannot be
-   * written, and the file is gone.
+   * file once whole; and the file is gone when its pieces do not add up to the size declared
+   * (`wrong`: no file of the page script's) or cannot be written (`failed`: a full phone).
    */
-  take(piece: DownloadPiece): 'more' | 'failed' | CachedFile;
+  take(piece: DownloadPiece): 'more' | 'wrong' | 'failed' | CachedFile;
   /** Deletes what came. */
   discard(): void;
 };
@@ -67,13 +71,14 @@ export function receiveFile(name: string, { id, name: asked, mimeType, size, pie
         try {
           taken = assembly.take(next.piece);
         } catch {
-          taken = 'wrong';
+          discard();
+          return 'failed';
         }
         if (taken !== 'wrong') written += bytesIn(next.piece.data);
         if (taken === 'more') return 'more';
-        if (taken === 'whole' && written === size) return { uri: file.uri, name: clean, mimeType };
+        if (taken === 'whole' && written === size) return { uri: file.uri, name: clean, mimeType, contentUri: () => file.contentUri, discard };
         discard();
-        return 'failed';
+        return 'wrong';
       },
       discard,
     };

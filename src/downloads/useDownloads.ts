@@ -5,18 +5,18 @@ import { ToastAndroid } from 'react-native';
 import { isSiteOrigin } from '../config';
 import { requestHeld, type HeldRequest } from '../gate/heldRequest';
 import type { GateRequest } from '../gate/gate';
-import type { FileSystemModule, IntentLauncherModule, SharingModule } from '../lib/nativeModules';
+import type { IntentLauncherModule, SharingModule } from '../lib/nativeModules';
 import { blobOriginOf, schemeOf } from '../lib/urls';
 import type { WebViewPart } from '../webView/parts';
-import { assemble, refusedAsTooLarge, type Assembly } from '../webView/pieces';
 import { useWords, type Say } from '../words/words';
-import { base64Length, DOWNLOAD_MESSAGE, DOWNLOAD_START_MESSAGE, downloadPiece, downloadStart, MAX_DOWNLOAD_BYTES, type DownloadPiece } from './downloadMessages';
+import { DOWNLOAD_MESSAGE, DOWNLOAD_START_MESSAGE, downloadPiece, downloadStart, MAX_DOWNLOAD_BYTES, type DownloadPiece } from './downloadMessages';
 import { cleanFileName } from './fileName';
 import { essenceOf, viewerTypeOf } from './fileTypes';
+import { clearCacheFolder, receiveFile, type CachedFile, type FileReceiver } from './pageFile';
 
-// expo-file-system's and expo-sharing's native modules, called directly: of their packages only
-// a file to write and the share sheet are needed (FileSystemModule.kt, SharingModule.kt).
-const fileSystem = requireNativeModule<FileSystemModule>('FileSystem');
+// expo-sharing's and expo-intent-launcher's native modules, called directly: of their packages
+// only the share sheet and an activity for an intent are needed (SharingModule.kt,
+// IntentLauncherModule.kt).
 const sharing = requireNativeModule<SharingModule>('ExpoSharing');
 const intents = requireNativeModule<IntentLauncherModule>('ExpoIntentLauncher');
 
@@ -24,33 +24,17 @@ const intents = requireNativeModule<IntentLauncherModule>('ExpoIntentLauncher');
 const ACTION_VIEW = 'android.intent.action.VIEW';
 const FLAG_GRANT_READ_URI_PERMISSION = 0x00000001;
 
-/** The cache folder the app's downloads go to, cleared at each start. */
-const folder = () => `${fileSystem.cacheDirectory}downloads/`;
+/** The cache's folder the app's downloads go to, cleared at each start. */
+const DOWNLOADS_FOLDER = 'downloads';
 
 /**
  * A file the page started: its id, its request (once asked), which opens it after a tap or a
  * yes, and the file once whole while it waits for that yes.
  */
-type Started = { id: number; held: HeldRequest | null; waiting: Saving | null };
+type Started = { id: number; held: HeldRequest | null; waiting: CachedFile | null };
 
-/**
- * The file being saved: what started it, where it goes, its pieces as they come, and how many
- * of the bytes the page declared are written.
- */
-type Saving = {
-  start: Started;
-  id: number;
-  folder: string;
-  file: InstanceType<FileSystemModule['FileSystemFile']>;
-  assembly: Assembly;
-  size: number;
-  written: number;
-  name: string;
-  mimeType: string;
-};
-
-/** The bytes a piece of base64 holds. */
-const bytesIn = (data: string) => (data.length / 4) * 3 - (data.endsWith('==') ? 2 : data.endsWith('=') ? 1 : 0);
+/** The file being saved: what started it, and its pieces as they come. */
+type Saving = { start: Started; id: number; receiver: FileReceiver };
 
 /**
  * Whether the web view refuses a document of a file made in a page: a `data:` one, or a `blob:`
@@ -64,15 +48,6 @@ function isOthersFile(url: string): boolean {
   if (scheme === 'data') return true;
   const madeBy = blobOriginOf(url);
   return scheme === 'blob' && (madeBy === null || !isSiteOrigin(madeBy));
-}
-
-/** A file left unfinished goes, with its folder: one file is in progress at a time. */
-function discard(folder: string) {
-  try {
-    new fileSystem.FileSystemDirectory(folder).delete();
-  } catch {
-    // Already gone.
-  }
 }
 
 /**
@@ -90,14 +65,7 @@ export function useDownloads(request: (request: GateRequest) => void): WebViewPa
   const started = useRef<Started | null>(null);
   const { say } = useWords();
 
-  useEffect(() => {
-    try {
-      const downloads = new fileSystem.FileSystemDirectory(folder());
-      if (downloads.exists) downloads.delete();
-    } catch {
-      // Nothing there to clear.
-    }
-  }, []);
+  useEffect(() => clearCacheFolder(DOWNLOADS_FOLDER), []);
 
   return useMemo(
     () => ({
@@ -113,10 +81,10 @@ export function useDownloads(request: (request: GateRequest) => void): WebViewPa
           start.held = requestHeld(request, { kinds: ['download'], question: { title: name ? say('Save {name}?', { name }) : say('Save this file?'), message: '', confirm: say('Save') } }, () => {
             if (started.current === start) started.current = null;
             if (current.current?.start === start) {
-              discard(current.current.folder);
+              current.current.receiver.discard();
               current.current = null;
             }
-            if (start.waiting) discard(start.waiting.folder);
+            start.waiting?.discard();
             start.waiting = null;
           });
         },
@@ -125,12 +93,12 @@ export function useDownloads(request: (request: GateRequest) => void): WebViewPa
           if (piece === null) return;
           const done = savePiece(current, piece, started, say);
           if (done === null) return;
-          const { start } = done;
+          const { start, file } = done;
           const opened = () => {
             start.waiting = null;
-            open(done, say);
+            open(file, say);
           };
-          if (start.held?.arrived(opened) === false) start.waiting = done;
+          if (start.held?.arrived(opened) === false) start.waiting = file;
         },
       },
     }),
@@ -140,52 +108,37 @@ export function useDownloads(request: (request: GateRequest) => void): WebViewPa
 
 /**
  * Saves a piece of a file the page makes, into `current`; a first piece is taken only of the
- * file `started` names. Returns the file once it is whole.
+ * file `started` names. Returns the file once it is whole, with what started it.
  */
-function savePiece(current: { current: Saving | null }, { id, name, mimeType, size, piece }: DownloadPiece, started: { current: Started | null }, say: Say): Saving | null {
+function savePiece(current: { current: Saving | null }, piece: DownloadPiece, started: { current: Started | null }, say: Say): { start: Started; file: CachedFile } | null {
   const stop = (message?: string): null => {
-    if (current.current) discard(current.current.folder);
+    current.current?.receiver.discard();
     current.current = null;
     if (message) ToastAndroid.show(message, ToastAndroid.SHORT);
     return null;
   };
-  if (piece.index === 0) {
+  if (piece.piece.index === 0) {
     // A first piece starts a file afresh, and the one still unfinished goes: it will get no
     // more pieces (the ids count from 1 in each document).
     stop();
     const start = started.current;
-    if (start?.id !== id) return null;
+    if (start?.id !== piece.id) return null;
     started.current = null;
-    if (size > MAX_DOWNLOAD_BYTES || refusedAsTooLarge(piece)) return stop(say('This file is over {megabytes} MB, more than the app can save.', { megabytes: MAX_DOWNLOAD_BYTES / 1024 / 1024 }));
-    const clean = cleanFileName(name, mimeType);
-    // A folder of its own for each file, so that two files of one name do not meet.
-    const where = `${folder()}${id}-${Date.now()}/`;
-    try {
-      const file = new fileSystem.FileSystemFile(`${where}${encodeURIComponent(clean)}`);
-      file.create({ intermediates: true, overwrite: true });
-      const assembly = assemble(base64Length(size), (data) => file.writeSync(data, { encoding: 'base64', append: true }));
-      current.current = { start, id, folder: where, file, assembly, size, written: 0, name: clean, mimeType };
-    } catch {
-      // No room in the cache, or a name the file system refuses.
-      discard(where);
-      return stop(say('This file could not be saved.'));
-    }
+    const receiver = receiveFile(DOWNLOADS_FOLDER, piece);
+    if (receiver === 'too-big') return stop(say('This file is over {megabytes} MB, more than the app can save.', { megabytes: MAX_DOWNLOAD_BYTES / 1024 / 1024 }));
+    // No room in the cache, or a name the file system refuses.
+    if (receiver === 'failed') return stop(say('This file could not be saved.'));
+    current.current = { start, id: piece.id, receiver };
   }
   const saving = current.current;
-  if (!saving || id !== saving.id) return null;
-  let taken: ReturnType<Assembly['take']>;
-  try {
-    taken = saving.assembly.take(piece);
-  } catch {
-    return stop(say('This file could not be saved.'));
-  }
+  if (!saving || piece.id !== saving.id) return null;
+  const taken = saving.receiver.take(piece);
+  if (taken === 'more') return null;
   // Pieces that do not add up to the size the page declared are no file of the app's script.
   if (taken === 'wrong') return stop();
-  saving.written += bytesIn(piece.data);
-  if (taken === 'more') return null;
-  if (saving.written !== saving.size) return stop();
+  if (taken === 'failed') return stop(say('This file could not be saved.'));
   current.current = null;
-  return saving;
+  return { start: saving.start, file: taken };
 }
 
 /**
@@ -194,15 +147,14 @@ function savePiece(current: { current: Saving | null }, { id, name, mimeType, si
  * type that its name and the page both declare (fileTypes.ts); else, or when no app views it,
  * in the share sheet.
  */
-function open(saving: Saving, say: Say) {
-  const viewerType = viewerTypeOf(saving.name, saving.mimeType);
-  const shareType = viewerType ?? (essenceOf(saving.mimeType) || undefined);
-  const share = () =>
-    sharing.shareAsync(saving.file.uri, { mimeType: shareType, dialogTitle: say('Open or save {name}', { name: saving.name }) }).catch(() => {});
+function open(file: CachedFile, say: Say) {
+  const viewerType = viewerTypeOf(file.name, file.mimeType);
+  const shareType = viewerType ?? (essenceOf(file.mimeType) || undefined);
+  const share = () => sharing.shareAsync(file.uri, { mimeType: shareType, dialogTitle: say('Open or save {name}', { name: file.name }) }).catch(() => {});
   if (viewerType === null) return void share();
   let contentUri: string;
   try {
-    contentUri = saving.file.contentUri;
+    contentUri = file.contentUri();
   } catch {
     return void share();
   }

@@ -86,7 +86,7 @@ export function useLongPress({ inject }: WebViewHost): WebViewPart {
           const taken = want.receiver.take(piece);
           if (taken === 'more') return;
           // What the page's picture address answered is a picture, or nothing of the person's.
-          if (taken === 'failed' || !taken.mimeType.startsWith('image/')) return failed();
+          if (taken === 'wrong' || taken === 'failed' || !taken.mimeType.startsWith('image/')) return failed();
           wanted.current = null;
           const title = want.choice === 'saveImage' ? { dialogTitle: say('Open or save {name}', { name: taken.name }) } : {};
           sharing.shareAsync(taken.uri, { mimeType: taken.mimeType, ...title }).catch(() => {});

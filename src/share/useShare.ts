@@ -112,7 +112,7 @@ export function useShare({ inject }: WebViewHost, request: (request: GateRequest
           }
           const taken = share.receiver.take(piece);
           if (taken === 'more') return;
-          if (taken === 'failed') return drop(share, 'AbortError');
+          if (taken === 'wrong' || taken === 'failed') return drop(share, 'AbortError');
           share.held?.arrived(() => open(share, taken));
         },
       },
