@@ -370,12 +370,13 @@ describe('files the page makes', () => {
       ['more than it declared, in one piece', [{ id: 1, index: 0, count: 1, size: 3, data: base64(6) }]],
       ['less than it declared', [{ id: 1, index: 0, count: 1, size: 6, data: 'YWJj' }]],
       ['more pieces than its size takes', [{ id: 1, index: 0, count: 2, size: 3, data: 'YWJj' }, { id: 1, index: 1, count: 2, size: 3, data: 'YWJj' }]],
-    ])('saves nothing, and keeps nothing, of a file with %s', async (_case, pieces) => {
+    ])('saves nothing, and keeps nothing, of a file with %s, and says nothing: it is no file of the app\'s script', async (_case, pieces) => {
       await onSitePage();
       finger.tap();
       for (const piece of pieces) await posts(piece);
       expect(device.sharedFiles()).toEqual([]);
       expect(device.cachedFiles()).toEqual([]);
+      expect(device.toasts()).toEqual([]);
     });
 
     it('says so in a short message when the file cannot be written, and keeps nothing of it', async () => {
