@@ -1,8 +1,9 @@
 import { useEffect, useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { readableAddress } from '../lib/urls';
 import { useTheme } from '../theme';
+import { DialogWindow } from '../ui/DialogWindow';
 import { TextButton } from '../ui/TextButton';
 import { useWords, type Say } from '../words/words';
 import { addressesOf, type GateRequest, type QuestionText } from './gate';
@@ -51,41 +52,31 @@ export function GateQuestion({ question, onAnswer }: GateQuestionProps) {
   const cancel = () => onAnswer(false);
 
   return (
-    <Modal visible transparent animationType="fade" statusBarTranslucent onShow={() => setShown(true)} onRequestClose={cancel}>
-      <View style={styles.scrim}>
-        {/* A tap beside the dialog cancels it, as it does Android's. */}
-        <Pressable testID="dialog-scrim" style={[StyleSheet.absoluteFill, { backgroundColor: dialog.scrim }]} onPress={cancel} accessible={false} />
-        <View testID="gate-question" aria-modal style={[styles.dialog, { backgroundColor: dialog.container }]}>
-          <Text role="heading" style={[fonts.headlineSmall, styles.title, { color: dialog.title }, textStyles.start]}>
-            {question.title}
-          </Text>
-          {/* Its addresses and a page's text read their own way, each paragraph from its start. */}
-          {question.message !== '' && (
-            <ScrollView style={styles.messageBox}>
-              <Text testID="gate-question-message" style={[fonts.bodyMedium, { color: dialog.message }]}>
-                {question.message}
-              </Text>
-            </ScrollView>
-          )}
-          <View style={styles.actions}>
-            <TextButton label={say('Cancel')} onPress={cancel} />
-            <TextButton label={question.confirm} enabled={openEnabled} onPress={() => onAnswer(true)} />
-          </View>
+    <DialogWindow onDismiss={cancel} onShow={() => setShown(true)} scrimTestID="dialog-scrim">
+      <View testID="gate-question" aria-modal style={[styles.dialog, { backgroundColor: dialog.container }]}>
+        <Text role="heading" style={[fonts.headlineSmall, styles.title, { color: dialog.title }, textStyles.start]}>
+          {question.title}
+        </Text>
+        {/* Its addresses and a page's text read their own way, each paragraph from its start. */}
+        {question.message !== '' && (
+          <ScrollView style={styles.messageBox}>
+            <Text testID="gate-question-message" style={[fonts.bodyMedium, { color: dialog.message }]}>
+              {question.message}
+            </Text>
+          </ScrollView>
+        )}
+        <View style={styles.actions}>
+          <TextButton label={say('Cancel')} onPress={cancel} />
+          <TextButton label={question.confirm} enabled={openEnabled} onPress={() => onAnswer(true)} />
         </View>
       </View>
-    </Modal>
+    </DialogWindow>
   );
 }
 
 // Material Design 3's basic dialog: 28 dp corners, 24 dp padding, 280 to 560 dp wide, the
 // headline 16 dp above the text and the actions 24 dp below it, 8 dp apart at the end.
 const styles = StyleSheet.create({
-  scrim: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-  },
   dialog: {
     minWidth: 280,
     maxWidth: 560,

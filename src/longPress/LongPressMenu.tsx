@@ -1,7 +1,8 @@
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { readableAddress } from '../lib/urls';
 import { useTheme } from '../theme';
+import { DialogWindow } from '../ui/DialogWindow';
 import type { Word } from '../words/table';
 import { useWords } from '../words/words';
 import type { LongPress } from './longPressMessages';
@@ -46,31 +47,27 @@ export function LongPressMenu({ pressed, onChoose }: LongPressMenuProps) {
   const heading = headingOf(pressed);
   const dismiss = () => onChoose(null);
   return (
-    <Modal visible transparent animationType="fade" statusBarTranslucent onRequestClose={dismiss}>
-      <View style={styles.scrim}>
-        {/* A tap beside the menu closes it, as it does Android's. */}
-        <Pressable testID="menu-scrim" style={[StyleSheet.absoluteFill, { backgroundColor: dialog.scrim }]} onPress={dismiss} accessible={false} />
-        <View testID="long-press-menu" role="menu" aria-modal style={[styles.menu, { backgroundColor: dialog.container }]}>
-          {heading !== '' && (
-            <Text numberOfLines={3} style={[fonts.bodyMedium, styles.heading, { color: dialog.message }]}>
-              {heading}
-            </Text>
-          )}
-          {choicesOf(pressed).map((choice) => (
-            <Pressable
-              key={choice}
-              role="menuitem"
-              aria-label={say(LABELS[choice])}
-              onPress={() => onChoose(choice)}
-              android_ripple={{ color: dialog.actionPressed, foreground: true }}
-              style={styles.item}
-            >
-              <Text style={[fonts.labelLarge, { color: dialog.title }, textStyles.start]}>{say(LABELS[choice])}</Text>
-            </Pressable>
-          ))}
-        </View>
+    <DialogWindow onDismiss={dismiss} scrimTestID="menu-scrim">
+      <View testID="long-press-menu" role="menu" aria-modal style={[styles.menu, { backgroundColor: dialog.container }]}>
+        {heading !== '' && (
+          <Text numberOfLines={3} style={[fonts.bodyMedium, styles.heading, { color: dialog.message }]}>
+            {heading}
+          </Text>
+        )}
+        {choicesOf(pressed).map((choice) => (
+          <Pressable
+            key={choice}
+            role="menuitem"
+            aria-label={say(LABELS[choice])}
+            onPress={() => onChoose(choice)}
+            android_ripple={{ color: dialog.actionPressed, foreground: true }}
+            style={styles.item}
+          >
+            <Text style={[fonts.labelLarge, { color: dialog.title }, textStyles.start]}>{say(LABELS[choice])}</Text>
+          </Pressable>
+        ))}
       </View>
-    </Modal>
+    </DialogWindow>
   );
 }
 
@@ -78,12 +75,6 @@ export function LongPressMenu({ pressed, onChoose }: LongPressMenuProps) {
 // corners and 24 dp sides), as Chrome's long press menu is a dialog; 280 dp wide at most, a
 // menu's widest, with 8 dp above and below the list.
 const styles = StyleSheet.create({
-  scrim: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-  },
   menu: {
     maxWidth: 280,
     width: '100%',
