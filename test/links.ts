@@ -1,7 +1,24 @@
 import { act } from '@testing-library/react-native';
 
+import { siteUrl } from '../src/config';
 import { android, nativeWebView } from './android/client';
 import { finger } from './android/touch';
+import { renderApp } from './render';
+
+/** The app starts, and the site's page loads. */
+export async function startOnSite(): Promise<void> {
+  await renderApp();
+  android.pageLoads(siteUrl);
+}
+
+/**
+ * The page goes to `url` with no tap the app saw (a link TalkBack follows, a script, a
+ * redirect): the web view asks, the app lets it go ahead, and its page loads.
+ */
+export function followLink(url: string): void {
+  expect(android.navigationRequest(url)).toBe(true);
+  android.pageLoads(url);
+}
 
 /**
  * The person taps a link to `url`, and its page loads in the web view. The web view asks about

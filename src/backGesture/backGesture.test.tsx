@@ -7,6 +7,7 @@ import { liveBackListeners, pressBack } from '../../test/android/back';
 import { android, commandNames, nativeWebView } from '../../test/android/client';
 import { finger } from '../../test/android/touch';
 import { nativeWebViews } from '../../test/android/webViewNative';
+import { followLink, startOnSite } from '../../test/links';
 import { renderApp } from '../../test/render';
 import { passes } from '../../test/time';
 import { siteUrl } from '../config';
@@ -22,17 +23,6 @@ afterEach(() => {
   jest.useRealTimers();
   jest.restoreAllMocks();
 });
-
-/** The person follows a link on the site: the web view asks, then loads it. */
-function followLink(url: string) {
-  expect(android.navigationRequest(url)).toBe(true);
-  android.pageLoads(url);
-}
-
-async function startOnSite() {
-  await renderApp();
-  android.pageLoads(siteUrl);
-}
 
 describe('back', () => {
   it('goes back one page while the site has history, and leaves the app without', async () => {

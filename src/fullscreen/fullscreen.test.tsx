@@ -9,6 +9,7 @@ import { android, commandNames, injectedScripts } from '../../test/android/clien
 import { intents } from '../../test/android/linking';
 import { finger } from '../../test/android/touch';
 import { runPageScript } from '../../test/pageScript';
+import { followLink, startOnSite } from '../../test/links';
 import { renderApp } from '../../test/render';
 import { siteOrigin, siteUrl } from '../config';
 import { AWAY_MESSAGE_LENGTH } from '../webView/pageScript/protocol';
@@ -26,17 +27,6 @@ beforeEach(() => {
 afterEach(() => {
   jest.restoreAllMocks();
 });
-
-/** The person follows a link on the site: the web view asks, then loads it. */
-function followLink(url: string) {
-  expect(android.navigationRequest(url)).toBe(true);
-  android.pageLoads(url);
-}
-
-async function startOnSite() {
-  await renderApp();
-  android.pageLoads(siteUrl);
-}
 
 describe('back leaves full screen', () => {
   it('leaves full screen before it navigates, with no tap needed (TalkBack sends none)', async () => {

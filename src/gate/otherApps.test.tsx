@@ -6,7 +6,7 @@ import { question } from '../../test/android/dialog';
 import { appGoes, liveAppStateListeners } from '../../test/android/appState';
 import { intents } from '../../test/android/linking';
 import { finger } from '../../test/android/touch';
-import { followsTappedLink } from '../../test/links';
+import { followsTappedLink, startOnSite } from '../../test/links';
 import { renderApp } from '../../test/render';
 import { passes } from '../../test/time';
 import { DECIDE_AFTER_MS } from './gate';
@@ -43,11 +43,6 @@ afterEach(() => {
 });
 
 const wait = passes;
-
-async function startOnSite() {
-  await renderApp();
-  android.pageLoads(siteUrl);
-}
 
 /** The question has been on screen long enough for Open to take a press, and Open is pressed. */
 const answerOpen = () => question.answer('Open', wait);

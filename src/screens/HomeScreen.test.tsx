@@ -9,6 +9,7 @@ import { android, commandNames, nativeWebView } from '../../test/android/client'
 import { network } from '../../test/android/netInfo';
 import { nativeWebViews } from '../../test/android/webViewNative';
 import { drawnImage, imagesIn } from '../../test/icons';
+import { followLink } from '../../test/links';
 import { renderApp } from '../../test/render';
 import { asIs } from '../../test/text';
 import { TarveloApp } from '../App';
@@ -29,12 +30,6 @@ function pressRetry() {
 
 function panels() {
   return [OFFLINE, LOAD_ERROR].filter((title) => screen.queryByText(title, asIs) !== null);
-}
-
-/** The person follows a link on the site: the web view asks, then loads it. */
-function followLink(url: string) {
-  expect(android.navigationRequest(url)).toBe(true);
-  android.pageLoads(url);
 }
 
 /** How opaque a view is drawn, with its ancestors' opacity. */

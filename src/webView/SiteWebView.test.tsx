@@ -8,6 +8,7 @@ import { android, commandNames, nativeWebView } from '../../test/android/client'
 import { intents } from '../../test/android/linking';
 import { nativeWebViews, type NativeProps } from '../../test/android/webViewNative';
 import { runPageScript } from '../../test/pageScript';
+import { followLink } from '../../test/links';
 import { renderApp } from '../../test/render';
 import { brandColor, siteHost, siteOrigin, siteUrl } from '../config';
 import { START_MESSAGE } from './pageScript/protocol';
@@ -21,12 +22,6 @@ const panelShows = () => screen.queryByText(LOAD_FAILED, { exact: false }) !== n
 
 function pressRetry() {
   fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
-}
-
-/** The person follows a link on the site: the web view asks, then loads it. */
-function followLink(url: string) {
-  expect(android.navigationRequest(url)).toBe(true);
-  android.pageLoads(url);
 }
 
 /** The native props that differ from what the library hands a bare `<WebView source>`. */
