@@ -9,6 +9,7 @@ import { network } from '../test/android/netInfo';
 import { watchStatusBar } from '../test/android/statusBar';
 import { renderApp } from '../test/render';
 import { appTitle, brandColor, isSiteOrigin } from './config';
+import type { SiteSettings } from '../settings/schema';
 import { brandColorWarnings, slugOf, validateSiteSettings } from '../settings/siteSettings';
 import site from './site.json';
 import scheme from './theme/colors.json';
@@ -17,14 +18,22 @@ import { contrastRatio } from './theme/contrast';
 import { colorsFromSeed } from './theme/scheme';
 
 /**
- * The app config as a build evaluates it, which warns about a brand colour that is hard to see
- * (a pale one, say): those warnings are what the build is for, and the test expects them.
+ * The app config as a build evaluates it, afresh (the app's own modules have read it already,
+ * as the build embeds it), with the settings `change` makes of the file's. It warns about a
+ * brand colour that is hard to see (a pale one, say): those warnings are what the build is
+ * for, and the test expects them.
  */
-function loadAppConfig(): ExpoConfig {
+function loadAppConfig(change: (settings: SiteSettings) => SiteSettings = (settings) => settings): ExpoConfig {
   for (const warning of brandColorWarnings(validateSiteSettings(site), scheme)) {
     expectConsole('warn', new RegExp(`^Warning: ${warning.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`));
   }
-  return (require('../app.config') as { default: ExpoConfig }).default;
+  let loaded!: ExpoConfig;
+  jest.isolateModules(() => {
+    const actual = jest.requireActual('../settings/siteSettings') as typeof import('../settings/siteSettings');
+    jest.doMock('../settings/siteSettings', () => ({ ...actual, readSiteSettings: () => change(actual.readSiteSettings()) }));
+    loaded = (require('../app.config') as { default: ExpoConfig }).default;
+  });
+  return loaded;
 }
 const config = loadAppConfig();
 
@@ -94,12 +103,7 @@ describe('app config', () => {
   });
 
   it("claims the links of the site's own hosts, never a partner's", () => {
-    let withPartner!: typeof config;
-    jest.isolateModules(() => {
-      const settings = jest.requireActual('../settings/siteSettings') as typeof import('../settings/siteSettings');
-      jest.doMock('../settings/siteSettings', () => ({ ...settings, readSiteSettings: () => ({ ...settings.readSiteSettings(), partnerHosts: ['pay.partner.example'] }) }));
-      withPartner = loadAppConfig();
-    });
+    const withPartner = loadAppConfig((settings) => ({ ...settings, partnerHosts: ['pay.partner.example'] }));
     const claimed = (withPartner.android?.intentFilters ?? []).filter((filter) => filter.autoVerify).flatMap((filter) => [filter.data ?? []].flat().map((data) => data.host));
     expect(claimed.length).toBeGreaterThan(0);
     expect(claimed.every((host) => host !== undefined && isSiteOrigin(`https://${host}/`))).toBe(true);
@@ -111,12 +115,7 @@ describe('app config', () => {
     ['location', { location: true }, ['android.permission.ACCESS_FINE_LOCATION', 'android.permission.ACCESS_COARSE_LOCATION']],
     ['the camera', { camera: true }, ['android.permission.CAMERA']],
   ])('holds the permissions of %s when the settings turn them on, and removes the others', (_case, settings, held) => {
-    let withSettings!: typeof config;
-    jest.isolateModules(() => {
-      const actual = jest.requireActual('../settings/siteSettings') as typeof import('../settings/siteSettings');
-      jest.doMock('../settings/siteSettings', () => ({ ...actual, readSiteSettings: () => ({ ...actual.readSiteSettings(), location: false, camera: false, ...settings }) }));
-      withSettings = loadAppConfig();
-    });
+    const withSettings = loadAppConfig((file) => ({ ...file, location: false, camera: false, ...settings }));
     const optIn = ['android.permission.ACCESS_FINE_LOCATION', 'android.permission.ACCESS_COARSE_LOCATION', 'android.permission.CAMERA'];
     const { permissions = [], blockedPermissions = [] } = withSettings.android ?? {};
     expect(permissions.filter((name) => optIn.includes(name))).toEqual(held);
