@@ -43,7 +43,7 @@ const BATCH = 2000;
 const FIXED_KEY = '0123456789abcdef0123456789abcdef';
 
 /** The script the app hands the web view for a document: pageMessages.ts's sitePageScript, for a build of the bench's own. */
-const appScript = (source, key) => `(${source})(${JSON.stringify(key)},${JSON.stringify(CONFIG)});\ntrue;`;
+const appScript = ({ source, away }, key) => `(${source})(${JSON.stringify(key)},${JSON.stringify(CONFIG)});\n(${away})(${JSON.stringify(CONFIG.origins)});\ntrue;`;
 /** The script as the library evaluates it at each document's start (RNCWebView.callInjectedJavaScriptBeforeContentLoaded). */
 const asEvaluated = (script) => `(function() {\n${script};\n})();`;
 /** A key as the app makes them: 128 bits from a secure source. */
@@ -51,7 +51,7 @@ const freshKey = () => crypto.randomBytes(16).toString('hex');
 
 // The bench injects what the app injects: checked on the committed build, which both can make.
 const committed = JSON.parse(fs.readFileSync(path.join(root, 'src', 'webView', 'pageScript', 'pageScript.json'), 'utf8'));
-if (sitePageScript(FIXED_KEY, CONFIG) !== appScript(committed.source, FIXED_KEY)) {
+if (sitePageScript(FIXED_KEY, CONFIG) !== appScript(committed, FIXED_KEY)) {
   throw new Error('The app now makes its page script otherwise than appScript() in scripts/bench-page.mjs: make them the same');
 }
 
@@ -59,7 +59,7 @@ if (sitePageScript(FIXED_KEY, CONFIG) !== appScript(committed.source, FIXED_KEY)
 async function build(only) {
   const module = only === undefined ? '../scripts/page-script.mjs' : `../scripts/page-script.mjs?only=${only.join(',')}`;
   const { buildPageScript } = await import(module);
-  return (await buildPageScript()).source;
+  return buildPageScript();
 }
 
 const sliced = (await import('./page-script.mjs')).slices;
@@ -387,8 +387,8 @@ function table(rows) {
 const began = Date.now();
 /** An arm of the page script built from its source, with the slices of `only` alone when given. */
 const built = async (name, only) => {
-  const source = await build(only);
-  return { name, source, script: (key) => appScript(source, key) };
+  const scripts = await build(only);
+  return { name, source: scripts.source, script: (key) => appScript(scripts, key) };
 };
 const bridge = { name: 'bridge alone', script: null };
 const app = await built('with the script');
