@@ -3,8 +3,9 @@
 // with the script and with the web view's bridge alone: the script's install in each document,
 // a heavy page's load and the heap the script adds to it, a click and a picture's load event
 // (the script's capturing listeners), and a print of the heavy page (its longest task, when the
-// copy is handed over, how many pictures are fetched at once, and what stays alive after). The
-// core alone and the core with each slice are measured too, to show where the cost comes from.
+// copy is handed over, how many pictures are fetched at once, and what stays alive after it and
+// after a second print in the same page). The core alone and the core with each slice are
+// measured too, to show where the cost comes from.
 //
 // The script is built afresh from its source and evaluated as the web view evaluates it, with a
 // fresh key in each document; the pages are served on the site's origin by Playwright's routing,
@@ -322,27 +323,36 @@ async function printOnce(context, browser, arm) {
   const before = await page.heap();
   Object.assign(fetches, { counting: true, answering: 0, most: 0, count: 0 });
   await browser.startTracing(page.page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'] });
-  await page.click('#print');
   const pieces = [];
-  if (arm.script !== null) {
-    const handedOver = () => {
-      pieces.length = 0;
-      for (const data of page.posted) {
-        const { type, key: _key, ...fields } = JSON.parse(data);
-        if (type === PRINT_MESSAGE) pieces.push(printPiece(fields));
-      }
-      return pieces.length > 0 && pieces.length === pieces[0].piece.count;
-    };
-    await until(handedOver, 'the print to be handed over', 60_000);
-  } else {
-    // The bridge alone leaves print() to Chromium, which does nothing here, as in the web view.
-    await new Promise((resolve) => setTimeout(resolve, 300));
-  }
+  /** Taps Print, and waits for the copy to be handed over (or, with the bridge alone, for nothing). */
+  const print = async () => {
+    page.posted.length = 0;
+    await page.click('#print');
+    if (arm.script !== null) {
+      const handedOver = () => {
+        pieces.length = 0;
+        for (const data of page.posted) {
+          const { type, key: _key, ...fields } = JSON.parse(data);
+          if (type === PRINT_MESSAGE) pieces.push(printPiece(fields));
+        }
+        return pieces.length > 0 && pieces.length === pieces[0].piece.count;
+      };
+      await until(handedOver, 'the print to be handed over', 60_000);
+    } else {
+      // The bridge alone leaves print() to Chromium, which does nothing here, as in the web view.
+      await new Promise((resolve) => setTimeout(resolve, 300));
+    }
+  };
+  await print();
   const longest = longestTask(await browser.stopTracing());
   fetches.counting = false;
   const handedOver = arm.script === null ? null : await page.value('window.__postedAt - window.__printAt');
   const regExpInput = await page.value('RegExp.input.length');
   const after = await page.heap();
+  // A second print in the same page: what the first made once for the process (the engine's
+  // templates of the interfaces it used, its compiled code) is there already.
+  await print();
+  const again = await page.heap();
   await page.close();
   return {
     longest,
@@ -351,6 +361,8 @@ async function printOnce(context, browser, arm) {
     fetched: fetches.count,
     kept: after.js + after.dom - before.js - before.dom,
     keptJs: after.js - before.js,
+    keptAgain: again.js + again.dom - after.js - after.dom,
+    keptAgainJs: again.js - after.js,
     regExpInput,
     characters: pieces.reduce((sum, { piece }) => sum + piece.data.length, 0),
     pieces: pieces.length,
@@ -456,6 +468,8 @@ function report({ install, events, load, heap, print }) {
       ['print: pictures fetched at once, at most', '', `${most} of ${PICTURES}`, '', 'in parallel', met(most > 1)],
       ['print: kept alive after the hand-over', '', '', format(kept, 'KB', 0, { signed: true }), 'nothing', met(kept.value < Math.max(10, 2 * kept.error))],
       ['… of it JavaScript', '', '', format(cost(print.of(withScript, 'keptJs'), print.of(without, 'keptJs')), 'KB', 0, { signed: true }), '', ''],
+      ['… after a second print', '', '', format(cost(print.of(withScript, 'keptAgain'), print.of(without, 'keptAgain')), 'KB', 0, { signed: true }), 'nothing', ''],
+      ['… of it JavaScript', '', '', format(cost(print.of(withScript, 'keptAgainJs'), print.of(without, 'keptAgainJs')), 'KB', 0, { signed: true }), '', ''],
     ]),
   );
 
