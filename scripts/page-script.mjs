@@ -104,9 +104,9 @@ async function blockOf(file, binding) {
   const body = source.replace(IMPORT, '');
   const exports = body.match(/^export\s/gm) ?? [];
   const tree = ts.createSourceFile(name, body, ts.ScriptTarget.ES2022, true, ts.ScriptKind.JS);
-  const declaration = tree.statements.find(
-    (statement) => ts.isFunctionDeclaration(statement) && (ts.getCombinedModifierFlags(statement) & ts.ModifierFlags.ExportDefault) === ts.ModifierFlags.ExportDefault,
-  );
+  const declaration = tree.statements
+    .filter(ts.isFunctionDeclaration)
+    .find((statement) => (ts.getCombinedModifierFlags(statement) & ts.ModifierFlags.ExportDefault) === ts.ModifierFlags.ExportDefault);
   if (!declaration || !declaration.name || exports.length !== 1 || /^\s*import\b/m.test(body)) {
     throw new Error(`${name}: a page script file is one \`export default function\`, importing only named constants of the app's modules`);
   }
