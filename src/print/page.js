@@ -49,17 +49,15 @@ const PARSE_PIECE = 32 * 1024;
 const URL_IN_CSS = /url\(\s*(["']?)([^"')]*)\1\s*\)/g;
 
 /**
+ * What copies a document and hands it over, made at the first print in a document rather than in
+ * every document, most of which never print.
  * @param {import('../webView/pageScript/core').Page} page
  * @param {{ maxInlined: number; maxLength: number }} settings
+ * @param {typeof DOMParser} Parser The parser as the script found it.
+ * @returns {(doc: Document) => void}
  */
-export default function install(page, { maxInlined, maxLength }) {
+function copier(page, { maxInlined, maxLength }, Parser) {
   let prints = 0;
-  const Parser = DOMParser;
-  // The window's count of its frames, by the browser's own getter (a page's stray global
-  // `length` replaces the window's property): a load event in a window with no frames is no
-  // frame's, and its target is left untouched.
-  const frameCount = Object.getOwnPropertyDescriptor(window, 'length');
-  const framesOf = frameCount && frameCount.get;
 
   /**
    * One print's clock: whether its work has had the main thread for TASK_MS, and a pause until
@@ -426,13 +424,35 @@ export default function install(page, { maxInlined, maxLength }) {
       });
   };
 
+  return hand;
+}
+
+/**
+ * @param {import('../webView/pageScript/core').Page} page
+ * @param {{ maxInlined: number; maxLength: number }} settings
+ */
+export default function install(page, settings) {
+  const Parser = DOMParser;
+  // The window's count of its frames, by the browser's own getter (a page's stray global
+  // `length` replaces the window's property): a load event in a window with no frames is no
+  // frame's, and its target is left untouched.
+  const frameCount = Object.getOwnPropertyDescriptor(window, 'length');
+  const framesOf = frameCount && frameCount.get;
+  /** @type {((doc: Document) => void) | null} */
+  let hand = null;
+  /** @param {Document} doc */
+  const print = (doc) => {
+    if (!hand) hand = copier(page, settings, Parser);
+    hand(doc);
+  };
+
   /** Answers print() in `win`, a window of this document's origin. @param {Window | null} win */
   const answer = (win) => {
     try {
       // Reading another origin's document throws: its frames print as the browser lets them.
       const doc = win && win.document;
       if (!doc) return;
-      Object.defineProperty(win, 'print', { configurable: true, writable: true, value: () => hand(win.document) });
+      Object.defineProperty(win, 'print', { configurable: true, writable: true, value: () => print(win.document) });
     } catch (_) {
       // Another site's frame.
     }
