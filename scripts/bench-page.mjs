@@ -67,8 +67,10 @@ const sliced = (await import('./page-script.mjs')).slices;
 const sliceNames = (await sliced()).map((slice) => slice.name);
 
 // The web view's bridge as the browser tests give the page: a binding of the browser itself. It
-// notes when it last posted, for the print's hand-over.
-const BRIDGE = `window.ReactNativeWebView = { postMessage: (data) => { window.__postedAt = performance.now(); window.${BINDING}(data); } };`;
+// notes when it last posted, for the print's hand-over, by a clock it takes as it is set up, in
+// every arm alike: the page's `performance`, made at the script's first message, would count
+// as the script's.
+const BRIDGE = `(() => { const clock = performance; window.ReactNativeWebView = { postMessage: (data) => { window.__postedAt = clock.now(); window.${BINDING}(data); } }; })();`;
 const MARK_START = 'window.__benchStart = performance.now();';
 const MARK_END = 'window.__benchEnd = performance.now();';
 
