@@ -19,15 +19,17 @@
 // page (`UNSAFE`) and reads back as it says.
 //
 // The page is taken as it stands in the tap's own task, between its beforeprint and its
-// afterprint (the elements, the typed values, the canvases, which sheets are on); the rest is
-// done in tasks of a few milliseconds, so that the page goes on answering and drawing: each
-// sheet's rules read, its pictures fetched several at once, and the copy written and parsed
-// again in pieces. Nothing of the copy stays alive once it is handed over. Reading a sheet's
-// rules makes an object for each rule, which lives as long as the sheet does, so the rules are
-// read from a copy of the sheet parsed from its own text (a `<style>`'s, or the site's own
-// sheet fetched again), which goes with the print; the page's sheet itself is read only where
-// its text does not make its rules (a script inserted or deleted some, it imports others, or
-// the text cannot be had).
+// afterprint (its elements, typed values and canvases, which sheets are on and how many rules
+// each has); the rest is done in tasks of a few milliseconds, so that the page goes on
+// answering and drawing: each sheet's rules read, its pictures fetched several at once, the
+// copy written, parsed again in pieces and handed over a piece a task. Nothing of the copy
+// stays alive once it is handed over. Reading a sheet's rules makes an object for each rule,
+// which lives as long as the sheet does, so the rules are read from a copy of the sheet parsed
+// from its own text (a `<style>`'s, or the site's own sheet fetched again), which goes with
+// the print. The page's sheet itself is read only where that text makes another number of
+// rules than the sheet had at the tap (a script inserted or deleted some, or the sheet imports
+// others, which the copy drops) or cannot be had: a rule a script changed in place (through
+// its `style`) prints as the sheet's text has it.
 import { PRINT_MESSAGE, PRINT_START_MESSAGE } from './printMessages';
 
 // What the copy keeps none of, whatever made it: the copy's own `<base>` is put back first.
@@ -149,7 +151,8 @@ function copier(page, { maxInlined, maxLength }, Parser) {
         text = null;
       }
     }
-    // Text that does not decode as UTF-8 is not what the page read.
+    // Only text that decoded as the page read it (no U+FFFD of a failed UTF-8 decoding), and
+    // that imports nothing: a copy drops `@import`, and the console says so.
     if (text !== null && typeof CSSStyleSheet === 'function' && !/@import|\uFFFD/i.test(text)) {
       // The text is parsed at once: in a task of its own.
       if (work.over(1)) await work.pause();
