@@ -3,8 +3,9 @@
 // with the script and with the web view's bridge alone: the script's install in each document,
 // a heavy page's load and the heap the script adds to it, a click and a picture's load event
 // (the script's capturing listeners), and a print of the heavy page (its longest task, when the
-// copy is handed over, how many pictures are fetched at once, and what stays alive after). The
-// core alone and the core with each slice are measured too, to show where the cost comes from.
+// copy is handed over, how many pictures are fetched at once, and what stays alive after it and
+// after a second print in the same page). The core alone and the core with each slice are
+// measured too, to show where the cost comes from.
 //
 // The script is built afresh from its source and evaluated as the web view evaluates it, with a
 // fresh key in each document; the pages are served on the site's origin by Playwright's routing,
@@ -43,7 +44,7 @@ const BATCH = 2000;
 const FIXED_KEY = '0123456789abcdef0123456789abcdef';
 
 /** The script the app hands the web view for a document: pageMessages.ts's sitePageScript, for a build of the bench's own. */
-const appScript = (source, key) => `(${source})(${JSON.stringify(key)},${JSON.stringify(CONFIG)});\ntrue;`;
+const appScript = ({ source, away }, key) => `(${source})(${JSON.stringify(key)},${JSON.stringify(CONFIG)});\n(${away})(${JSON.stringify(CONFIG.origins)});\ntrue;`;
 /** The script as the library evaluates it at each document's start (RNCWebView.callInjectedJavaScriptBeforeContentLoaded). */
 const asEvaluated = (script) => `(function() {\n${script};\n})();`;
 /** A key as the app makes them: 128 bits from a secure source. */
@@ -51,7 +52,7 @@ const freshKey = () => crypto.randomBytes(16).toString('hex');
 
 // The bench injects what the app injects: checked on the committed build, which both can make.
 const committed = JSON.parse(fs.readFileSync(path.join(root, 'src', 'webView', 'pageScript', 'pageScript.json'), 'utf8'));
-if (sitePageScript(FIXED_KEY, CONFIG) !== appScript(committed.source, FIXED_KEY)) {
+if (sitePageScript(FIXED_KEY, CONFIG) !== appScript(committed, FIXED_KEY)) {
   throw new Error('The app now makes its page script otherwise than appScript() in scripts/bench-page.mjs: make them the same');
 }
 
@@ -59,15 +60,17 @@ if (sitePageScript(FIXED_KEY, CONFIG) !== appScript(committed.source, FIXED_KEY)
 async function build(only) {
   const module = only === undefined ? '../scripts/page-script.mjs' : `../scripts/page-script.mjs?only=${only.join(',')}`;
   const { buildPageScript } = await import(module);
-  return (await buildPageScript()).source;
+  return buildPageScript();
 }
 
 const sliced = (await import('./page-script.mjs')).slices;
 const sliceNames = (await sliced()).map((slice) => slice.name);
 
 // The web view's bridge as the browser tests give the page: a binding of the browser itself. It
-// notes when it last posted, for the print's hand-over.
-const BRIDGE = `window.ReactNativeWebView = { postMessage: (data) => { window.__postedAt = performance.now(); window.${BINDING}(data); } };`;
+// notes when it last posted, for the print's hand-over, by a clock it takes as it is set up, in
+// every arm alike: the page's `performance`, made at the script's first message, would count
+// as the script's.
+const BRIDGE = `(() => { const clock = performance; window.ReactNativeWebView = { postMessage: (data) => { window.__postedAt = clock.now(); window.${BINDING}(data); } }; })();`;
 const MARK_START = 'window.__benchStart = performance.now();';
 const MARK_END = 'window.__benchEnd = performance.now();';
 
@@ -322,27 +325,36 @@ async function printOnce(context, browser, arm) {
   const before = await page.heap();
   Object.assign(fetches, { counting: true, answering: 0, most: 0, count: 0 });
   await browser.startTracing(page.page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'] });
-  await page.click('#print');
   const pieces = [];
-  if (arm.script !== null) {
-    const handedOver = () => {
-      pieces.length = 0;
-      for (const data of page.posted) {
-        const { type, key: _key, ...fields } = JSON.parse(data);
-        if (type === PRINT_MESSAGE) pieces.push(printPiece(fields));
-      }
-      return pieces.length > 0 && pieces.length === pieces[0].piece.count;
-    };
-    await until(handedOver, 'the print to be handed over', 60_000);
-  } else {
-    // The bridge alone leaves print() to Chromium, which does nothing here, as in the web view.
-    await new Promise((resolve) => setTimeout(resolve, 300));
-  }
+  /** Taps Print, and waits for the copy to be handed over (or, with the bridge alone, for nothing). */
+  const print = async () => {
+    page.posted.length = 0;
+    await page.click('#print');
+    if (arm.script !== null) {
+      const handedOver = () => {
+        pieces.length = 0;
+        for (const data of page.posted) {
+          const { type, key: _key, ...fields } = JSON.parse(data);
+          if (type === PRINT_MESSAGE) pieces.push(printPiece(fields));
+        }
+        return pieces.length > 0 && pieces.length === pieces[0].piece.count;
+      };
+      await until(handedOver, 'the print to be handed over', 60_000);
+    } else {
+      // The bridge alone leaves print() to Chromium, which does nothing here, as in the web view.
+      await new Promise((resolve) => setTimeout(resolve, 300));
+    }
+  };
+  await print();
   const longest = longestTask(await browser.stopTracing());
   fetches.counting = false;
   const handedOver = arm.script === null ? null : await page.value('window.__postedAt - window.__printAt');
   const regExpInput = await page.value('RegExp.input.length');
   const after = await page.heap();
+  // A second print in the same page: what the first made once for the process (the engine's
+  // templates of the interfaces it used, its compiled code) is there already.
+  await print();
+  const again = await page.heap();
   await page.close();
   return {
     longest,
@@ -351,6 +363,8 @@ async function printOnce(context, browser, arm) {
     fetched: fetches.count,
     kept: after.js + after.dom - before.js - before.dom,
     keptJs: after.js - before.js,
+    keptAgain: again.js + again.dom - after.js - after.dom,
+    keptAgainJs: again.js - after.js,
     regExpInput,
     characters: pieces.reduce((sum, { piece }) => sum + piece.data.length, 0),
     pieces: pieces.length,
@@ -387,8 +401,8 @@ function table(rows) {
 const began = Date.now();
 /** An arm of the page script built from its source, with the slices of `only` alone when given. */
 const built = async (name, only) => {
-  const source = await build(only);
-  return { name, source, script: (key) => appScript(source, key) };
+  const scripts = await build(only);
+  return { name, source: scripts.source, script: (key) => appScript(scripts, key) };
 };
 const bridge = { name: 'bridge alone', script: null };
 const app = await built('with the script');
@@ -456,6 +470,8 @@ function report({ install, events, load, heap, print }) {
       ['print: pictures fetched at once, at most', '', `${most} of ${PICTURES}`, '', 'in parallel', met(most > 1)],
       ['print: kept alive after the hand-over', '', '', format(kept, 'KB', 0, { signed: true }), 'nothing', met(kept.value < Math.max(10, 2 * kept.error))],
       ['… of it JavaScript', '', '', format(cost(print.of(withScript, 'keptJs'), print.of(without, 'keptJs')), 'KB', 0, { signed: true }), '', ''],
+      ['… after a second print', '', '', format(cost(print.of(withScript, 'keptAgain'), print.of(without, 'keptAgain')), 'KB', 0, { signed: true }), 'nothing', ''],
+      ['… of it JavaScript', '', '', format(cost(print.of(withScript, 'keptAgainJs'), print.of(without, 'keptAgainJs')), 'KB', 0, { signed: true }), '', ''],
     ]),
   );
 

@@ -10,6 +10,17 @@
 // named constants (message types, lengths) from the modules of the app that name them, so that
 // each is named once for the page and the app: the build writes their values into the script.
 //
+// The script is compiled afresh in every document (the key in its text defeats the engine's code
+// cache), so it is laid out for V8 to read each character once: each file is a block of the
+// script's one function, and its function, which runs as the document starts, is written in
+// parentheses, which V8 takes as a sign to compile it with the script rather than parse it a
+// second time when it is called; what that function only defines is merely scanned until it
+// is first called. Single-use functions are not folded into their callers, which would make a
+// small function the script calls at once (the print's `answer`) carry the whole print. And
+// arrow functions are written as plain function expressions where that means the same (no
+// `this`, `arguments`, `super` or `new.target` of their own to keep), which V8 scans faster
+// (about a sixth of the script's install, as measured).
+//
 //   npm run page-script                          writes src/webView/pageScript/pageScript.json
 //   node scripts/page-script.mjs --out FILE      writes the same script to FILE (the test runs
 //                                                build it afresh from the source they test)
@@ -19,6 +30,7 @@ import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
 import { minify } from 'terser';
+import ts from 'typescript';
 
 // The list of features and the modules that name the messages are the app's TypeScript.
 register('./lib/typescript-hooks.mjs', import.meta.url);
@@ -81,35 +93,85 @@ async function constantsOf(file, source) {
   return declarations;
 }
 
+/** What the build writes before a file's function, and replaces with a bare `(` once it is minified. */
+const EAGER = '__tarveloEager';
+
 /**
- * A source file as a function expression: its one `export default function` without the
- * export, after the constants it imports. Any other import or export is refused: a slice is one
- * self-contained file.
+ * A source file as a block that sets `binding` to its function: the constants it imports, its
+ * own code, and its one `export default function` as an expression marked for V8 to compile
+ * at once. Any other import or export is refused: a slice is one self-contained file.
  */
-async function functionOf(file) {
+async function blockOf(file, binding) {
   const source = fs.readFileSync(file, 'utf8');
   const name = relative(file);
   const body = source.replace(IMPORT, '');
   const exports = body.match(/^export\s/gm) ?? [];
-  const head = /^export default function (\w+)\(/m.exec(body);
-  if (!head || exports.length !== 1 || /^\s*import\b/m.test(body)) {
+  const tree = ts.createSourceFile(name, body, ts.ScriptTarget.ES2022, true, ts.ScriptKind.JS);
+  const declaration = tree.statements
+    .filter(ts.isFunctionDeclaration)
+    .find((statement) => (ts.getCombinedModifierFlags(statement) & ts.ModifierFlags.ExportDefault) === ts.ModifierFlags.ExportDefault);
+  if (!declaration || !declaration.name || exports.length !== 1 || /^\s*import\b/m.test(body)) {
     throw new Error(`${name}: a page script file is one \`export default function\`, importing only named constants of the app's modules`);
   }
+  const start = declaration.getStart(tree);
+  const fn = body.slice(start, declaration.end).replace(/^export\s+default\s+function/, 'function');
   const constants = await constantsOf(file, source);
-  return `(function () {\n${constants.join('\n')}\n${body.replace(/^export default function/m, 'function')}\nreturn ${head[1]};\n})()`;
+  return `{\n${constants.join('\n')}\n${body.slice(0, start)}\n${binding} = ${EAGER}(${fn});\n${body.slice(declaration.end)}\n}`;
 }
 
-/** `program`, a top-level `var name = function …;`, minified → the function's source. */
-async function minifiedFunction(name, program) {
-  const { code } = await minify(program, {
-    compress: { passes: 2 },
+/** Whether `node` reads `this`, `arguments`, `super` or `new.target` of the function around it. */
+function readsItsFunction(node) {
+  let found = false;
+  const visit = (child) => {
+    if (found) return;
+    if (child.kind === ts.SyntaxKind.ThisKeyword || child.kind === ts.SyntaxKind.SuperKeyword || ts.isMetaProperty(child) || (ts.isIdentifier(child) && child.text === 'arguments')) {
+      found = true;
+      return;
+    }
+    // A function of its own (an arrow is not one) has its own of each.
+    if (ts.isFunctionLike(child) && !ts.isArrowFunction(child)) return;
+    if (ts.isClassLike(child)) return;
+    ts.forEachChild(child, visit);
+  };
+  ts.forEachChild(node, visit);
+  return found;
+}
+
+/** `program` with each arrow function that reads nothing of the function around it written as a function expression. */
+function functionsForArrows(program) {
+  const tree = ts.createSourceFile('page-script.js', program, ts.ScriptTarget.ES2022, true, ts.ScriptKind.JS);
+  /** @type {ts.TransformerFactory<ts.SourceFile>} */
+  const transformer = (context) => {
+    /** @type {ts.Visitor} */
+    const visit = (node) => {
+      if (!ts.isArrowFunction(node) || readsItsFunction(node)) return ts.visitEachChild(node, visit, context);
+      const body = /** @type {ts.ConciseBody} */ (ts.visitNode(node.body, visit));
+      const block = ts.isBlock(body) ? body : ts.factory.createBlock([ts.factory.createReturnStatement(body)]);
+      const parameters = /** @type {ts.NodeArray<ts.ParameterDeclaration>} */ (ts.visitNodes(node.parameters, visit));
+      return ts.factory.createFunctionExpression(node.modifiers, undefined, undefined, undefined, parameters, undefined, block);
+    };
+    return (file) => /** @type {ts.SourceFile} */ (ts.visitNode(file, visit));
+  };
+  const [file] = ts.transform(tree, [transformer]).transformed;
+  return ts.createPrinter({ removeComments: true }).printFile(file);
+}
+
+/**
+ * `program`, a top-level `var name = function …;` with `marked` functions marked EAGER,
+ * minified → the function's source, each marked function in bare parentheses.
+ */
+async function minifiedFunction(name, program, marked) {
+  const { code } = await minify(functionsForArrows(program), {
+    compress: { passes: 2, reduce_funcs: false },
     mangle: true,
     format: { comments: false },
     ecma: 2020,
   });
   const prefix = `var ${name}=`;
   if (!code || !code.startsWith(prefix) || !code.endsWith(';')) throw new Error('terser returned no function');
-  return code.slice(prefix.length, -1);
+  const unmarked = code.slice(prefix.length, -1).split(`${EAGER}(`);
+  if (unmarked.length !== marked + 1) throw new Error(`terser kept ${unmarked.length - 1} of the ${marked} functions marked to compile at once`);
+  return unmarked.join('(');
 }
 
 /**
@@ -117,26 +179,31 @@ async function minifiedFunction(name, program) {
  * `away`, a function of the site's origins alone, which has no part in the first.
  */
 export async function buildPageScript() {
-  const core = await functionOf(CORE);
-  const parts = [];
-  for (const slice of await slices()) parts.push(`[${JSON.stringify(slice.name)}, ${await functionOf(slice.file)}]`);
+  const features = await slices();
+  const blocks = [await blockOf(CORE, 'core')];
+  for (const [i, slice] of features.entries()) blocks.push(await blockOf(slice.file, `slice${i}`));
   // A top-level variable keeps terser from dropping the unused expression; it is cut off after.
   const program = `var ${NAME} = function (key, config) {
 'use strict';
-${core}(key, config, [
-${parts.join(',\n')}
+let core${features.map((_, i) => `, slice${i}`).join('')};
+${blocks.join('\n')}
+core(key, config, [
+${features.map((slice, i) => `[${JSON.stringify(slice.name)}, slice${i}]`).join(',\n')}
 ]);
 };`;
-  const awayCore = await functionOf(AWAY_CORE);
-  const awayParts = [];
-  for (const script of await slices('away')) awayParts.push(await functionOf(script.file));
+  const awayScripts = await slices('away');
+  const awayBlocks = [await blockOf(AWAY_CORE, 'away')];
+  for (const [i, script] of awayScripts.entries()) awayBlocks.push(await blockOf(script.file, `script${i}`));
   const awayProgram = `var ${AWAY_NAME} = function (origins) {
 'use strict';
-${awayCore}(origins, [
-${awayParts.join(',\n')}
-]);
+let away${awayScripts.map((_, i) => `, script${i}`).join('')};
+${awayBlocks.join('\n')}
+away(origins, [${awayScripts.map((_, i) => `script${i}`).join(', ')}]);
 };`;
-  return { source: await minifiedFunction(NAME, program), away: await minifiedFunction(AWAY_NAME, awayProgram) };
+  return {
+    source: await minifiedFunction(NAME, program, blocks.length),
+    away: await minifiedFunction(AWAY_NAME, awayProgram, awayBlocks.length),
+  };
 }
 
 /** Builds the script and writes it to `file` whole (another run reading it never sees half of it). */

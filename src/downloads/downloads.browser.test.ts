@@ -35,6 +35,7 @@ const PAGE = `<a id="blob" download="invoice.pdf">Invoice</a>
 <a id="nested" download="card.png"><img id="picture" alt="Card" width="40" height="40"></a>
 <a id="elsewhere" href="https://other.example/file.pdf" download>Elsewhere</a>
 <button id="detached">Booking</button>
+<button id="detachedSite">Boarding pass</button>
 <button id="dispatched">Receipt</button>
 <button id="opened">Label</button>
 <button id="located">Statement</button>
@@ -46,6 +47,12 @@ const PAGE = `<a id="blob" download="invoice.pdf">Invoice</a>
     const a = document.createElement('a');
     a.href = blobOf('BEGIN:VCALENDAR', 'text/calendar');
     a.download = 'booking.ics';
+    a.click();
+  };
+  document.getElementById('detachedSite').onclick = () => {
+    const a = document.createElement('a');
+    a.href = '/files/ticket.pdf';
+    a.download = 'pass.pdf';
     a.click();
   };
   // As FileSaver.js (saveAs) and jsPDF (save) do it.
@@ -75,6 +82,7 @@ describe('files the page makes', () => {
     ["a link of the site's own with download", '#site', { name: '', mimeType: 'application/pdf', size: 6, bytes: 'TICKET' }],
     ['a picture inside a download link', '#picture', { name: 'card.png', mimeType: 'image/png', size: 3, bytes: 'PNG' }],
     ['an anchor the page clicks outside the document', '#detached', { name: 'booking.ics', mimeType: 'text/calendar', size: 15, bytes: 'BEGIN:VCALENDAR' }],
+    ["an anchor to the site's own file the page clicks outside the document", '#detachedSite', { name: 'pass.pdf', mimeType: 'application/pdf', size: 6, bytes: 'TICKET' }],
     ['an anchor the page clicks with dispatchEvent (FileSaver.js, jsPDF)', '#dispatched', { name: 'receipt.pdf', mimeType: 'application/pdf', size: 7, bytes: 'RECEIPT' }],
     ['a blob: address the page opens with window.open', '#opened', { name: '', mimeType: 'image/png', size: 5, bytes: 'LABEL' }],
     ['a blob: address the page goes to with location', '#located', { name: '', mimeType: 'application/pdf', size: 9, bytes: 'STATEMENT' }],
@@ -89,6 +97,19 @@ describe('files the page makes', () => {
     const types = site.posted.map(({ data }) => (JSON.parse(data) as { type: string }).type);
     expect(types.indexOf(DOWNLOAD_START_MESSAGE)).toBeLessThan(types.indexOf(DOWNLOAD_MESSAGE));
     expect(site.taken(DOWNLOAD_START_MESSAGE)).toEqual([{ id: 1, name: file.name }]);
+  });
+
+  it.each<[string, string, Omit<Saved, 'bytes'> & { bytes: string }]>([
+    ['click()', '#detached', { name: 'booking.ics', mimeType: 'text/calendar', size: 15, bytes: 'BEGIN:VCALENDAR' }],
+    ['dispatchEvent()', '#dispatched', { name: 'receipt.pdf', mimeType: 'application/pdf', size: 7, bytes: 'RECEIPT' }],
+  ])('in a browser without the navigate event, hands over an anchor outside the document at its %s', async (_case, selector, file) => {
+    // An older web view: the script finds no `navigation`, and watches the anchors themselves.
+    const site = await openSitePage(`<script>delete window.navigation;</script>${PAGE}`, { resources: RESOURCES, pageFirst: true });
+    expect(await site.page.evaluate(() => 'navigation' in window)).toBe(false);
+    const downloads: unknown[] = [];
+    site.page.on('download', (download) => downloads.push(download));
+    expect(await tapAndWait(site, selector)).toEqual([{ ...file, bytes: Buffer.from(file.bytes) }]);
+    expect(downloads).toEqual([]);
   });
 
   it.each<[string, string, string, string]>([

@@ -3,13 +3,17 @@
 // which the system's download manager cannot fetch: after a tap, the file is read here and
 // handed to the app in pieces, and the app saves it. The app hears of the file as the page
 // starts it (DOWNLOAD_START_MESSAGE), which is when it spends the tap: a file that takes long
-// to read still arrives. An anchor the page clicks without putting it in the document never
-// reaches the document's listeners, so its click() and dispatchEvent() are watched too (as
-// FileSaver.js and jsPDF click), and so are window.open() of a blob: or data: address and the
-// document's own move to one (`location` set to it). Such a move is taken from the browser's
-// navigate event, which a document hears only for the moves it or a document of its own
-// origin starts: a frame of an ad that moves the page to a file of its own is not heard here,
-// and the web view refuses that address, a file's that no page of the site made.
+// to read still arrives. An anchor the page clicks without putting it in the document (as
+// FileSaver.js and jsPDF click) never reaches the document's listeners, and neither does
+// window.open() of a blob: or data: address (watched at window.open) or the document's own
+// move to one (`location` set to it). The anchor's download and the move are taken from the
+// browser's navigate event, which a document hears only for the moves it or a document of its
+// own origin starts and for the downloads of its own anchors: a frame of an ad that moves the
+// page to a file of its own is not heard here, and the web view refuses that address, a file's
+// that no page of the site made. In a browser without that event, the anchors' click() and
+// dispatchEvent() are watched instead (which the script otherwise leaves alone: touching the
+// anchors' interface at install would make it, and the element interfaces it stands on, for
+// every page, which most never use).
 import { DOWNLOAD_MESSAGE, DOWNLOAD_START_MESSAGE } from './downloadMessages';
 
 /**
@@ -24,9 +28,13 @@ export default function install(page, { maxBytes }) {
     if (!(a instanceof HTMLAnchorElement)) return false;
     const href = String(a.getAttribute('href') || '').trim().slice(0, 5).toLowerCase();
     if (href === 'blob:' || href === 'data:') return true;
-    if (!a.hasAttribute('download')) return false;
+    return a.hasAttribute('download') && ofTheSite(String(a.href));
+  };
+
+  /** @param {string} address */
+  const ofTheSite = (address) => {
     try {
-      return new page.URL(String(a.href), location.href).origin === location.origin;
+      return new page.URL(address, location.href).origin === location.origin;
     } catch (_) {
       return false;
     }
@@ -66,6 +74,32 @@ export default function install(page, { maxBytes }) {
     },
     true,
   );
+  const open = window.open;
+  /** @param {string | URL} [address] @param {string} [target] @param {string} [features] */
+  window.open = function (address, target, features) {
+    if (address !== undefined && madeHere(String(address))) {
+      saveAddress(new page.URL(String(address), location.href).href, '');
+      return null;
+    }
+    return page.apply(open, window, [address, target, features]);
+  };
+  const navigation = /** @type {{ navigation?: EventTarget }} */ (/** @type {unknown} */ (window)).navigation;
+  if (navigation && typeof navigation.addEventListener === 'function') {
+    // The browser tells of every move and every download this document starts, an anchor's
+    // outside the document included: a download (`downloadRequest`, the name asked for) of a
+    // file the page made or of the site's own, or a move to a file the page made.
+    navigation.addEventListener('navigate', (event) => {
+      const move = /** @type {Event & { destination: { url: string }; downloadRequest?: string | null }} */ (event);
+      const address = String(move.destination && move.destination.url);
+      const asked = typeof move.downloadRequest === 'string' ? move.downloadRequest : null;
+      if (!move.cancelable || !(madeHere(address) || (asked !== null && ofTheSite(address)))) return;
+      move.preventDefault();
+      saveAddress(address, asked || '');
+    });
+    return;
+  }
+  // A browser without the navigate event: an anchor the page clicks outside the document is
+  // watched at its click() and dispatchEvent().
   const click = HTMLAnchorElement.prototype.click;
   HTMLAnchorElement.prototype.click = function () {
     if (!this.isConnected && madeByPage(this)) return save(this);
@@ -80,23 +114,4 @@ export default function install(page, { maxBytes }) {
     }
     return page.apply(dispatch, this, [event]);
   };
-  const open = window.open;
-  /** @param {string | URL} [address] @param {string} [target] @param {string} [features] */
-  window.open = function (address, target, features) {
-    if (address !== undefined && madeHere(String(address))) {
-      saveAddress(new page.URL(String(address), location.href).href, '');
-      return null;
-    }
-    return page.apply(open, window, [address, target, features]);
-  };
-  const navigation = /** @type {{ navigation?: EventTarget }} */ (/** @type {unknown} */ (window)).navigation;
-  if (navigation && typeof navigation.addEventListener === 'function') {
-    navigation.addEventListener('navigate', (event) => {
-      const move = /** @type {Event & { destination: { url: string } }} */ (event);
-      const address = String(move.destination && move.destination.url);
-      if (!move.cancelable || !madeHere(address)) return;
-      move.preventDefault();
-      saveAddress(address, '');
-    });
-  }
 }

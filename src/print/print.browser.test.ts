@@ -175,6 +175,16 @@ describe("the site's Print button", () => {
        frame.onload = () => frame.contentWindow.print();
        document.body.appendChild(frame);`,
     ],
+    [
+      'an iframe it writes and prints, on a page whose script left a global `length`',
+      `length = 0;
+       const frame = document.createElement('iframe');
+       frame.onload = () => {
+         frame.contentDocument.body.innerHTML = '<h1>Receipt 42</h1>';
+         frame.contentWindow.print();
+       };
+       document.body.appendChild(frame);`,
+    ],
   ])('hands over the frame of %s', async (_case, script) => {
     const site = await openSitePage(`<p>The booking</p><button id="print">Print receipt</button><script>
       document.getElementById('print').onclick = () => { ${script} };
@@ -207,6 +217,78 @@ describe("the site's Print button", () => {
     expect(site.taken(PRINT_START_MESSAGE)).toEqual([]);
     expect(site.taken(PRINT_MESSAGE)).toEqual([]);
     expect(await site.page.evaluate(() => document.body.dataset.printing)).toBeUndefined();
+  });
+
+  it("makes the copy in the page's own time: its tasks run between the copy's, and its elements' code runs for no copy", async () => {
+    const site = await openSitePage(`<style>.ticket { border: 1px solid rgb(1, 2, 3) }</style><x-seat class="ticket">12A</x-seat>
+      <button id="print">Print</button><script>
+        customElements.define('x-seat', class extends HTMLElement {
+          constructor() { super(); window.seats = (window.seats || 0) + 1; }
+        });
+        document.getElementById('print').onclick = () => {
+          print();
+          setTimeout(() => ReactNativeWebView.postMessage('the page ran'));
+        };
+      </script>`);
+    const html = await printsAfter(site, () => site.page.click('#print'));
+    expect(html).toContain('<x-seat class="ticket">12A</x-seat>');
+    const order = site.posted.map(({ data }) => (data === 'the page ran' ? data : (JSON.parse(data) as { type: string }).type));
+    expect(order.indexOf('the page ran')).toBeGreaterThan(order.indexOf(PRINT_START_MESSAGE));
+    expect(order.indexOf('the page ran')).toBeLessThan(order.indexOf(PRINT_MESSAGE));
+    expect(await site.page.evaluate(() => (window as unknown as { seats: number }).seats)).toBe(1);
+  });
+
+  it("fetches its own pictures several at once, at most six, and inlines every one", async () => {
+    const count = 10;
+    const pictures = Array.from({ length: count }, (_, i) => `<img src="/codes/${i}.png" alt="Code ${i}">`).join('');
+    const site = await openSitePage(`${pictures}<button id="print" onclick="print()">Print</button>`, {
+      resources: Object.fromEntries(Array.from({ length: count }, (_, i) => [`/codes/${i}.png`, { body: PNG, type: 'image/png' }])),
+    });
+    // The copy's own fetches, each answered a while later, as a phone's network answers.
+    let answering = 0;
+    let most = 0;
+    let fetched = 0;
+    await site.page.route('**/codes/*', async (route) => {
+      fetched++;
+      most = Math.max(most, ++answering);
+      await new Promise((resolve) => setTimeout(resolve, 150));
+      answering--;
+      await route.fulfill({ status: 200, body: PNG, contentType: 'image/png' });
+    });
+    const html = await printsAfter(site, () => site.page.click('#print'));
+    expect({ fetched, most }).toEqual({ fetched: count, most: 6 });
+    expect(html.match(/<img src="data:image\/png;base64,/g)).toHaveLength(count);
+  });
+
+  it("keeps nothing of the copy's text once it is handed over", async () => {
+    // The engine keeps the last string a regular expression matched, for RegExp.input.
+    const site = await openSitePage(`<style>.ticket { background: url(/img/paper.png) }</style><p class="ticket">Seat 12A</p>
+      <button id="print">Print</button><script>document.getElementById('print').onclick = () => print();</script>`);
+    await printsAfter(site, () => site.page.click('#print'));
+    expect(await site.page.evaluate(() => (RegExp as unknown as { input: string }).input)).toBe('');
+  });
+
+  // The sheets' own text gives .a the colour 1, .b 2 and .c 5: a copy parsed from that text
+  // alone would miss what a script changed.
+  const FROM_TEXT: Record<string, string> = { '.a': 'rgb(1, 0, 0)', '.b': 'rgb(2, 0, 0)', '.c': 'rgb(5, 0, 0)' };
+  it.each<[string, string, string]>([
+    ['a rule a script deleted from a style', `document.getElementById('own').sheet.deleteRule(0);`, '.a'],
+    ['a rule a script inserted into a style', `document.getElementById('own').sheet.insertRule('.b { color: rgb(3, 0, 0) }', 2);`, '.b'],
+    ["a rule a script inserted into the site's own linked sheet", `document.getElementById('linked').sheet.insertRule('.c { color: rgb(4, 0, 0) }', 1);`, '.c'],
+  ])('prints the rules as the page has them, with %s', async (_case, script, changed) => {
+    const site = await openSitePage(
+      `<link id="linked" rel="stylesheet" href="/styles/site.css"><style id="own">.a { color: rgb(1, 0, 0) } .b { color: rgb(2, 0, 0) }</style>
+      <p class="a">A</p><p class="b">B</p><p class="c">C</p><button id="print" onclick="print()">Print</button>
+      <script>window.onload = () => { ${script} };</script>`,
+      { resources: { '/styles/site.css': { body: '.c { color: rgb(5, 0, 0) } .d { color: rgb(6, 0, 0) }', type: 'text/css' } } },
+    );
+    const html = await printsAfter(site, () => site.page.click('#print'));
+    const { view } = await laidOut(site, html);
+    const colours = (page: Page) => page.evaluate((selectors) => selectors.map((selector) => getComputedStyle(document.querySelector(selector)!).color), Object.keys(FROM_TEXT));
+    const shown = await colours(site.page);
+    expect(shown[Object.keys(FROM_TEXT).indexOf(changed)]).not.toBe(FROM_TEXT[changed]);
+    expect(await colours(view)).toEqual(shown);
+    await view.context().close();
   });
 
   it("leaves another site's frame to print as the browser lets it", async () => {

@@ -26,10 +26,11 @@ import { PIECE_LENGTH, SLICE_FAILED_MESSAGE, START_MESSAGE } from './protocol';
  * @typedef {object} Page
  * @property {(type: string, fields?: Record<string, unknown>) => void} post Posts a message of
  *   `type` with `fields`, signed with the document's key.
- * @property {(type: string, fields: Record<string, unknown>, data: string | null) => void} postInPieces
+ * @property {(type: string, fields: Record<string, unknown>, data: string | null, pause?: () => Promise<void>) => void | Promise<void>} postInPieces
  *   Posts `data` in pieces, in order: each a message of `type` with `fields`, its `index`, the
  *   `count` of pieces and its `data`; for `null` (too large to hand over), one message of
- *   `count` 0, for the app to say so.
+ *   `count` 0, for the app to say so. With `pause`, each piece after the first waits for it
+ *   (a task of its own), and the promise returned settles once the last is posted.
  * @property {(value: unknown) => string} json `JSON.stringify` as the script found it.
  * @property {typeof Reflect.apply} apply `Reflect.apply` as the script found it: a getter or
  *   method a slice saves as it installs is called through this, never through its own `call`,
@@ -38,10 +39,9 @@ import { PIECE_LENGTH, SLICE_FAILED_MESSAGE, START_MESSAGE } from './protocol';
  * @property {() => boolean} activated Whether the page has a user activation now (a tap or a
  *   key a moment ago), as the browser says.
  * @property {((address: string) => Promise<Blob>) | null} blob The body of a same-origin or
- *   `blob:` address, by `fetch` as the script found it; null in a browser without either of
- *   `fetch` and `FileReader`.
+ *   `blob:` address, by `fetch` as the script found it; null in a browser without `fetch`.
  * @property {(blob: Blob) => Promise<string>} dataUrl A blob read as a `data:` address, by
- *   `FileReader` as the script found it.
+ *   the page's `FileReader`.
  */
 
 /**
@@ -87,7 +87,6 @@ export default function core(key, config, slices) {
   const activeGetter = activation ? Object.getOwnPropertyDescriptor(Object.getPrototypeOf(activation), 'isActive') : undefined;
   const isActive = activeGetter && activeGetter.get;
   const fetchOf = typeof fetch === 'function' ? fetch : null;
-  const Reader = typeof FileReader === 'function' ? FileReader : null;
   /** @param {string} type @param {Record<string, unknown>} [fields] */
   const post = (type, fields) => {
     const members = fields ? json(fields) : '{}';
@@ -97,23 +96,35 @@ export default function core(key, config, slices) {
   /** @type {Page} */
   const page = {
     post,
-    postInPieces(type, fields, data) {
+    postInPieces(type, fields, data, pause) {
       if (data === null) return post(type, { ...fields, index: 0, count: 0, data: '' });
       const count = data.length > 0 ? Math.ceil(data.length / PIECE_LENGTH) : 1;
-      for (let i = 0; i < count; i++) {
-        post(type, { ...fields, index: i, count, data: apply(slice, data, [i * PIECE_LENGTH, (i + 1) * PIECE_LENGTH]) });
+      /** @param {number} i */
+      const piece = (i) => post(type, { ...fields, index: i, count, data: apply(slice, data, [i * PIECE_LENGTH, (i + 1) * PIECE_LENGTH]) });
+      if (!pause) {
+        for (let i = 0; i < count; i++) piece(i);
+        return;
       }
+      /** @param {number} i @returns {Promise<void>} */
+      const from = (i) => {
+        piece(i);
+        return i + 1 < count ? pause().then(() => from(i + 1)) : Promise.resolve();
+      };
+      return from(0);
     },
     json: (value) => json(value),
     apply,
     URL: UrlOf,
     activated: () => !!isActive && apply(isActive, activation, []) === true,
-    blob:
-      fetchOf && Reader
-        ? (address) => fetchOf(address, { credentials: 'same-origin' }).then((response) => response.blob())
-        : null,
+    blob: fetchOf ? (address) => fetchOf(address, { credentials: 'same-origin' }).then((response) => response.blob()) : null,
+    // FileReader is read when a blob is, not as the script installs: what it reads is the
+    // page's own blob, and its result is read through the prototype's getter, which the page
+    // may replace at any time, so the class captured early would guard nothing (a message's
+    // members go through the serialiser whatever they hold); and the interface is one that
+    // most pages never make.
     dataUrl: (blob) =>
       new Promise((resolve, reject) => {
+        const Reader = typeof FileReader === 'function' ? FileReader : null;
         if (!Reader) return reject(new Error('No FileReader'));
         const reader = new Reader();
         reader.onload = () => resolve(String(reader.result));
