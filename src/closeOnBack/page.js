@@ -14,7 +14,8 @@ import { CLOSABLE_MESSAGE, CLOSE_REQUEST_EVENT } from './closeMessages';
  * @param {import('../webView/pageScript/core').Page} page
  */
 export default function install(page) {
-  if (typeof MutationObserver !== 'function' || typeof HTMLDialogElement !== 'function') return;
+  // Asked with `in`, which makes no interface object a page that never opens a dialog would not need.
+  if (!('MutationObserver' in window) || !('HTMLDialogElement' in window)) return;
   /** @param {any} element */
   const modal = (element) => element.matches('dialog:modal') && !/^none$/i.test(element.getAttribute('closedby'));
   /** @param {any} element */
@@ -30,9 +31,20 @@ export default function install(page) {
   /** @type {Element[]} */
   let open = [];
   let reported = 0;
+  // A layer goes when it leaves the document: watched only while one is open, so that a page
+  // with none pays nothing for each node it adds.
+  /** @type {MutationObserver | null} */
+  let removals = null;
   /** @param {boolean} always */
   const report = (always) => {
     open = open.filter(closable);
+    if (open.length && !removals) {
+      removals = new MutationObserver(() => report(false));
+      removals.observe(document, { subtree: true, childList: true });
+    } else if (!open.length && removals) {
+      removals.disconnect();
+      removals = null;
+    }
     if (always || open.length !== reported) page.post(CLOSABLE_MESSAGE, { open: (reported = open.length) });
   };
   /** @param {any} node */
@@ -40,11 +52,11 @@ export default function install(page) {
     if (node && node.nodeType === 1 && open.indexOf(node) < 0 && closable(node)) open.push(node);
   };
 
-  // A dialog opens and closes with its `open` attribute; a layer goes when it leaves the document.
+  // A dialog opens and closes with its `open` attribute.
   new MutationObserver((records) => {
-    for (const record of records) if (record.type === 'attributes') consider(record.target);
+    for (const record of records) consider(record.target);
     report(false);
-  }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['open'] });
+  }).observe(document, { subtree: true, attributes: true, attributeFilter: ['open'] });
   // A popover opens and closes with the browser's toggle event.
   document.addEventListener(
     'toggle',
@@ -68,7 +80,7 @@ export default function install(page) {
     report(true);
   });
 
-  // What was open before the script came.
-  document.querySelectorAll('dialog[open], [popover]').forEach(consider);
+  // What was open before the script came (nothing, in a page that has no such element yet).
+  if (document.querySelector('dialog[open], [popover]')) document.querySelectorAll('dialog[open], [popover]').forEach(consider);
   report(false);
 }

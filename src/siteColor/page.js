@@ -9,7 +9,7 @@ import { SITE_COLOR_MESSAGE } from './siteColorMessages';
  * @param {import('../webView/pageScript/core').Page} page
  */
 export default function install(page) {
-  if (typeof MutationObserver !== 'function' || typeof matchMedia !== 'function') return;
+  if (!('MutationObserver' in window) || !('matchMedia' in window)) return;
   const DARK = /prefers-color-scheme\s*:\s*dark/i;
   // The app is light only: a light query matches whatever the web view says.
   const LIGHT = /\(\s*prefers-color-scheme\s*:\s*light\s*\)/gi;
@@ -28,6 +28,8 @@ export default function install(page) {
     return read === String(paint.fillStyle) && /^#[0-9a-f]{6}$/.test(read) ? read.toUpperCase() : null;
   };
   const colorNow = () => {
+    // Most pages have none: a page without pays for no list of them.
+    if (!document.querySelector('meta[name="theme-color" i]')) return null;
     const metas = document.querySelectorAll('meta[name="theme-color" i]');
     for (let i = 0; i < metas.length; i++) {
       const media = (metas[i].getAttribute('media') || '').trim();
