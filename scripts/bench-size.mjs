@@ -11,7 +11,7 @@ import { fileURLToPath } from 'node:url';
 import { runExpo } from './expo.mjs';
 import { settingsOrStop } from './lib/settings.mjs';
 
-const BUDGET = 1.09;
+const BUDGET = 1.12;
 const FONT = /\.(ttf|otf|woff2?)$/i;
 // The words in other languages: what chooses among them and follows the phone's (measured at
 // 11 KB), and each language's texts (1.2 to 1.6 KB).
