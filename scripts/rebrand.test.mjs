@@ -102,6 +102,22 @@ const BAD_MARKS = {
   ),
 };
 
+/**
+ * The copy's site.json as a describe block found it, put back after its tests (`text` holds
+ * it once its tests start).
+ */
+function keepsSiteFile() {
+  const file = () => path.join(work, 'src', 'site.json');
+  const found = { text: '' };
+  before(() => {
+    found.text = fs.readFileSync(file(), 'utf8');
+  });
+  after(() => {
+    fs.writeFileSync(file(), found.text);
+  });
+  return found;
+}
+
 function expoConfig() {
   return spawnSync('npx', ['expo', 'config', '--json', '--type', 'public'], { cwd: work, env: ENV, encoding: 'utf8' });
 }
@@ -405,20 +421,14 @@ describe('npm run rebrand', () => {
 
   describe('the languages', () => {
     const file = () => path.join(work, 'src', 'site.json');
-    let was;
-    before(() => {
-      was = fs.readFileSync(file(), 'utf8');
-    });
-    after(() => {
-      fs.writeFileSync(file(), was);
-    });
+    const found = keepsSiteFile();
 
     it('stores the codes as the app names them, from a flag and from an answer, and keeps English alone unwritten', () => {
-      fs.writeFileSync(file(), was);
+      fs.writeFileSync(file(), found.text);
       const same = rebrand(['--languages', 'EN']);
       assert.equal(same.status, 0, same.stderr);
       assert.match(same.stdout, /The settings were already these\./);
-      assert.equal(fs.readFileSync(file(), 'utf8'), was);
+      assert.equal(fs.readFileSync(file(), 'utf8'), found.text);
       const flagged = rebrand(['--languages', ' PL, en  zh-hant ']);
       assert.equal(flagged.status, 0, flagged.stderr);
       assert.match(flagged.stdout, /languages: \["en"\] → \["pl","en","zh-Hant"\]/);
@@ -435,7 +445,7 @@ describe('npm run rebrand', () => {
     });
 
     it("refuses a list that leaves out a language the operator's wording is for, naming it, and changes nothing", () => {
-      fs.writeFileSync(file(), JSON.stringify({ ...JSON.parse(was), languages: ['en', 'de'], texts: { de: { Retry: 'Nochmal versuchen' } } }, null, 2));
+      fs.writeFileSync(file(), JSON.stringify({ ...JSON.parse(found.text), languages: ['en', 'de'], texts: { de: { Retry: 'Nochmal versuchen' } } }, null, 2));
       const untouched = snapshot();
       const result = rebrand(['--languages', 'en,pl']);
       assert.equal(result.status, 1);
@@ -631,13 +641,7 @@ describe('npm run rebrand', () => {
 
   describe('a new androidPackage for an app already released', () => {
     const file = () => path.join(work, 'src', 'site.json');
-    let was;
-    before(() => {
-      was = fs.readFileSync(file(), 'utf8');
-    });
-    after(() => {
-      fs.writeFileSync(file(), was);
-    });
+    const found = keepsSiteFile();
     /** @type {[string, Record<string, string>, Record<string, string>][]} */
     const RELEASED = [
       ['easProjectId is set', { easProjectId: SAMPLE_SETTINGS.easProjectId }, {}],
@@ -645,7 +649,7 @@ describe('npm run rebrand', () => {
     ];
     for (const [why, settings, env] of RELEASED) {
       it(`is refused from flags without --new-package when ${why}, and explained`, () => {
-        fs.writeFileSync(file(), JSON.stringify({ ...JSON.parse(was), ...settings }));
+        fs.writeFileSync(file(), JSON.stringify({ ...JSON.parse(found.text), ...settings }));
         const untouched = snapshot();
         const run = (args) => spawnSync('node', ['scripts/rebrand.mjs', ...args], { cwd: work, env: { ...ENV, ...env }, encoding: 'utf8', input: '' });
         const refused = run(['--android-package', 'org.fern.other']);
@@ -661,8 +665,8 @@ describe('npm run rebrand', () => {
     }
 
     it('is asked to confirm in the questions: no keeps the package, yes takes the new one', () => {
-      fs.writeFileSync(file(), JSON.stringify({ ...JSON.parse(was), easProjectId: SAMPLE_SETTINGS.easProjectId }));
-      const { androidPackage } = JSON.parse(was);
+      fs.writeFileSync(file(), JSON.stringify({ ...JSON.parse(found.text), easProjectId: SAMPLE_SETTINGS.easProjectId }));
+      const { androidPackage } = JSON.parse(found.text);
       const no = rebrand([], '\n\n\norg.fern.asked\nn\n\n\n\n');
       assert.equal(no.status, 0, no.stderr);
       assert.match(no.stdout, /The app is released \(easProjectId is set\).*\n  Make org\.fern\.asked the package\? \[y\/N\]: /);
