@@ -50,6 +50,8 @@ async function startsShare(data: unknown, { activated = true } = {}) {
       () => (settled = 'resolved'),
       (error: { name: string }) => (settled = error.name),
     );
+    // The page reads what it shares (a file posts its pieces).
+    await page.settle();
   });
   android.sendsPostedMessages();
   await wait(DECIDE_AFTER_MS + 50);
@@ -205,24 +207,7 @@ describe("the site's share button with a file", () => {
     await renderApp();
     android.pageLoads(PAGE);
     if (tapped) finger.tap();
-    const page = android.topDocument();
-    page.setActivated(true);
-    let settled = 'pending';
-    await act(async () => {
-      page.navigator.share!({ ...data, files }).then(
-        () => (settled = 'resolved'),
-        (error: { name: string }) => (settled = error.name),
-      );
-      // The page reads the file and posts its pieces.
-      await page.settle();
-    });
-    android.sendsPostedMessages();
-    await wait(DECIDE_AFTER_MS + 50);
-    return async () => {
-      android.runsInjectedScripts();
-      await act(async () => {});
-      return settled;
-    };
+    return startsShare({ ...data, files });
   }
 
   it('opens the share sheet with the file after a tap, titled as the page titled it, and resolves', async () => {
